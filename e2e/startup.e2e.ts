@@ -1,0 +1,52 @@
+import { expect, test, type Request } from '@playwright/test';
+import { DASHBOARD_ROUTE, openApp, parseEnvelope, simLog, visiblePage } from './support';
+
+test('"/" lands on the dashboard under the app name, with one analytics hand-over', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveTitle('"Tessaro Halden Varrow Wallpaper"');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(visiblePage(page)).toContainText('Tessaro Halden');
+  await expect
+    .poll(async () => (await simLog(page)).filter((e) => e.channel === 'flurry'))
+    .toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
+});
+
+test('an uncaught error reaches crash reporting with release, user and tags', async ({ page }) => {
+  const envelopes: string[] = [];
+  await page.route('**/api/*/envelope/**', async (route, request: Request) => {
+    envelopes.push(request.postData() ?? '');
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  await openApp(page, '/');
+  await expect(visiblePage(page)).toContainText('Tessaro Halden');
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('boom from the test');
+    }, 0);
+  });
+  const events = () =>
+    envelopes
+      .flatMap((body) => parseEnvelope(body).items)
+      .filter((item) => item.type === 'event')
+      .map((item) => item.payload as Record<string, unknown>);
+  await expect.poll(() => events().length).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect(events()).toHaveLength(1);
+  const [event] = events();
+  expect(event.release).toBe('com.tessarohaldenwallpaper.id+1.2.0+1076@2.0.7');
+  expect(event.user).toMatchObject({ id: '104729' });
+  expect(event.tags).toEqual({
+    builderVersion: '2.0.7',
+    appId: 'com.tessarohaldenwallpaper.id',
+    appVersion: '1.2.0',
+    versionCode: '1076',
+  });
+  const exception = (
+    event.exception as { values: { value: string; stacktrace?: { frames: unknown[] } }[] }
+  ).values[0];
+  expect(exception.value).toBe('boom from the test');
+  expect(exception.stacktrace?.frames.length).toBeGreaterThan(0);
+});

@@ -1,0 +1,58 @@
+// The root of the user interface: provides AppConfig, owns the router and its route table.
+import { useEffect, useMemo, useRef } from 'react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route } from 'react-router-dom';
+import type { AppConfig } from '../config/types';
+import { themeToCssVars } from '../config/theme';
+import { AppConfigContext } from './AppConfigContext';
+import { buildRouteTable } from './routes';
+import { runLaunchNotice, type LaunchNotice } from './launchNotice';
+import { keyValueStore } from '../platform/keyValue';
+import { debugPrint } from '../platform/debugPrint';
+
+export interface AppShellProps {
+  readonly config: AppConfig;
+  /** This build configures none. */
+  readonly launchNotice?: LaunchNotice;
+  readonly showLaunchNotice?: (notice: LaunchNotice) => void;
+}
+
+export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellProps) {
+  const routes = useMemo(() => buildRouteTable(config), [config]);
+  const noticeRan = useRef(false);
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = 'en-US';
+    for (const [name, value] of Object.entries(themeToCssVars(config.appTheme))) {
+      document.documentElement.style.setProperty(name, value);
+    }
+  }, [config]);
+
+  useEffect(() => {
+    if (noticeRan.current) return;
+    noticeRan.current = true;
+    void runLaunchNotice(launchNotice, {
+      store: keyValueStore,
+      afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+      show: (notice) => showLaunchNotice?.(notice),
+      debugPrint,
+    });
+  }, [launchNotice, showLaunchNotice]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <IonApp>
+        <IonReactRouter>
+          <IonRouterOutlet>
+            {[...routes].map(([route, build]) => (
+              <Route key={route} path={route} element={build()} />
+            ))}
+            <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,41 @@
+// Program entry: silence diagnostics, set up the toolkit, build the configuration, then run
+// everything else inside the guarded zone with crash reporting.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { appConfig } from '../config/catalog';
+import type { AppConfig } from '../config/types';
+import { setDebugPrint } from '../platform/debugPrint';
+import { AppShell } from './AppShell';
+import {
+  configureCrashScope,
+  crashOptions,
+  initCrashReporting,
+  reportCrash,
+} from './crashReporting';
+import { runApp } from './startup';
+import { installGuardedZone, type GuardedZone } from './zone';
+
+function attachShell(zone: GuardedZone) {
+  return (app: AppConfig) => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('No #root element to attach the app to');
+    createRoot(container, { onUncaughtError: (error) => zone.report(error) }).render(
+      <StrictMode>
+        <AppShell config={app} />
+      </StrictMode>,
+    );
+  };
+}
+
+export function main(): void {
+  setDebugPrint(() => {});
+  setupIonicReact({ mode: 'md' });
+  const app = appConfig();
+  const zone = installGuardedZone(reportCrash);
+  void initCrashReporting(
+    crashOptions(app),
+    () => runApp(app, { attachShell: attachShell(zone), report: zone.report }),
+    zone.report,
+  ).then(() => configureCrashScope(app));
+}

@@ -1,0 +1,176 @@
+// Icon views for the code points the configuration names. The Material code points are those of
+// the toolkit's font; the Material Icons web font is drawn by ligature name instead. Font Awesome
+// 5 solid uses the same code points as the configuration. The faces come from ./fonts.
+import type { CSSProperties } from 'react';
+import type { Argb } from '../config/types';
+import { toCssColor } from '../config/theme';
+
+export const MaterialGlyph = {
+  info: 0xe33d,
+  arrowBackIos: 0xe093,
+  search: 0xe567,
+  zoomOutMap: 0xe6ff,
+  share: 0xe593,
+  wallpaper: 0xe6ca,
+  arrowBackOutlined: 0xee85,
+  crop: 0xe1a3,
+  home: 0xe318,
+  lock: 0xe3ae,
+  smartphone: 0xe5c6,
+  error: 0xe237,
+  cancel: 0xe139,
+} as const;
+
+export const FontAwesomeGlyph = {
+  images: 0xf302,
+  th: 0xf00a,
+  info: 0xf129,
+  arrowsAltV: 0xf338,
+} as const;
+
+interface MaterialLigature {
+  readonly name: string;
+  readonly outlined: boolean;
+  readonly mirrorInRtl: boolean;
+}
+
+const ligature = (name: string, outlined = false, mirrorInRtl = false): MaterialLigature => ({
+  name,
+  outlined,
+  mirrorInRtl,
+});
+
+export const materialLigatures: ReadonlyMap<number, MaterialLigature> = new Map([
+  [MaterialGlyph.info, ligature('info')],
+  [MaterialGlyph.arrowBackIos, ligature('arrow_back_ios', false, true)],
+  [MaterialGlyph.search, ligature('search')],
+  [MaterialGlyph.zoomOutMap, ligature('zoom_out_map')],
+  [MaterialGlyph.share, ligature('share')],
+  [MaterialGlyph.wallpaper, ligature('wallpaper')],
+  [MaterialGlyph.arrowBackOutlined, ligature('arrow_back', true, true)],
+  [MaterialGlyph.crop, ligature('crop')],
+  [MaterialGlyph.home, ligature('home')],
+  [MaterialGlyph.lock, ligature('lock')],
+  [MaterialGlyph.smartphone, ligature('smartphone')],
+  [MaterialGlyph.error, ligature('error')],
+  [MaterialGlyph.cancel, ligature('cancel')],
+]);
+
+const DEFAULT_SIZE = 24;
+const warned = new Set<number>();
+
+function glyphStyle(
+  fontFamily: string,
+  fontWeight: number,
+  size: number,
+  color: Argb | undefined,
+  opacity: number,
+): CSSProperties {
+  if (!(opacity >= 0 && opacity <= 1)) {
+    throw new RangeError(`Icon opacity must be from 0 to 1: ${String(opacity)}`);
+  }
+  return {
+    fontFamily,
+    fontWeight,
+    fontStyle: 'normal',
+    fontSize: size,
+    lineHeight: 1,
+    width: size,
+    height: size,
+    display: 'inline-block',
+    textAlign: 'center',
+    letterSpacing: 'normal',
+    textTransform: 'none',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+    overflow: 'hidden',
+    userSelect: 'none',
+    fontFeatureSettings: "'liga'",
+    WebkitFontSmoothing: 'antialiased',
+    color: color === undefined ? undefined : toCssColor(color),
+    opacity: opacity === 1 ? undefined : opacity,
+  };
+}
+
+function a11y(label: string | undefined) {
+  return label === undefined
+    ? ({ 'aria-hidden': true } as const)
+    : ({ role: 'img', 'aria-label': label } as const);
+}
+
+export interface MaterialIconProps {
+  readonly codePoint: number;
+  /** Defaults to the glyph's own style (only the outlined back arrow is outlined). */
+  readonly outlined?: boolean;
+  /** Defaults to whether the glyph is directional. */
+  readonly mirrorInRtl?: boolean;
+  readonly size?: number;
+  readonly color?: Argb;
+  /** An icon style's opacity, 0..1. */
+  readonly opacity?: number;
+  readonly label?: string;
+  readonly className?: string;
+}
+
+export function MaterialIcon({
+  codePoint,
+  outlined,
+  mirrorInRtl,
+  size = DEFAULT_SIZE,
+  color,
+  opacity = 1,
+  label,
+  className,
+}: MaterialIconProps) {
+  const glyph = materialLigatures.get(codePoint);
+  if (glyph === undefined) {
+    if (!warned.has(codePoint)) {
+      warned.add(codePoint);
+      console.warn(`No Material icon for code point 0x${codePoint.toString(16)}`);
+    }
+    return null;
+  }
+  const family = (outlined ?? glyph.outlined) ? 'Material Icons Outlined' : 'Material Icons';
+  const classes = [(mirrorInRtl ?? glyph.mirrorInRtl) ? 'app-icon-mirror-rtl' : '', className]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <span
+      {...a11y(label)}
+      translate="no"
+      className={classes || undefined}
+      style={glyphStyle(`"${family}"`, 400, size, color, opacity)}
+    >
+      {glyph.name}
+    </span>
+  );
+}
+
+export interface FontAwesomeIconProps {
+  readonly codePoint: number;
+  readonly size?: number;
+  readonly color?: Argb;
+  readonly opacity?: number;
+  readonly label?: string;
+  readonly className?: string;
+}
+
+export function FontAwesomeIcon({
+  codePoint,
+  size = DEFAULT_SIZE,
+  color,
+  opacity = 1,
+  label,
+  className,
+}: FontAwesomeIconProps) {
+  return (
+    <span
+      {...a11y(label)}
+      translate="no"
+      className={className}
+      style={glyphStyle('"Font Awesome 5 Free"', 900, size, color, opacity)}
+    >
+      {String.fromCodePoint(codePoint)}
+    </span>
+  );
+}

@@ -1,0 +1,25 @@
+// The route table: one page builder per activity route, in list order (a later entry with the
+// same route replaces an earlier one).
+import type { ReactNode } from 'react';
+import type { AppConfig, PageBuilders } from '../config/types';
+import { DashboardPage } from '../navigation/DashboardPage';
+import { AboutPage } from '../navigation/AboutPage';
+import { GalleryPage } from '../gallery/GalleryPage';
+
+export const pageBuilders: PageBuilders<ReactNode> = {
+  dashboard: (config) => <DashboardPage config={config} />,
+  photoGallery: (config) => <GalleryPage config={config} />,
+  about: (config) => <AboutPage config={config} />,
+};
+
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+export function buildRouteTable(app: AppConfig): RouteTable {
+  const table = new Map<string, () => ReactNode>();
+  for (const entry of app.activities) {
+    table.set(entry.config().route, () =>
+      entry.buildPage({ appConfig: app, builders: pageBuilders }),
+    );
+  }
+  return table;
+}

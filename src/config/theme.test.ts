@@ -1,0 +1,226 @@
+import {
+  alpha,
+  appTheme,
+  appearanceColors,
+  buildAppTheme,
+  buildDashboardTheme,
+  buildGalleryTheme,
+  dashboardTheme,
+  estimateBrightness,
+  newGalleryTheme,
+  textRoles,
+  themeToCssVars,
+  toCssColor,
+  withOpacity,
+  type AppearanceColors,
+  type Theme,
+} from './theme';
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+const lightScheme: AppearanceColors = {
+  ...appearanceColors,
+  primary: 0xff1565c0,
+  surface: 0xffffffff,
+  background: 0xfffafafa,
+  onPrimary: 0xfffffffe,
+  onSurface: BLACK,
+  onBackground: BLACK,
+  brightness: 'light',
+};
+
+describe('colour helpers', () => {
+  it('turns opacity into a rounded alpha and writes exact CSS colours', () => {
+    expect(withOpacity(WHITE, 0.12)).toBe(0x1fffffff);
+    expect(alpha(0x1fffffff)).toBe(31);
+    expect(toCssColor(0x1fffffff)).toBe('#ffffff1f');
+    expect(toCssColor(0x00206150)).toBe('#20615000');
+    expect(toCssColor(0xff15473a)).toBe('#15473aff');
+  });
+
+  it.each([-1, 2 ** 32, 1.5, Number.NaN])('rejects %s as a colour', (bad) => {
+    expect(() => toCssColor(bad)).toThrow(RangeError);
+  });
+
+  it('rejects an opacity outside 0..1', () => {
+    expect(() => withOpacity(WHITE, 1.2)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['surface', 0xff310c78, 'dark'],
+    ['secondary', 0xfff491e1, 'light'],
+    ['grey just under the threshold', 0xff9d9d9d, 'dark'],
+    ['grey just over the threshold', 0xff9e9e9e, 'light'],
+    ['transparent grey (alpha ignored)', 0x009e9e9e, 'light'],
+  ])('estimates %s as %s', (_name, argb, expected) => {
+    expect(estimateBrightness(argb)).toBe(expected);
+  });
+});
+
+const app = buildAppTheme(appearanceColors);
+const themes: [string, Theme][] = [
+  ['app', app],
+  ['gallery', buildGalleryTheme(app, appearanceColors)],
+  ['dashboard', buildDashboardTheme(app, appearanceColors)],
+];
+
+describe.each(themes)('%s theme of this build', (name, theme) => {
+  it('recolours every text style with one colour per text theme', () => {
+    const sizes = textRoles.map((r) => theme.textTheme[r].fontSize);
+    expect(sizes).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
+    for (const [textTheme, color] of [
+      [theme.textTheme, WHITE],
+      [theme.primaryTextTheme, WHITE],
+      [theme.accentTextTheme, BLACK],
+    ] as const) {
+      for (const role of textRoles) {
+        expect(textTheme[role]).toEqual({
+          fontFamily: 'Roboto',
+          fontSize: theme.textTheme[role].fontSize,
+          fontWeight: 300,
+          fontStyle: 'normal',
+          color,
+        });
+      }
+    }
+  });
+
+  it('sets the colour roles from the dark scheme', () => {
+    expect(theme).toMatchObject({
+      brightness: 'dark',
+      primaryColor: 0xff310c78,
+      primaryColorBrightness: 'dark',
+      accentColor: 0xfff491e1,
+      accentColorBrightness: 'light',
+      scaffoldBackgroundColor: 0xff1d1f1f,
+      cardColor: 0xff310c78,
+      dividerColor: 0x1fffffff,
+      errorColor: 0xffcf6679,
+      indicatorColor: WHITE,
+      applyElevationOverlayColor: true,
+      iconTheme: { color: WHITE, size: 20, opacity: 1 },
+      primaryIconTheme: { color: WHITE, size: 20, opacity: 1 },
+      cardShape: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+    });
+    expect(alpha(theme.dividerColor)).toBe(31);
+  });
+
+  it('has a transparent app bar whose title only the dashboard enlarges', () => {
+    const dashboard = name === 'dashboard';
+    const iconColor = dashboard ? WHITE : 0xfff5f4f4;
+    expect(alpha(theme.appBar.backgroundColor)).toBe(0);
+    expect(theme.appBar).toEqual({
+      brightness: 'light',
+      backgroundColor: 0x00206150,
+      iconTheme: { color: iconColor, size: 34, opacity: 1 },
+      actionsIconTheme: { color: iconColor, size: 34, opacity: 1 },
+      titleStyle: {
+        fontFamily: 'Lato',
+        fontSize: dashboard ? 25 : 20,
+        fontWeight: 700,
+        fontStyle: 'normal',
+        color: dashboard ? WHITE : 0xfff9f8f8,
+      },
+    });
+  });
+
+  it('is frozen all the way down', () => {
+    expect(Object.isFrozen(theme)).toBe(true);
+    expect(Object.isFrozen(theme.textTheme.headline6)).toBe(true);
+    expect(Object.isFrozen(theme.appBar.titleStyle)).toBe(true);
+  });
+});
+
+describe('a light scheme', () => {
+  it.each([
+    ['app', (c: AppearanceColors) => buildAppTheme(c)],
+    ['gallery', (c: AppearanceColors) => buildGalleryTheme(buildAppTheme(c), c)],
+    ['dashboard', (c: AppearanceColors) => buildDashboardTheme(buildAppTheme(c), c)],
+  ])('makes the %s theme use primary and on primary', (_name, build) => {
+    const theme = build(lightScheme);
+    expect(theme.primaryColor).toBe(lightScheme.primary);
+    expect(theme.primaryColorBrightness).toBe('dark');
+    expect(theme.indicatorColor).toBe(lightScheme.onPrimary);
+    expect(theme.primaryTextTheme.caption.color).toBe(lightScheme.onPrimary);
+    expect(theme.primaryIconTheme.color).toBe(lightScheme.onPrimary);
+    expect(theme.textTheme.caption.color).toBe(BLACK);
+    expect(theme.dividerColor).toBe(0x1f000000);
+    expect(theme.applyElevationOverlayColor).toBe(false);
+  });
+});
+
+describe('construction', () => {
+  it('builds galleries from the app theme: its styles recoloured, its app bar and card kept', () => {
+    const custom: Theme = {
+      ...app,
+      textTheme: { ...app.textTheme, headline1: { ...app.textTheme.headline1, fontSize: 99 } },
+      cardShape: { radius: 9, borderColor: BLACK, borderWidth: 2 },
+    };
+    const gallery = buildGalleryTheme(custom, appearanceColors);
+    expect(gallery.accentTextTheme.headline1).toMatchObject({ fontSize: 99, color: BLACK });
+    expect(gallery.cardShape).toBe(custom.cardShape);
+    expect(gallery.appBar).toBe(app.appBar);
+    expect(buildDashboardTheme(custom, appearanceColors).cardShape).toBe(custom.cardShape);
+  });
+
+  it('rejects a scheme with a bad colour or brightness', () => {
+    expect(() => buildAppTheme({ ...appearanceColors, error: -5 })).toThrow(/role error/);
+    expect(() =>
+      buildAppTheme({ ...appearanceColors, brightness: 'dim' as AppearanceColors['brightness'] }),
+    ).toThrow(/brightness/);
+  });
+
+  it('leaves the caller’s scheme unfrozen', () => {
+    const scheme = { ...lightScheme };
+    buildAppTheme(scheme);
+    expect(Object.isFrozen(scheme)).toBe(false);
+  });
+
+  it('shares the app and dashboard themes and gives each gallery its own', () => {
+    expect(appTheme()).toBe(appTheme());
+    expect(dashboardTheme()).toBe(dashboardTheme());
+    expect(appTheme()).toEqual(app);
+    const [a, b] = [newGalleryTheme(), newGalleryTheme()];
+    expect(a).not.toBe(b);
+    expect(a).toEqual(b);
+    expect(dashboardTheme().appBar.titleStyle.fontSize).toBe(25);
+  });
+});
+
+describe('themeToCssVars', () => {
+  it('maps the app theme onto Ionic and app variables', () => {
+    expect(themeToCssVars(appTheme())).toMatchObject({
+      '--ion-background-color': '#1d1f1fff',
+      '--ion-text-color': '#ffffffff',
+      '--ion-color-primary': '#48c7a9ff',
+      '--ion-color-primary-rgb': '72, 199, 169',
+      '--ion-color-primary-contrast': '#000000ff',
+      '--ion-color-primary-shade': '#3faf95ff',
+      '--ion-color-primary-tint': '#5acdb2ff',
+      '--ion-color-secondary': '#f491e1ff',
+      '--ion-color-danger': '#cf6679ff',
+      '--ion-toolbar-background': '#20615000',
+      '--ion-toolbar-color': '#f9f8f8ff',
+      '--ion-card-background': '#310c78ff',
+      '--ion-border-color': '#ffffff1f',
+      '--app-font-family': '"Roboto", sans-serif',
+      '--app-accent-text-color': '#000000ff',
+      '--app-bar-title-font-family': '"Lato", sans-serif',
+      '--app-bar-title-font-size': '20px',
+      '--app-bar-title-font-weight': '700',
+      '--app-bar-icon-color': '#f5f4f4ff',
+      '--app-bar-icon-size': '34px',
+      '--app-card-radius': '5px',
+      '--app-card-border-color': '#15473aff',
+      '--app-card-border-width': '1px',
+    });
+  });
+
+  it('carries the dashboard app-bar title', () => {
+    expect(themeToCssVars(dashboardTheme())).toMatchObject({
+      '--app-bar-title-font-size': '25px',
+      '--app-bar-title-color': '#ffffffff',
+    });
+  });
+});
