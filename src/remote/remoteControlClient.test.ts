@@ -7,7 +7,8 @@ import type {
   AppStateListener,
 } from '../platform/appLifecycle';
 import { REPING_DELAY_MS, RemoteControlClient } from './remoteControlClient';
-import type { InterstitialPacing, RemoteServiceConfig } from './remoteControlClient';
+import type { InterstitialPacing } from './remoteControlClient';
+import type { RemoteServiceConfig } from '../config/types';
 
 const NOW = Date.UTC(2024, 4, 17, 9, 30, 0, 123);
 const UUID = '3f2b9c1e-7a4d-4e8b-9c0f-1d2e3a4b5c6d';

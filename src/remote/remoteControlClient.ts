@@ -2,19 +2,13 @@
 // return to the foreground and 30 minutes after each ping, applies the remote settings of the
 // answer, and sends a signed report for every interstitial impression. Nothing it does ever
 // fails towards its caller: errors are printed to the console.
+import type { RemoteServiceConfig } from '../config/types';
 import { appLifecycleService } from '../platform/appLifecycle';
 import type { AppLifecycleService, AppState } from '../platform/appLifecycle';
 import { serviceUrl } from './query';
 import { eventSignature, signatureInput } from './signature';
 import { BroadcastStream } from './stream';
 import type { Subscribable } from './stream';
-
-export interface RemoteServiceConfig {
-  readonly baseUrl: string;
-  readonly appUuid: string;
-  /** Secret of the build: never printed. */
-  readonly signingKey: string;
-}
 
 /** The part of the interstitial manager that remote settings change. */
 export interface InterstitialPacing {
