@@ -50,6 +50,19 @@ async function setPageHidden(page: Page, hidden: boolean) {
   }, hidden);
 }
 
+/**
+ * Capacitor loads the App plug-in's web part on first use, after the first ping has gone out;
+ * a call through the same plug-in resolves only once the listeners registered before it are live.
+ */
+async function lifecycleListenerReady(page: Page) {
+  await page.evaluate(async () => {
+    const { Capacitor } = globalThis as unknown as {
+      Capacitor: { Plugins: { App: { getState(): Promise<unknown> } } };
+    };
+    await Capacitor.Plugins.App.getState();
+  });
+}
+
 function flags(url: URL) {
   return { l: url.searchParams.get('l'), f: url.searchParams.get('f') };
 }
@@ -75,6 +88,7 @@ test('hiding and then showing the page sends a ping marked as a return', async (
   const requests = await interceptRemote(page, 'answer');
   await openApp(page, '/');
   await expect.poll(() => requests.length).toBe(1);
+  await lifecycleListenerReady(page);
 
   await setPageHidden(page, true);
   await setPageHidden(page, false);
@@ -102,6 +116,7 @@ test('an unreachable remote service leaves the app working', async ({ page }) =>
   await expect.poll(() => messages.some((m) => m.startsWith('Ping failed:'))).toBe(true);
 
   // Returning to the foreground pings again and the app carries on.
+  await lifecycleListenerReady(page);
   await setPageHidden(page, true);
   await setPageHidden(page, false);
   await expect.poll(() => requests.length).toBe(2);
