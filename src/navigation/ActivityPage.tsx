@@ -4,6 +4,7 @@ import {
   IonBackButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonPage,
   IonTitle,
@@ -16,9 +17,11 @@ import { useAppConfig } from '../app/AppConfigContext';
 export interface ActivityPageProps {
   readonly config: ActivityConfig;
   readonly children?: ReactNode;
+  /** The bottom slot; absent means the page has none. */
+  readonly bannerSlot?: ReactNode;
 }
 
-export function ActivityPage({ config, children }: ActivityPageProps) {
+export function ActivityPage({ config, children, bannerSlot }: ActivityPageProps) {
   const app = useAppConfig();
   const theme = config.themeOverride ?? app.appTheme;
   const showBack = config.navigationStyle !== 'none' && config.navigationStyle !== 'drawer';
@@ -35,6 +38,7 @@ export function ActivityPage({ config, children }: ActivityPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>{children}</IonContent>
+      {bannerSlot !== undefined && <IonFooter className="ion-no-border">{bannerSlot}</IonFooter>}
     </IonPage>
   );
 }
