@@ -181,8 +181,12 @@ function interstitialOverlay(onClose: () => void): HTMLElement {
   return overlay;
 }
 
+// Capacitor calls the factory once per call that arrives before the first one has resolved;
+// one instance must hold every listener and ad.
+let webImplementation: MobileAdsWeb | undefined;
+
 export const MobileAds = registerPlugin<MobileAdsPlugin>('mobile_ads', {
-  web: () => new MobileAdsWeb(),
+  web: () => (webImplementation ??= new MobileAdsWeb()),
 });
 
 /** A loaded interstitial of the SDK. */
