@@ -42,7 +42,9 @@ function harness(platform: Platform, info: () => Promise<DeviceInfo>, pingAnswer
   const requests: InterstitialRequest[] = [];
   let manager: InterstitialAdManager | undefined;
   let client: RemoteControlClient | undefined;
+  let instanceAtPing: RemoteControlClient | undefined;
   const fetch = vi.fn(async (_url: string) => {
+    instanceAtPing = RemoteControlClient.instance;
     events.push('ping');
     return new Response(pingAnswer);
   });
@@ -83,7 +85,19 @@ function harness(platform: Platform, info: () => Promise<DeviceInfo>, pingAnswer
       });
     },
   });
-  return { app, ready, events, gate, banners, natives, requests, fetch, manager: () => manager! };
+  return {
+    app,
+    ready,
+    events,
+    gate,
+    banners,
+    natives,
+    requests,
+    fetch,
+    manager: () => manager!,
+    client: () => client!,
+    instanceAtPing: () => instanceAtPing,
+  };
 }
 
 const android = (androidApiLevel: number | undefined) => async (): Promise<DeviceInfo> => ({
@@ -111,6 +125,8 @@ describe('setUpAds', () => {
     expect(h.banners.placements).toEqual(h.app.bannerAdUnits);
     expect(h.banners.placements[0].registry).toBe(h.banners);
     expect(h.manager().minInterval).toBe(120_000);
+    // Already the process-wide client while its first ping went out.
+    expect(h.instanceAtPing()).toBe(h.client());
   });
 
   it('loads the first interstitial before the decision, then stores the decision', async () => {
