@@ -118,6 +118,21 @@ test.describe('interstitials', () => {
     expect(await mobileAds(page, 'disposeInterstitial')).toHaveLength(2);
   });
 
+  test('opening a picture from the grid follows the gallery rule', async ({ page }) => {
+    await interceptRemote(page);
+    await openApp(page, GALLERY_ROUTE);
+    const thumbnail = (await shownPage(page))
+      .getByRole('button')
+      .filter({ has: page.locator('img') });
+    await expect.poll(() => mobileAds(page, 'loadInterstitial')).toHaveLength(1);
+    await page.waitForTimeout(200);
+    await thumbnail.first().click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}/0$`));
+  });
+
   test('with a remote delay of 0 every opening shows one', async ({ page }) => {
     await interceptRemote(page, { interstitialDelay: 0 });
     await openApp(page, '/');
@@ -175,6 +190,8 @@ test.describe('banners', () => {
     const bannerBox = (await banner.boundingBox())!;
     expect(bannerBox.x).toBeCloseTo((viewport.width - 320) / 2, 0);
     expect(bannerBox.y).toBeCloseTo(box.y + 25, 0);
+    await expect(page.locator('img').first()).toBeVisible();
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/gallery-banner.png` });
   });
 
