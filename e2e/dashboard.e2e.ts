@@ -37,7 +37,7 @@ test('the dashboard shows its seven items in link order, each a full-width squar
       const box = card.getBoundingClientRect();
       return {
         name: cell.querySelector('[aria-label]')?.getAttribute('aria-label'),
-        count: cell.querySelector('.gallery-tile__count')?.textContent ?? null,
+        count: cell.querySelector('.dashboard-tile__count')?.textContent ?? null,
         left: box.left,
         top: box.top + (document.querySelector('.dashboard-scroller')?.scrollTop ?? 0),
         width: box.width,
@@ -172,6 +172,25 @@ test('the header shrinks to the toolbar while searching and the search button cl
   await expect.poll(async () => (await header.boundingBox())?.height).toBe(120);
   await searchButton(page).click();
   await expect(searchField(page)).toHaveValue('');
+});
+
+test('the toolbar fades over its last 56 pixels as the header scrolls away', async ({ page }) => {
+  await openApp(page, '/', NO_INTERSTITIAL);
+  const toolbar = dashboard(page).locator('.dashboard-header__toolbar');
+  const scrollTo = (y: number) =>
+    dashboard(page)
+      .locator('.dashboard-scroller')
+      .evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), y);
+  const opacity = () => toolbar.evaluate((el) => Number(getComputedStyle(el).opacity));
+  await expect.poll(opacity).toBe(1);
+  await scrollTo(64);
+  await expect.poll(opacity).toBe(1);
+  await scrollTo(92);
+  await expect.poll(opacity).toBeCloseTo(0.5, 2);
+  await scrollTo(400);
+  await expect.poll(opacity).toBe(0);
+  await scrollTo(0);
+  await expect.poll(opacity).toBe(1);
 });
 
 test('dragging past the top pulls the grid down and lets it spring back', async ({ page }) => {

@@ -25,7 +25,7 @@ function renderGrid(grid: ReactNode, buildAd: NativeAdSlotBuilder | null = null)
 function cellNames(container: HTMLElement): string[] {
   return [...container.querySelectorAll('.dashboard-grid__cell')].map((cell) => {
     const named = cell.querySelector('[aria-label]');
-    const count = cell.querySelector('.gallery-tile__count')?.textContent;
+    const count = cell.querySelector('.dashboard-tile__count')?.textContent;
     return `${named?.getAttribute('aria-label')}${count ? ` (${count})` : ''}`;
   });
 }

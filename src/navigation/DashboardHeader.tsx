@@ -6,7 +6,7 @@ import type { DashboardConfig } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { MaterialGlyph } from '../app/icons';
 import { useAppConfig } from '../app/AppConfigContext';
-import { AppBarIconButton } from './AppBarIconButton';
+import { HeaderActionButton } from './HeaderActionButton';
 import { useAnimationValue } from './animation';
 import {
   headerElevation,
@@ -90,14 +90,14 @@ export function DashboardHeader({
           <Leading style={config.navigationStyle} />
           <IonTitle className="dashboard-header__title">{config.title}</IonTitle>
           <IonButtons slot="end">
-            <AppBarIconButton
+            <HeaderActionButton
               codePoint={MaterialGlyph.search}
               label="Search"
               iconStyle={icons}
               onClick={() => searchBar.open()}
             />
             {config.appBarActions.map((entry) => (
-              <AppBarIconButton
+              <HeaderActionButton
                 key={entry.iconAction.label}
                 codePoint={entry.iconAction.icon.codePoint}
                 label={entry.iconAction.label}

@@ -47,7 +47,7 @@ describe('a gallery tile', () => {
         eagerImage={false}
       />,
     );
-    const caption = container.querySelector<HTMLElement>('.gallery-tile__caption')!;
+    const caption = container.querySelector<HTMLElement>('.dashboard-tile__caption')!;
     expect(caption.style.backgroundColor).toBe('rgb(241, 247, 245)');
     const title = screen.getByText('Tessaro Pack 2');
     expect(title.style).toMatchObject({
@@ -56,7 +56,7 @@ describe('a gallery tile', () => {
       fontWeight: '700',
       color: 'rgb(0, 0, 0)',
     });
-    expect(container.querySelector('.gallery-tile__count')?.textContent).toBe('16');
+    expect(container.querySelector('.dashboard-tile__count')?.textContent).toBe('16');
     // A 400 px tile on a 1x screen needs the 720 px thumbnail, never the picture itself.
     expect(container.querySelector('img')?.getAttribute('src')).toBe(
       '/downloaded_assets/thumbs/720/photogallery_1618584237_65af13ac29/file_1620192942939.jpg.webp',

@@ -31,27 +31,27 @@ export function GalleryTileView({ tile, theme, cssWidth, eagerImage }: GalleryTi
       color={tile.cardColor}
       shape={tile.shape}
       margin={tile.margin}
-      className="gallery-tile"
+      className="dashboard-tile"
     >
       <button
         type="button"
-        className="gallery-tile__tap ion-activatable"
+        className="dashboard-tile__tap ion-activatable"
         aria-label={tile.title}
         onClick={open}
       >
         <TileImage path={tile.image} cssWidth={cssWidth} eager={eagerImage} />
         <span
-          className="gallery-tile__caption"
+          className="dashboard-tile__caption"
           style={{ backgroundColor: toCssColor(tile.captionColor) }}
         >
           <span
-            className="gallery-tile__title"
+            className="dashboard-tile__title"
             style={tileTextCss(tile.titleStyle, theme, 'headline6')}
           >
             {tile.title}
           </span>
           {tile.subtitle !== '' && (
-            <span className="gallery-tile__subtitle" style={subtitleCss}>
+            <span className="dashboard-tile__subtitle" style={subtitleCss}>
               {tile.subtitle}
             </span>
           )}
@@ -59,7 +59,7 @@ export function GalleryTileView({ tile, theme, cssWidth, eagerImage }: GalleryTi
         <IonRippleEffect />
       </button>
       {countText !== undefined && (
-        <span className="gallery-tile__count" style={subtitleCss} aria-hidden="true">
+        <span className="dashboard-tile__count" style={subtitleCss} aria-hidden="true">
           {countText}
         </span>
       )}

@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import { MaterialIcon } from '../app/icons';
 import type { IconStyle } from '../config/theme';
-import './AppBarIconButton.css';
+import './HeaderActionButton.css';
 
-export interface AppBarIconButtonProps {
+export interface HeaderActionButtonProps {
   readonly codePoint: number;
   readonly label: string;
   readonly iconStyle: IconStyle;
@@ -11,11 +11,16 @@ export interface AppBarIconButtonProps {
 }
 
 /** An icon action of an app bar: the icon in the bar's action icon style, with padding 8. */
-export function AppBarIconButton({ codePoint, label, iconStyle, onClick }: AppBarIconButtonProps) {
+export function HeaderActionButton({
+  codePoint,
+  label,
+  iconStyle,
+  onClick,
+}: HeaderActionButtonProps) {
   return (
     <button
       type="button"
-      className="app-bar-icon-button ion-activatable"
+      className="header-action-button ion-activatable"
       aria-label={label}
       title={label}
       onClick={onClick}
