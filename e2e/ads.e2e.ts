@@ -35,10 +35,7 @@ const mobileAds = async (page: Page, method?: string) =>
   );
 
 const galleryTile = (page: Page) =>
-  page
-    .getByRole('button', { name: GALLERY_TITLE, exact: true })
-    .or(page.getByRole('link', { name: GALLERY_TITLE, exact: true }))
-    .first();
+  visiblePage(page).getByRole('button', { name: GALLERY_TITLE, exact: true });
 
 const interstitial = (page: Page) => page.getByTestId('sim-interstitial');
 
@@ -131,6 +128,22 @@ test.describe('interstitials', () => {
     await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}/0$`));
+  });
+
+  test('the About page never gets one', async ({ page }) => {
+    await interceptRemote(page, { interstitialDelay: 0 });
+    await openApp(page, '/');
+    await onDashboard(page);
+    for (let i = 0; i < 2; i++) {
+      await (await shownPage(page)).getByRole('button', { name: 'About', exact: true }).click();
+      await expect(page).toHaveURL(/\/about$/);
+      await expect(interstitial(page)).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+    }
+    expect(await mobileAds(page, 'showInterstitial')).toEqual([]);
+    // The placement stayed ready: the next gallery opening gets one.
+    expect(await openGallery(page)).toBe('interstitial');
   });
 
   test('with a remote delay of 0 every opening shows one', async ({ page }) => {
