@@ -5,6 +5,7 @@ import type { AppConfig, PageBuilders } from '../config/types';
 import { DashboardPage } from '../navigation/DashboardPage';
 import { AboutPage } from '../navigation/AboutPage';
 import { GalleryPage } from '../gallery/GalleryPage';
+import { TermsPage, termsRoute } from '../navigation/TermsPage';
 
 export const pageBuilders: PageBuilders<ReactNode> = {
   dashboard: (config) => <DashboardPage config={config} />,
@@ -20,6 +21,11 @@ export function buildRouteTable(app: AppConfig): RouteTable {
     table.set(entry.config().route, () =>
       entry.buildPage({ appConfig: app, builders: pageBuilders }),
     );
+  }
+  // The Terms page has an address of its own, so that the browser's back and reload work.
+  for (const entry of app.activities) {
+    const config = entry.config();
+    if (config.kind === 'about') table.set(termsRoute(config), () => <TermsPage about={config} />);
   }
   return table;
 }
