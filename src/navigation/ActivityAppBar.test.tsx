@@ -4,6 +4,7 @@ import { aboutConfig, galleryConfig } from '../config/catalog';
 import { appTheme, withAlpha } from '../config/theme';
 import { ionicButtonName, renderInShell } from '../test/shell';
 import { termsConfig } from './TermsPage';
+import { SearchResultsHolder } from './search';
 import { ActivityAppBar } from './ActivityAppBar';
 import { appBarElevated, appBarEntries, leadingControl, splitAppBarEntries } from './appBarRules';
 
@@ -108,10 +109,11 @@ describe('ActivityAppBar', () => {
           }),
         }}
         theme={appTheme()}
+        results={new SearchResultsHolder()}
       />,
     );
     expect(within(toolbar()).getByText('Tessaro pack 1')).toBeInTheDocument();
-    expect(actionNames()).toEqual(['One', 'Two', 'Three']);
+    expect(actionNames()).toEqual(['Search', 'One', 'Two', 'Three']);
     fireEvent.click(actions().getByRole('button', { name: 'Three' }));
     expect(ran).toEqual(['icon Three']);
     expect(pushed).toEqual(['/icon Three']);
@@ -129,9 +131,10 @@ describe('ActivityAppBar', () => {
           }),
         }}
         theme={appTheme()}
+        results={new SearchResultsHolder()}
       />,
     );
-    expect(actionNames()).toEqual(['One', 'Two', 'Show menu']);
+    expect(actionNames()).toEqual(['Search', 'One', 'Two', 'Show menu']);
 
     const popover = document.querySelector('ion-popover') as HTMLElement;
     expect(within(popover).queryByText('Four item')).toBeNull();
@@ -156,7 +159,11 @@ describe('ActivityAppBar', () => {
     ['null', false, 'ion-back-button'],
   ])('style "%s" (navigator can pop: %s) has leading %s', async (style, canGoBack, leading) => {
     renderInShell(
-      <ActivityAppBar config={{ ...gallery, navigationStyle: style }} theme={appTheme()} />,
+      <ActivityAppBar
+        config={{ ...gallery, navigationStyle: style }}
+        theme={appTheme()}
+        results={new SearchResultsHolder()}
+      />,
       { canGoBack },
     );
     const found = toolbar().querySelector('ion-back-button, ion-menu-button');
@@ -166,10 +173,22 @@ describe('ActivityAppBar', () => {
     }
   });
 
-  it('has no actions on the About and Terms pages', () => {
-    renderInShell(<ActivityAppBar config={aboutConfig()} theme={appTheme()} />);
+  it('has no actions, not even search, on the About and Terms pages', () => {
+    renderInShell(
+      <ActivityAppBar
+        config={aboutConfig()}
+        theme={appTheme()}
+        results={new SearchResultsHolder()}
+      />,
+    );
     expect(actionNames()).toEqual([]);
-    renderInShell(<ActivityAppBar config={termsConfig(aboutConfig())} theme={appTheme()} />);
+    renderInShell(
+      <ActivityAppBar
+        config={termsConfig(aboutConfig())}
+        theme={appTheme()}
+        results={new SearchResultsHolder()}
+      />,
+    );
     expect(screen.getAllByText('About')).toHaveLength(2);
     for (const bar of document.querySelectorAll<HTMLElement>('.app-bar-actions')) {
       expect(within(bar).queryAllByRole('button')).toHaveLength(0);
@@ -177,7 +196,9 @@ describe('ActivityAppBar', () => {
   });
 
   it('draws its title in the app-bar title style and no shadow for a see-through bar', () => {
-    renderInShell(<ActivityAppBar config={gallery} theme={appTheme()} />);
+    renderInShell(
+      <ActivityAppBar config={gallery} theme={appTheme()} results={new SearchResultsHolder()} />,
+    );
     const title = document.querySelector('ion-title') as HTMLElement;
     expect(title.style.fontFamily).toBe('"Lato", sans-serif');
     expect(title.style.fontSize).toBe('20px');

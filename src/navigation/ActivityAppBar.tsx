@@ -18,7 +18,7 @@ import {
 import { ellipsisVertical } from 'ionicons/icons';
 import type { ActivityConfig, AppBarEntry, NavigationContext } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
-import { MaterialIcon } from '../app/icons';
+import { MaterialGlyph, MaterialIcon } from '../app/icons';
 import {
   appBarColor,
   appBarElevated,
@@ -26,6 +26,7 @@ import {
   leadingControl,
   splitAppBarEntries,
 } from './appBarRules';
+import { SearchBar, SearchBarHolder, useSearch, type SearchResultsHolder } from './search';
 import { textStyleCss } from './textStyle';
 import { useNavigationContext } from './useNavigationContext';
 import './ActivityAppBar.css';
@@ -33,13 +34,13 @@ import './ActivityAppBar.css';
 export interface ActivityAppBarProps {
   readonly config: ActivityConfig;
   readonly theme: Theme;
+  /** The page frame's results holder, which the bar's search fills. */
+  readonly results: SearchResultsHolder;
   /** The page's drawer, for the menu button of the "drawer" style. */
   readonly menuId?: string;
-  /** Extra action buttons placed before the configured ones (the search button). */
-  readonly leadingActions?: ReactNode;
-  /** Laid over the toolbar (the search bar). */
-  readonly overlay?: ReactNode;
 }
+
+const TOOLBAR_HEIGHT = 56;
 
 /** An icon button in the bar's action icon style, padded 8 on every side. */
 function BarIconButton({
@@ -160,16 +161,16 @@ function OverflowMenu({
   );
 }
 
-export function ActivityAppBar({
-  config,
-  theme,
-  menuId,
-  leadingActions,
-  overlay,
-}: ActivityAppBarProps) {
+export function ActivityAppBar({ config, theme, results, menuId }: ActivityAppBarProps) {
   const navigation = useNavigationContext();
+  const [searchBar] = useState(() => new SearchBarHolder());
+  const onQuery = useSearch(results);
   const leading = leadingControl(config.navigationStyle);
-  const { icons, overflow } = splitAppBarEntries(appBarEntries(config));
+  const entries = appBarEntries(config);
+  const { icons, overflow } = splitAppBarEntries(entries);
+  // Search opens from a button of its own on every bar that carries configured entries.
+  const searchable = entries !== undefined && entries.length > 0;
+
   const bar = theme.appBar;
   const toolbarStyle = {
     '--background': toCssColor(appBarColor(theme)),
@@ -199,7 +200,16 @@ export function ActivityAppBar({
           {config.title}
         </IonTitle>
         <IonButtons slot="end" className="app-bar-actions">
-          {leadingActions}
+          {searchable && (
+            <BarIconButton label="Search" theme={theme} onClick={() => searchBar.open()}>
+              <MaterialIcon
+                codePoint={MaterialGlyph.search}
+                size={bar.actionsIconTheme.size}
+                color={bar.actionsIconTheme.color}
+                opacity={bar.actionsIconTheme.opacity}
+              />
+            </BarIconButton>
+          )}
           {icons.map((entry, index) => (
             <IconAction key={index} entry={entry} theme={theme} navigation={navigation} />
           ))}
@@ -208,7 +218,9 @@ export function ActivityAppBar({
           )}
         </IonButtons>
       </IonToolbar>
-      {overlay}
+      <div className="app-bar-search">
+        <SearchBar holder={searchBar} onQuery={onQuery} height={TOOLBAR_HEIGHT} theme={theme} />
+      </div>
     </IonHeader>
   );
 }

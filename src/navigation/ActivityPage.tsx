@@ -1,16 +1,24 @@
 // The common page frame of every activity page other than the dashboard: theme, background,
-// the drawer of the "drawer" style, the app bar, the body (content or search results) and the
-// bottom banner slot.
-import { useCallback, useId, useRef, type CSSProperties, type ReactNode } from 'react';
+// the drawer of the "drawer" style, the app bar, the body (content, cross-fading to the search
+// results while a query is active) and the bottom banner slot.
+import {
+  useCallback,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
 import type { ActivityConfig } from '../config/types';
 import { themeToCssVars, toCssColor } from '../config/theme';
 import { assetUrl } from '../config/assets';
 import { useAppConfig } from '../app/AppConfigContext';
 import { ActivityAppBar } from './ActivityAppBar';
-import { CrossFade } from './CrossFade';
 import { DrawerView } from './Drawer';
 import { navigationGate } from './gate';
+import { CrossFade, SearchResults, SearchResultsHolder } from './search';
 import { useNavigationContext } from './useNavigationContext';
 import './ActivityPage.css';
 
@@ -43,6 +51,8 @@ export function ActivityPage({
   const menu = useRef<HTMLIonMenuElement>(null);
   const closeDrawer = useCallback(() => void menu.current?.close(), []);
   const hasDrawer = config.navigationStyle === 'drawer';
+  const [results] = useState(() => new SearchResultsHolder());
+  const showResults = useSyncExternalStore(results.subscribe, results.getState).kind === 'matches';
 
   const pageStyle = {
     ...themeToCssVars(theme),
@@ -73,16 +83,21 @@ export function ActivityPage({
         </IonMenu>
       )}
       <div id={contentId} className="activity-frame">
-        <ActivityAppBar config={config} theme={theme} menuId={hasDrawer ? menuId : undefined} />
+        <ActivityAppBar
+          config={config}
+          theme={theme}
+          results={results}
+          menuId={hasDrawer ? menuId : undefined}
+        />
         <div className="activity-body">
           <CrossFade
-            showSecond={false}
+            showSecond={showResults}
             first={
               <IonContent className="activity-content" scrollY={scrollContent}>
                 {children}
               </IonContent>
             }
-            second={null}
+            second={<SearchResults holder={results} theme={theme} paddingBlock={8} />}
           />
         </div>
         {config.showBanner && bannerSlot !== undefined && (
