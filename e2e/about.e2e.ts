@@ -56,6 +56,26 @@ test('the About page shows the versions, the app and the developer under a bar w
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
 });
 
+test('on a short screen the About content scrolls and the flexible gaps shrink to nothing', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 360 });
+  const about = await openAbout(page);
+  const gaps = await about
+    .locator('.about-flex')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+  expect(gaps).toEqual([0, 0, 0]);
+  const scroller = about.locator('.about-scroll');
+  const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({
+    scrollHeight: el.scrollHeight,
+    clientHeight: el.clientHeight,
+  }));
+  expect(scrollHeight).toBeGreaterThan(clientHeight);
+  const terms = about.getByRole('button', { name: 'Terms & Conditions' });
+  await terms.scrollIntoViewIfNeeded();
+  await expect(terms).toBeInViewport();
+});
+
 test("the developer's page opens in the browser when something can open it", async ({
   page,
   context,
