@@ -5,6 +5,7 @@ import type { AppConfig, PageBuilders } from '../config/types';
 import { DashboardPage } from '../navigation/DashboardPage';
 import { AboutPage } from '../navigation/AboutPage';
 import { GalleryPage } from '../gallery/GalleryPage';
+import { PictureViewerRoute, viewerRoute } from '../gallery/viewer/PictureViewerRoute';
 
 export const pageBuilders: PageBuilders<ReactNode> = {
   dashboard: (config) => <DashboardPage config={config} />,
@@ -20,6 +21,13 @@ export function buildRouteTable(app: AppConfig): RouteTable {
     table.set(entry.config().route, () =>
       entry.buildPage({ appConfig: app, builders: pageBuilders }),
     );
+  }
+  // Each gallery's picture viewer: the gallery's route + "/" + the picture's index.
+  for (const entry of app.activities) {
+    const config = entry.config();
+    if (config.kind === 'photoGallery') {
+      table.set(viewerRoute(config), () => <PictureViewerRoute gallery={config} />);
+    }
   }
   return table;
 }
