@@ -39,6 +39,12 @@ describe('launch', () => {
     const sim = deviceSimulation() as { androidApiLevel: unknown };
     const saved = sim.androidApiLevel;
     sim.androidApiLevel = 'error';
+    // The set-up creates the remote client, whose first ping must not reach the network.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}')),
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const report = vi.fn();
       const attachShell = vi.fn();
@@ -47,6 +53,8 @@ describe('launch', () => {
       expect(attachShell).toHaveBeenCalledOnce();
     } finally {
       sim.androidApiLevel = saved;
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
     }
   });
 });
