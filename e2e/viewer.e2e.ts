@@ -59,6 +59,16 @@ test.describe('viewing', () => {
     await expect(title(page)).toHaveText(SEVENTH);
   });
 
+  test('the seventh thumbnail of the grid opens the viewer on its picture', async ({ page }) => {
+    await openApp(page, PACK_1, { ads: { interstitial: ['fail-load'] } });
+    await visiblePage(page).getByRole('button', { name: SEVENTH }).click();
+    await expect(title(page)).toHaveText(SEVENTH);
+    await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
+    await expect(shownPicture(page)).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(visiblePage(page).getByRole('button', { name: SEVENTH })).toBeVisible();
+  });
+
   test('a tap hides the controls and blacks the background; a second tap brings them back', async ({
     page,
   }) => {
@@ -320,6 +330,30 @@ test.describe('set as wallpaper', () => {
     expect((await storedCrop(page)).png).toBe(true);
   });
 
+  test('crops the picture swiped to, not the one first opened', async ({ page }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    const touch = await Touchscreen.of(page);
+    await touch.drag({ x: 350, y: 450 }, { x: 60, y: 450 });
+    await expect(title(page)).toHaveText(EIGHTH);
+    await enterCropMode(page);
+    await expect(title(page)).toHaveText(EIGHTH);
+  });
+
+  test('a picture that cannot be read shows why in a snack bar and stays in viewing mode', async ({
+    page,
+  }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    await page.route('**/file_1620183528455.jpg', (route) => route.abort('connectionreset'));
+    await button(page, 'SET AS WALLPAPER').click();
+    await expect(page.locator('ion-toast.app-snack-bar')).toContainText(
+      'Could not download the wallpaper. Please, check the internet connection.',
+    );
+    await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+    await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/viewer/crop-failed.png' });
+  });
+
   test('the crop-mode back button returns to the viewer with the controls as they were', async ({
     page,
   }) => {
@@ -384,6 +418,8 @@ test.describe('sharing', () => {
     await button(page, 'Share').click();
     const dialog = page.locator('ion-loading');
     await expect(dialog).toContainText('Sharing');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/viewer/sharing.png' });
     await page.touchscreen.tap(10, 10);
     await page.waitForTimeout(300);
     await expect(dialog).toContainText('Sharing');

@@ -52,7 +52,7 @@ export function PicturePager({
     if (!stage) return;
     const { pictures: items, initialIndex: index } = start.current;
     const slides: SlideData[] = items.map((picture) => ({ ...pictureSlide(picture) }));
-    const thumbnail = findThumbnail(items[index].image, stage);
+    const thumbnail = findThumbnail(String(index), stage);
     const levels =
       (option: 'initial' | 'secondary' | 'max') =>
       (level: { panAreaSize: Extent | null; elementSize: Extent | null }) =>
@@ -147,6 +147,9 @@ export function PicturePager({
     });
 
     pswp.init();
+    // PhotoSwipe marks its root as a dialog; here it is part of the page.
+    pswp.element?.setAttribute('role', 'group');
+    pswp.element?.setAttribute('aria-label', 'Pictures');
     return () => {
       assignRef(controller, null);
       observer.disconnect();

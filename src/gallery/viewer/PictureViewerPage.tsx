@@ -16,7 +16,7 @@ import { WallpaperHolder, type WallpaperLocation } from '../crop/wallpaperHolder
 import { PicturePager, type PagerController } from './PicturePager';
 import { ViewerActions } from './ViewerActions';
 import { useHolderState, ViewerHoldersContext, type ViewerHolders } from './ViewerHolders';
-import { useSnackBar } from './useSnackBar';
+import { useSnackBar, ViewerSnackBar } from './ViewerSnackBar';
 import { useWindowAspectRatio } from './useWindowAspectRatio';
 import { ViewerBannerSlot } from './ViewerBannerSlot';
 import './viewer.css';
@@ -45,11 +45,9 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   }));
   const cropState = useHolderState(holders.crop);
   const aspectRatio = useWindowAspectRatio();
-  const bannerSlot = useRef<HTMLDivElement>(null);
-  const snackBar = useSnackBar(
-    theme,
-    useCallback(() => bannerSlot.current, []),
-  );
+  const [bannerSlot, setBannerSlot] = useState<HTMLDivElement | null>(null);
+  const snackBars = useSnackBar();
+  const snackBar = snackBars.show;
 
   // The crop result waiting for its location.
   const [pendingFile, setPendingFile] = useState<StoredFile | undefined>(undefined);
@@ -136,11 +134,17 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
             onCropped={(png) => holders.crop.saveCropped(png)}
           />
         )}
-        <ViewerBannerSlot ref={bannerSlot} gallery={gallery} />
+        <ViewerBannerSlot ref={setBannerSlot} gallery={gallery} />
         <LocationDialog
           isOpen={pendingFile !== undefined}
           theme={theme}
           onClosed={locationChosen}
+        />
+        <ViewerSnackBar
+          theme={theme}
+          request={snackBars.request}
+          anchor={bannerSlot}
+          onDismissed={snackBars.dismissed}
         />
       </ViewerHoldersContext.Provider>
     </IonPage>

@@ -1,22 +1,13 @@
-// Finds the grid thumbnail a picture was opened from, so that the picture can grow out of it.
-import type { AssetPath } from '../../config/types';
+// Finds the grid cell a picture was opened from, so that the picture can grow out of it. Grid
+// cells carry the shared-element tag of their picture: its index as decimal text.
 
-const PREFIX = 'downloaded_assets/';
-
-/**
- * The visible thumbnail image of `picture` outside `viewer` (on the gallery page beneath), if
- * any. Thumbnails are the generated WebP files of the picture, whichever width the grid chose.
- */
-export function findThumbnail(picture: AssetPath, viewer: Element): HTMLElement | undefined {
-  if (!picture.startsWith(PREFIX)) return undefined;
-  const suffix = `/${picture.slice(PREFIX.length)}.webp`;
+/** The visible element tagged `heroTag` outside the viewer's page (on the gallery beneath). */
+export function findThumbnail(heroTag: string, viewer: Element): HTMLElement | undefined {
   const page = viewer.closest('.ion-page') ?? viewer;
-  for (const image of document.querySelectorAll<HTMLImageElement>('img')) {
-    if (page.contains(image)) continue;
-    const source = image.currentSrc || image.src;
-    if (!source.includes('/thumbs/') || !source.endsWith(suffix)) continue;
-    const rect = image.getBoundingClientRect();
-    if (rect.width > 0 && rect.height > 0) return image;
+  for (const element of document.querySelectorAll<HTMLElement>('[data-hero-tag]')) {
+    if (element.dataset.heroTag !== heroTag || page.contains(element)) continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.width > 0 && rect.height > 0) return element;
   }
   return undefined;
 }
