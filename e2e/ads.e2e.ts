@@ -208,6 +208,26 @@ test.describe('banners', () => {
     await page.screenshot({ path: `${SHOTS}/gallery-banner.png` });
   });
 
+  test('the picture viewer and its crop mode show the gallery banner', async ({ page }) => {
+    await interceptRemote(page);
+    await openApp(page, `${GALLERY_ROUTE}/6`);
+    const viewer = await shownPage(page);
+    const banner = viewer.getByTestId('sim-banner');
+    await expect(banner).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const strip = (await viewer.getByTestId('banner-strip').boundingBox())!;
+    expect(strip.y + strip.height).toBeCloseTo(viewport.height, 0);
+    await page.screenshot({ path: `${SHOTS}/viewer-banner.png` });
+
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(viewer.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+    await expect(banner).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/crop-banner.png` });
+    // Still the banner of the viewer's one slot build.
+    expect(await mobileAds(page, 'loadBanner')).toHaveLength(1);
+  });
+
   test('a banner that fails leaves an empty strip', async ({ page }) => {
     await interceptRemote(page);
     await openApp(page, GALLERY_ROUTE, { ads: { banner: 'fail' } });
