@@ -1,0 +1,67 @@
+// Scrolling a synthetic gallery of N pictures (bench/synthetic): what the loaded grid costs, and
+// how smoothly one fixed scroll distance goes.
+import { heapAfterGc, rendererMetrics } from '../lib/browser.mjs';
+import { frameStats } from '../lib/stats.mjs';
+import { needNamed, open } from '../lib/page.mjs';
+
+/** Fits in the smallest gallery (160 pictures are 80 rows of about 200 px). */
+export const SCROLL_DISTANCE = 6000;
+export const SCROLL_SPEED = 2000;
+
+export const scrollSizes = [160, 1600, 10_000];
+
+export function scrollScenario(count) {
+  return {
+    id: `scroll-${count}`,
+    title: `Scroll a gallery of ${count.toLocaleString('en-US')} pictures`,
+    figures: [
+      { key: 'elements', label: 'DOM elements (with shadow roots)', unit: '' },
+      { key: 'loadTask', label: 'Main-thread work to load', unit: 'ms' },
+      { key: 'heap', label: 'JS heap after GC', unit: 'MB' },
+      { key: 'decoded', label: 'Decoded image memory (estimate)', unit: 'MB' },
+      { key: 'missed', label: `Missed frames over ${SCROLL_DISTANCE} px`, unit: '' },
+      { key: 'p95', label: '95th percentile frame time', unit: 'ms' },
+      { key: 'scrolled', label: 'Distance actually scrolled', unit: 'px' },
+    ],
+    async run(phone, env) {
+      const { page, cdp, net } = phone;
+      await open(phone, `${env.syntheticUrl}?n=${count}`, 1500);
+      const firstTitle = `${env.facts.galleries[0].pictures[0].title} #1`;
+      await needNamed(phone, firstTitle, 'the gallery grid');
+      await net.quiet(1500, 90_000);
+      await page.waitForTimeout(500);
+      const metrics = await rendererMetrics(cdp);
+      const elements = await page.evaluate(() => window.__bench.countElements());
+      const heap = await heapAfterGc(cdp);
+
+      await page.evaluate(() => window.__bench.markScroll());
+      await page.evaluate(() => window.__bench.recordFrames());
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 206,
+        y: 600,
+        yDistance: -SCROLL_DISTANCE,
+        speed: SCROLL_SPEED,
+        gestureSourceType: env.scrollSource,
+        preventFling: true,
+      });
+      const stamps = await page.evaluate(() => window.__bench.stopFrames());
+      const scrolled = await page.evaluate(() => window.__bench.scrolledSince());
+      if (scrolled < SCROLL_DISTANCE * 0.98) {
+        throw new Error(`The gesture scrolled ${scrolled} px of ${SCROLL_DISTANCE} px`);
+      }
+      await net.quiet(1000, 30_000);
+      const decoded = await page.evaluate(() => window.__bench.decodedImageBytes());
+      const frames = frameStats(stamps);
+      return {
+        elements,
+        loadTask: metrics.TaskDuration * 1000,
+        heap: heap / 1e6,
+        decoded: decoded.bytes / 1e6,
+        missed: frames.missed,
+        p95: frames.p95,
+        scrolled,
+        notes: { frames: frames.frames, decodedImages: decoded.images },
+      };
+    },
+  };
+}
