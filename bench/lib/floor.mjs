@@ -70,5 +70,26 @@ export async function writeFloorPage(layout, { publicDir, outDir }) {
 </html>
 `,
   );
+  // The same gesture over a page with nothing to do: the frames this machine drops anyway.
+  await writeFile(
+    resolve(outDir, 'scroll.html'),
+    `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Scroll floor</title>
+    <style>
+      html, body { margin: 0; }
+      main { position: fixed; inset: 0; overflow-y: auto; }
+      div { height: 40000px; background: repeating-linear-gradient(#1d1f1f 0 100px, #310c78 100px 200px); }
+    </style>
+  </head>
+  <body>
+    <main><div></div></main>
+  </body>
+</html>
+`,
+  );
   return { ...layout, pixels: { width, height }, bytes: info.size };
 }

@@ -15,7 +15,7 @@ export const crop = {
   id: 'crop',
   title: 'Crop of the 4000 × 3000 picture',
   figures: [
-    { key: 'prepare', label: '"SET AS WALLPAPER" → crop view shown', unit: 'ms' },
+    { key: 'prepare', label: '"SET AS WALLPAPER" → crop mode shown', unit: 'ms' },
     {
       key: 'prepareLatency',
       label: 'Interaction latency of "SET AS WALLPAPER"',

@@ -2,7 +2,7 @@
 import { coldStart } from './coldStart.mjs';
 import { floor } from './floor.mjs';
 import { galleryTap } from './galleryTap.mjs';
-import { scrollScenario, scrollSizes } from './scroll.mjs';
+import { scrollFloor, scrollScenario, scrollSizes } from './scroll.mjs';
 import { viewer } from './viewer.mjs';
 import { crop } from './crop.mjs';
 
@@ -10,6 +10,7 @@ export const scenarios = [
   coldStart,
   floor,
   galleryTap,
+  scrollFloor,
   ...scrollSizes.map(scrollScenario),
   viewer,
   crop,

@@ -10,6 +10,44 @@ export const SCROLL_SPEED = 2000;
 
 export const scrollSizes = [160, 1600, 10_000];
 
+/** One fixed scroll gesture: frame figures and the distance it really moved. */
+async function measureScroll({ page, cdp }, env) {
+  await page.evaluate(() => window.__bench.markScroll());
+  await page.evaluate(() => window.__bench.recordFrames());
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 600,
+    yDistance: -SCROLL_DISTANCE,
+    speed: SCROLL_SPEED,
+    gestureSourceType: env.scrollSource,
+    preventFling: true,
+  });
+  const stamps = await page.evaluate(() => window.__bench.stopFrames());
+  const scrolled = await page.evaluate(() => window.__bench.scrolledSince());
+  if (scrolled < SCROLL_DISTANCE * 0.98) {
+    throw new Error(`The gesture scrolled ${scrolled} px of ${SCROLL_DISTANCE} px`);
+  }
+  return { frames: frameStats(stamps), scrolled };
+}
+
+const frameFigures = [
+  { key: 'missed', label: `Missed frames over ${SCROLL_DISTANCE} px`, unit: '' },
+  { key: 'p95', label: '95th percentile frame time', unit: 'ms' },
+  { key: 'scrolled', label: 'Distance actually scrolled', unit: 'px' },
+];
+
+/** The same gesture on a static page: how many frames the machine itself drops. */
+export const scrollFloor = {
+  id: 'scroll-floor',
+  title: 'Scroll a static page (frame floor)',
+  figures: frameFigures,
+  async run(phone, env) {
+    await open(phone, `${env.floorUrl}/scroll.html`, 500);
+    const { frames, scrolled } = await measureScroll(phone, env);
+    return { missed: frames.missed, p95: frames.p95, scrolled };
+  },
+};
+
 export function scrollScenario(count) {
   return {
     id: `scroll-${count}`,
@@ -19,9 +57,7 @@ export function scrollScenario(count) {
       { key: 'loadTask', label: 'Main-thread work to load', unit: 'ms' },
       { key: 'heap', label: 'JS heap after GC', unit: 'MB' },
       { key: 'decoded', label: 'Decoded image memory (estimate)', unit: 'MB' },
-      { key: 'missed', label: `Missed frames over ${SCROLL_DISTANCE} px`, unit: '' },
-      { key: 'p95', label: '95th percentile frame time', unit: 'ms' },
-      { key: 'scrolled', label: 'Distance actually scrolled', unit: 'px' },
+      ...frameFigures,
     ],
     async run(phone, env) {
       const { page, cdp, net } = phone;
@@ -34,24 +70,9 @@ export function scrollScenario(count) {
       const elements = await page.evaluate(() => window.__bench.countElements());
       const heap = await heapAfterGc(cdp);
 
-      await page.evaluate(() => window.__bench.markScroll());
-      await page.evaluate(() => window.__bench.recordFrames());
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 206,
-        y: 600,
-        yDistance: -SCROLL_DISTANCE,
-        speed: SCROLL_SPEED,
-        gestureSourceType: env.scrollSource,
-        preventFling: true,
-      });
-      const stamps = await page.evaluate(() => window.__bench.stopFrames());
-      const scrolled = await page.evaluate(() => window.__bench.scrolledSince());
-      if (scrolled < SCROLL_DISTANCE * 0.98) {
-        throw new Error(`The gesture scrolled ${scrolled} px of ${SCROLL_DISTANCE} px`);
-      }
+      const { frames, scrolled } = await measureScroll(phone, env);
       await net.quiet(1000, 30_000);
       const decoded = await page.evaluate(() => window.__bench.decodedImageBytes());
-      const frames = frameStats(stamps);
       return {
         elements,
         loadTask: metrics.TaskDuration * 1000,

@@ -1,6 +1,7 @@
 // The picture viewer: tap on a thumbnail to the first frame of the picture and to the picture at
 // full resolution, then a swipe to the next picture.
 import {
+  byName,
   latencyOf,
   needNamed,
   open,
@@ -29,7 +30,13 @@ export async function openPicture(phone, env, gallery, index) {
   await startWatch(page, 'full', 'picture', { file, onlyNew: true, full: true });
   const tapped = await tap(page, thumbnail);
   const first = await watchTime(page, 'first', 10_000);
-  if (first === undefined) throw new NotBuilt('the picture viewer');
+  if (first === undefined) {
+    // With the viewer's controls on screen the viewer exists and failed to show the picture.
+    if (await byName(page, 'Zoom').isVisible()) {
+      throw new Error('The viewer showed no picture within 10 s');
+    }
+    throw new NotBuilt('the picture viewer');
+  }
   const full = await watchTime(page, 'full', 30_000);
   if (full === undefined) throw new Error('The viewer never painted the full picture');
   return { tapped, first, full, latency: await latencyOf(page, tapped) };
