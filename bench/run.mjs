@@ -1,0 +1,209 @@
+// `npm run bench`: builds the production app and the synthetic gallery page, serves them, runs
+// every scenario in a fresh phone-profile browser, round after round with the order rotated,
+// prints the medians and writes every figure to bench/results.json.
+//
+// Options: --runs N (rounds, at least 3; default 5), --only id,id (scenario ids),
+// --no-build (reuse dist/ and the synthetic build). BENCH_PORT moves the servers' ports
+// (default 4191..4193), BENCH_BUDGET_S bounds the run (default 540 s, never below 3 rounds).
+import { execFileSync } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
+import { cpus, tmpdir } from 'node:os';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { calibrate } from './lib/calibrate.mjs';
+import {
+  buildProduction,
+  buildSynthetic,
+  loadTypeScript,
+  DIST,
+  ROOT,
+  SYNTHETIC_OUT,
+  SYNTHETIC_PAGE,
+} from './lib/build.mjs';
+import { CPU_SLOWDOWN, PHONE, SLOW_4G, withPhone } from './lib/browser.mjs';
+import { firstTileLayout, writeFloorPage } from './lib/floor.mjs';
+import { NotBuilt } from './lib/page.mjs';
+import { derivedFigures, formatTable, summarizeScenario } from './lib/report.mjs';
+import { median } from './lib/stats.mjs';
+import { serveStatic } from './lib/server.mjs';
+import { scenarios as allScenarios } from './scenarios/index.mjs';
+
+const MIN_ROUNDS = 3;
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    only: { type: 'string' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+const rounds = Number(options.runs);
+if (!Number.isInteger(rounds) || rounds < MIN_ROUNDS) {
+  throw new Error(`--runs must be a whole number of at least ${MIN_ROUNDS}, not "${options.runs}"`);
+}
+const only = options.only?.split(',').map((id) => id.trim());
+const unknown = only?.filter((id) => !allScenarios.some((s) => s.id === id)) ?? [];
+if (unknown.length > 0) {
+  throw new Error(
+    `Unknown scenario ${unknown.join(', ')}; known: ${allScenarios.map((s) => s.id).join(', ')}`,
+  );
+}
+const scenarios = only ? allScenarios.filter((s) => only.includes(s.id)) : allScenarios;
+const basePort = Number(process.env.BENCH_PORT ?? 4191);
+const budgetMs = Number(process.env.BENCH_BUDGET_S ?? 540) * 1000;
+
+const log = (message) => process.stderr.write(`${message}\n`);
+const started = Date.now();
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+/** Does a touch-sourced synthetic scroll gesture scroll in this Chromium? */
+async function touchScrollWorks(executablePath) {
+  return withPhone(
+    async ({ page, cdp }) => {
+      await page.setContent(
+        '<div id="s" style="position:fixed;inset:0;overflow:auto"><div style="height:9000px"></div></div>',
+      );
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 200,
+        y: 400,
+        yDistance: -1000,
+        speed: 4000,
+        gestureSourceType: 'touch',
+      });
+      return (await page.evaluate(() => document.getElementById('s').scrollTop)) > 900;
+    },
+    { executablePath, throttle: false },
+  );
+}
+
+function gitCommit() {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT }).toString().trim();
+  } catch {
+    return undefined;
+  }
+}
+
+const calibrationBefore = calibrate();
+if (!options['no-build']) {
+  log('Building the production app (vite build) and the synthetic gallery page…');
+  await buildProduction();
+  await buildSynthetic();
+}
+const [factsModule, chromiumModule] = await loadTypeScript(['/bench/facts.ts', '/e2e/chromium.ts']);
+const facts = factsModule.benchFacts();
+const chromiumPath = chromiumModule.findChromium();
+
+const servers = [];
+try {
+  const app = await serveStatic({
+    roots: [DIST],
+    port: basePort,
+    fallback: resolve(DIST, 'index.html'),
+  });
+  servers.push(app);
+  const synthetic = await serveStatic({ roots: [SYNTHETIC_OUT, DIST], port: basePort + 1 });
+  servers.push(synthetic);
+  const env = {
+    appUrl: app.url,
+    syntheticUrl: `${synthetic.url}${SYNTHETIC_PAGE}`,
+    floorUrl: `http://127.0.0.1:${basePort + 2}`,
+    facts,
+    chromiumPath,
+    publicDir: resolve(ROOT, 'public'),
+    scrollSource: (await touchScrollWorks(chromiumPath)) ? 'touch' : 'mouse',
+  };
+  const floorDir = resolve(tmpdir(), `bench-floor-${process.pid}`);
+  const floorInfo = await writeFloorPage(await firstTileLayout(env), {
+    publicDir: env.publicDir,
+    outDir: floorDir,
+  });
+  servers.push(await serveStatic({ roots: [floorDir], port: basePort + 2 }));
+
+  const state = new Map(scenarios.map((s) => [s.id, { runs: [], errors: [], status: 'ok' }]));
+  const roundTimes = [];
+  let done = 0;
+  for (let round = 0; round < rounds; round++) {
+    const roundStart = Date.now();
+    const active = scenarios.filter((s) => state.get(s.id).status !== 'n/a');
+    const order = active.map((_, i) => active[(i + round) % active.length]);
+    for (const scenario of order) {
+      const entry = state.get(scenario.id);
+      const runStart = Date.now();
+      try {
+        const { notes, ...values } = await withPhone((phone) => scenario.run(phone, env), {
+          executablePath: chromiumPath,
+        });
+        entry.runs.push({ round: round + 1, position: order.indexOf(scenario) + 1, values, notes });
+        log(`[round ${round + 1}/${rounds}] ${scenario.id}: ${seconds(Date.now() - runStart)}`);
+      } catch (error) {
+        if (error instanceof NotBuilt) {
+          entry.status = 'n/a';
+          entry.reason = error.what;
+          log(`[round ${round + 1}/${rounds}] ${scenario.id}: n/a (${error.message})`);
+        } else {
+          entry.errors.push({ round: round + 1, message: error.message.split('\n')[0] });
+          log(`[round ${round + 1}/${rounds}] ${scenario.id}: error: ${error.message}`);
+        }
+      }
+    }
+    done = round + 1;
+    roundTimes.push(Date.now() - roundStart);
+    const elapsed = Date.now() - started;
+    if (done >= MIN_ROUNDS && done < rounds && elapsed + median(roundTimes) > budgetMs) {
+      log(`Stopping after ${done} rounds to stay within ${seconds(budgetMs)}`);
+      break;
+    }
+  }
+  const calibrationAfter = calibrate();
+
+  const results = {
+    meta: {
+      date: new Date().toISOString(),
+      commit: gitCommit(),
+      node: process.version,
+      chromium: chromiumPath,
+      cores: cpus().length,
+      profile: {
+        viewport: `${PHONE.viewport.width} × ${PHONE.viewport.height}`,
+        dpr: PHONE.deviceScaleFactor,
+        network: `slow 4G (${SLOW_4G.latencyMs} ms, ${SLOW_4G.downloadKbps} kbit/s down, ${SLOW_4G.uploadKbps} kbit/s up)`,
+        cpu: CPU_SLOWDOWN,
+      },
+      rounds: done,
+      durationS: (Date.now() - started) / 1000,
+      scrollSource: env.scrollSource,
+      floor: floorInfo,
+      calibration: {
+        before: calibrationBefore,
+        after: calibrationAfter,
+        change: calibrationAfter.ms / calibrationBefore.ms - 1,
+      },
+    },
+    scenarios: {},
+    derived: {},
+  };
+  const spreads = [];
+  for (const scenario of scenarios) {
+    const entry = state.get(scenario.id);
+    const figures = entry.status === 'n/a' ? {} : summarizeScenario(scenario, entry.runs);
+    for (const figure of Object.values(figures)) {
+      if (figure.unit === 'ms' && Number.isFinite(figure.iqrRel)) spreads.push(figure.iqrRel);
+    }
+    results.scenarios[scenario.id] = {
+      title: scenario.title,
+      status: entry.status === 'ok' && entry.runs.length < MIN_ROUNDS ? 'incomplete' : entry.status,
+      reason: entry.reason,
+      errors: entry.errors,
+      runs: entry.runs,
+      figures,
+    };
+  }
+  results.meta.typicalSpread = spreads.length > 0 ? median(spreads) : 0;
+  results.derived = derivedFigures(results);
+  await writeFile(resolve(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n');
+  console.log(formatTable(results, scenarios));
+  log(`\nWrote bench/results.json in ${seconds(Date.now() - started)}`);
+} finally {
+  for (const server of servers) await server.close();
+}
