@@ -5,8 +5,9 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import type { AppConfig } from '../config/types';
 import { themeToCssVars } from '../config/theme';
-import { AppConfigContext } from './AppConfigContext';
-import { buildRouteTable } from './routes';
+import { AppProviders } from './AppProviders';
+import { buildRouteTable, prefetchPages, routePreloader } from './routes';
+import { afterFirstScreen } from './afterFirstScreen';
 import { runLaunchNotice, type LaunchNotice } from './launchNotice';
 import { keyValueStore } from '../platform/keyValue';
 import { debugPrint } from '../platform/debugPrint';
@@ -21,6 +22,7 @@ export interface AppShellProps {
 
 export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellProps) {
   const routes = useMemo(() => buildRouteTable(config), [config]);
+  const preload = useMemo(() => routePreloader(config), [config]);
   const noticeRan = useRef(false);
 
   useEffect(() => {
@@ -30,6 +32,9 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
       document.documentElement.style.setProperty(name, value);
     }
   }, [config]);
+
+  // The other pages' code comes once the first screen is complete, before a tap needs it.
+  useEffect(() => afterFirstScreen(() => void prefetchPages()), []);
 
   useEffect(() => {
     if (noticeRan.current) return;
@@ -43,7 +48,7 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
   }, [launchNotice, showLaunchNotice]);
 
   return (
-    <AppConfigContext.Provider value={config}>
+    <AppProviders config={config} preload={preload}>
       <IonApp>
         <IonReactRouter>
           <FirstPageBack />
@@ -55,6 +60,6 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>
-    </AppConfigContext.Provider>
+    </AppProviders>
   );
 }

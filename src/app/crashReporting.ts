@@ -1,12 +1,21 @@
-// Crash reporting on Sentry's browser SDK. Uncaught errors reach it only through the guarded
-// zone, so the SDK's own global handlers and API wrappers are left out (one report per error).
-import * as Sentry from '@sentry/react';
+// Crash reporting on Sentry's browser SDK, which is loaded on demand (./crashSdk). The guarded
+// zone is active from the start: errors that arrive before the SDK is initialised and its scope
+// configured wait in order and are reported then, so none is lost and each carries the scope.
 import type { AppConfig } from '../config/types';
 
 export interface CrashOptions {
   readonly dsn: string;
   readonly release: string;
   readonly beforeSend: typeof activityTagFilter;
+}
+
+/** What crash reporting needs of the SDK. */
+export interface CrashSdk {
+  init(options: CrashOptions): void;
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+  captureException(error: unknown): void;
+  flush(timeoutMs: number): PromiseLike<boolean>;
 }
 
 export function crashReleaseName(app: AppConfig): string {
@@ -31,33 +40,78 @@ export function crashOptions(app: AppConfig): CrashOptions {
   };
 }
 
-const zoneOwned = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+const FLUSH_TIMEOUT_MS = 2000;
 
-/** Initialises the SDK, then starts the app runner; resolves when the SDK is set up. */
-export async function initCrashReporting(
-  options: CrashOptions,
-  appRunner: () => Promise<void>,
-  onRunnerError: (error: unknown) => void,
-): Promise<void> {
-  Sentry.init({
-    dsn: options.dsn,
-    release: options.release,
-    beforeSend: (event, hint) => options.beforeSend(event, hint),
-    integrations: (defaults) => defaults.filter((i) => !zoneOwned.has(i.name)),
-  });
-  appRunner().catch(onRunnerError);
+type Phase =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'initialised'; readonly sdk: CrashSdk }
+  | { readonly kind: 'ready'; readonly sdk: CrashSdk }
+  | { readonly kind: 'unavailable' };
+
+export class CrashReporter {
+  private phase: Phase = { kind: 'loading' };
+  private readonly waiting: { readonly error: unknown; readonly done: () => void }[] = [];
+
+  constructor(private readonly loadSdk: () => Promise<CrashSdk>) {}
+
+  /**
+   * Loads and initialises the SDK, then starts the app runner; resolves when the SDK is set
+   * up. When the SDK cannot be loaded the app still starts, without crash reporting.
+   */
+  async init(
+    options: CrashOptions,
+    appRunner: () => Promise<void>,
+    onRunnerError: (error: unknown) => void,
+  ): Promise<void> {
+    try {
+      const sdk = await this.loadSdk();
+      sdk.init(options);
+      this.phase = { kind: 'initialised', sdk };
+    } catch (error) {
+      this.phase = { kind: 'unavailable' };
+      console.error('Crash reporting is unavailable:', error);
+      this.release();
+    }
+    appRunner().catch(onRunnerError);
+  }
+
+  /** Sets the user and the four tags, in this order, then sends the reports that waited. */
+  configureScope(app: AppConfig): void {
+    if (this.phase.kind !== 'initialised') return;
+    const { sdk } = this.phase;
+    sdk.setUser(app.crashReporting.userId);
+    sdk.setTag('builderVersion', app.builderVersion);
+    sdk.setTag('appId', app.appId);
+    sdk.setTag('appVersion', app.appVersion);
+    sdk.setTag('versionCode', String(app.versionCode));
+    this.phase = { kind: 'ready', sdk };
+    this.release();
+  }
+
+  /** Reports one uncaught error with its stack; resolves once it has been handed over. */
+  report(error: unknown): Promise<void> {
+    if (this.phase.kind === 'ready') return this.send(this.phase.sdk, error);
+    if (this.phase.kind === 'unavailable') {
+      console.error('Unreported error:', error);
+      return Promise.resolve();
+    }
+    return new Promise((done) => this.waiting.push({ error, done }));
+  }
+
+  private async send(sdk: CrashSdk, error: unknown): Promise<void> {
+    sdk.captureException(error);
+    await sdk.flush(FLUSH_TIMEOUT_MS);
+  }
+
+  private release(): void {
+    for (const { error, done } of this.waiting.splice(0)) {
+      void this.report(error).then(done, done);
+    }
+  }
 }
 
-export function configureCrashScope(app: AppConfig): void {
-  Sentry.setUser({ id: app.crashReporting.userId });
-  Sentry.setTag('builderVersion', app.builderVersion);
-  Sentry.setTag('appId', app.appId);
-  Sentry.setTag('appVersion', app.appVersion);
-  Sentry.setTag('versionCode', String(app.versionCode));
-}
+const reporter = new CrashReporter(async () => (await import('./crashSdk')).sentrySdk);
 
-/** Reports one uncaught error with its stack and waits until it has been handed over. */
-export async function reportCrash(error: unknown): Promise<void> {
-  Sentry.captureException(error);
-  await Sentry.flush(2000);
-}
+export const initCrashReporting = reporter.init.bind(reporter);
+export const configureCrashScope = reporter.configureScope.bind(reporter);
+export const reportCrash = reporter.report.bind(reporter);

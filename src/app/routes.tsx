@@ -1,17 +1,39 @@
 // The route table: one page builder per activity route, in list order (a later entry with the
 // same route replaces an earlier one).
 import type { ReactNode } from 'react';
+import { matchPath } from 'react-router-dom';
 import type { AppConfig, PageBuilders } from '../config/types';
 import { DashboardPage } from '../navigation/DashboardPage';
-import { AboutPage } from '../navigation/AboutPage';
-import { GalleryPage } from '../gallery/GalleryPage';
-import { TermsPage, termsRoute } from '../navigation/TermsPage';
-import { PictureViewerRoute, viewerRoute } from '../gallery/viewer/PictureViewerRoute';
+import { termsRoute } from '../navigation/termsRoute';
+import { viewerRoute } from '../gallery/viewer/viewerRoute';
+import { lazyPage, type LazyPage } from './lazyPage';
+import type { RoutePreload } from './routePreload';
+
+// The dashboard is the first screen; every other page loads on first use.
+const galleryPage = lazyPage(
+  () => import('../gallery/GalleryPage').then((m) => m.GalleryPage),
+  'GalleryPage',
+);
+const aboutPage = lazyPage(
+  () => import('../navigation/AboutPage').then((m) => m.AboutPage),
+  'AboutPage',
+);
+const termsPage = lazyPage(
+  () => import('../navigation/TermsPage').then((m) => m.TermsPage),
+  'TermsPage',
+);
+const viewerPage = lazyPage(
+  () => import('../gallery/viewer/PictureViewerRoute').then((m) => m.PictureViewerRoute),
+  'PictureViewerRoute',
+);
+
+/** In the order a user is likely to need them. */
+const lazyPages: readonly LazyPage<never>[] = [galleryPage, viewerPage, aboutPage, termsPage];
 
 export const pageBuilders: PageBuilders<ReactNode> = {
   dashboard: (config) => <DashboardPage config={config} />,
-  photoGallery: (config) => <GalleryPage config={config} />,
-  about: (config) => <AboutPage config={config} />,
+  photoGallery: (config) => <galleryPage.Page config={config} />,
+  about: (config) => <aboutPage.Page config={config} />,
 };
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -28,9 +50,35 @@ export function buildRouteTable(app: AppConfig): RouteTable {
   for (const entry of app.activities) {
     const config = entry.config();
     if (config.kind === 'photoGallery') {
-      table.set(viewerRoute(config), () => <PictureViewerRoute gallery={config} />);
+      table.set(viewerRoute(config), () => <viewerPage.Page gallery={config} />);
     }
-    if (config.kind === 'about') table.set(termsRoute(config), () => <TermsPage about={config} />);
+    if (config.kind === 'about') {
+      table.set(termsRoute(config), () => <termsPage.Page about={config} />);
+    }
   }
   return table;
+}
+
+/** The lazily loaded pages each route of the table needs. */
+export function routePreloader(app: AppConfig): RoutePreload {
+  const needs: [pattern: string, page: LazyPage<never>][] = [];
+  for (const entry of app.activities) {
+    const config = entry.config();
+    if (config.kind === 'photoGallery') {
+      needs.push([config.route, galleryPage], [viewerRoute(config), viewerPage]);
+    }
+    if (config.kind === 'about')
+      needs.push([config.route, aboutPage], [termsRoute(config), termsPage]);
+  }
+  return (path) => {
+    const page = needs.find(([pattern]) => matchPath(pattern, path) !== null)?.[1];
+    return page === undefined || page.loaded() ? undefined : page.preload();
+  };
+}
+
+/** Loads every lazily loaded page, one after the other; a failure is left to their first use. */
+export async function prefetchPages(): Promise<void> {
+  for (const page of lazyPages) {
+    await page.preload().catch(() => undefined);
+  }
 }

@@ -5,7 +5,7 @@ import { useAppConfig } from '../app/AppConfigContext';
 import { ActivityPage } from './ActivityPage';
 import { AboutBody } from './AboutBody';
 import { useNavigationContext } from './useNavigationContext';
-import { termsRoute } from './TermsPage';
+import { termsRoute } from './termsRoute';
 import './About.css';
 
 export function AboutPage({ config }: { readonly config: AboutConfig }) {

@@ -8,9 +8,7 @@ import './TermsPage.css';
 
 export const ERROR_PAGE_ASSET = 'assets/error_page.html';
 
-export function termsRoute(about: AboutConfig): string {
-  return `${about.route}/terms`;
-}
+export { termsRoute } from './termsRoute';
 
 export function termsConfig(about: AboutConfig): AboutConfig {
   return { ...about, navigationStyle: 'backButton', pageActions: about.pageActions ?? [] };

@@ -4,8 +4,7 @@ import { Navigate, useParams } from 'react-router-dom';
 import type { PhotoGalleryConfig } from '../../config/types';
 import { PictureViewerPage } from './PictureViewerPage';
 
-/** The viewer's route pattern for a gallery. */
-export const viewerRoute = (gallery: PhotoGalleryConfig) => `${gallery.route}/:index`;
+export { viewerRoute } from './viewerRoute';
 
 export function parsePictureIndex(text: string | undefined, count: number): number | undefined {
   if (text === undefined || !/^(0|[1-9]\d*)$/.test(text)) return undefined;
