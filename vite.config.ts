@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preloadChunks } from './scripts/build/preloadChunks.ts';
+import { iconFonts } from './scripts/build/iconFonts.ts';
 
 // Ionic's per-component modules only define custom elements; marking them free of
 // side effects lets the bundler drop the ones the app never uses.
@@ -12,6 +13,7 @@ export default defineConfig({
     react(),
     // Start-up awaits the crash-report SDK before the app runner: fetch it with the entry.
     preloadChunks(['src/app/crashSdk.ts']),
+    iconFonts('src/app/generated'),
   ],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
