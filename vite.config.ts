@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preloadChunks } from './scripts/build/preloadChunks.ts';
 import { iconFonts } from './scripts/build/iconFonts.ts';
+import { firstView } from './scripts/build/firstView.ts';
 
 // Ionic's per-component modules only define custom elements; marking them free of
 // side effects lets the bundler drop the ones the app never uses.
@@ -14,6 +15,8 @@ export default defineConfig({
     // Start-up awaits the crash-report SDK before the app runner: fetch it with the entry.
     preloadChunks(['src/app/crashSdk.ts']),
     iconFonts('src/app/generated'),
+    // The dashboard painted from index.html before the app's JavaScript arrives.
+    firstView(),
   ],
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },

@@ -15,8 +15,9 @@ export function preloadChunks(modules: readonly string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
+      handler(_html, { bundle, filename }) {
+        // Only the app's own page (a benchmark builds other pages with this configuration).
+        if (!bundle || filename.replace(/\\/g, '/') !== `${root}/index.html`) return [];
         const wanted = new Set(modules.map((m) => `${root}/${m}`));
         const found = new Set<string>();
         const tags = [];

@@ -7,6 +7,7 @@ import { appConfig } from '../config/catalog';
 import type { AppConfig } from '../config/types';
 import { setDebugPrint } from '../platform/debugPrint';
 import { AppShell } from './AppShell';
+import { handOverFirstView } from './firstView/handOver';
 import {
   configureCrashScope,
   crashOptions,
@@ -25,6 +26,7 @@ function attachShell(zone: GuardedZone) {
         <AppShell config={app} />
       </StrictMode>,
     );
+    handOverFirstView();
   };
 }
 

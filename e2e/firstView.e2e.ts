@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+
+// Native ads (when there are) would draw over their cards only after the hand-over; keep them
+// away so that both screenshots show the cards' pictures.
+const QUIET = { adDelayMs: 600_000, ads: { interstitial: 'fail-load' } };
+
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images]
+        .filter((i) => {
+          const box = i.getBoundingClientRect();
+          return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+        })
+        .every((i) => i.complete),
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+}
+
+/** Share of pixels whose colour differs noticeably between two same-sized screenshots. */
+async function differingShare(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).raw().toBuffer()));
+  if (x.length !== y.length) return 1;
+  let differing = 0;
+  for (let i = 0; i < x.length; i += 3) {
+    const d = Math.max(
+      Math.abs(x[i] - y[i]),
+      Math.abs(x[i + 1] - y[i + 1]),
+      Math.abs(x[i + 2] - y[i + 2]),
+    );
+    if (d > 16) differing += 1;
+  }
+  return differing / (x.length / 3);
+}
+
+test('the first view, painted before any script runs, is the dashboard’s first screen', async ({
+  browser,
+}) => {
+  const staticPage = await browser.newPage();
+  await staticPage.route('**/assets/*.js', (route) => route.abort());
+  await openApp(staticPage, '/', QUIET);
+  await expect(staticPage.locator('#first-view')).toBeAttached();
+  await settled(staticPage);
+  const before = await staticPage.screenshot();
+
+  const appPage = await browser.newPage();
+  await openApp(appPage, '/', QUIET);
+  await expect(visiblePage(appPage)).toContainText('Tessaro pack 1');
+  await expect(appPage.locator('#first-view')).not.toBeAttached();
+  await settled(appPage);
+  const after = await appPage.screenshot();
+  expect(await differingShare(before, after)).toBeLessThan(0.0001);
+});
+
+test('the app takes over without moving anything, and a tap then opens the gallery', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (globalThis as { __shifts?: number[] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openApp(page, '/', QUIET);
+  await expect(page.locator('#first-view')).not.toBeAttached();
+  await settled(page);
+  expect(await page.evaluate(() => (globalThis as { __shifts?: number[] }).__shifts)).toEqual([]);
+  await page.getByRole('button', { name: 'Tessaro pack 1' }).click();
+  await expect(page).toHaveURL(/photogallery_1618583859_8bc26e4326$/);
+});
+
+test('an address other than the dashboard’s shows no first view and preloads nothing', async ({
+  page,
+}) => {
+  const tileThumbnails: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/thumbs/')) tileThumbnails.push(request.url());
+  });
+  await openApp(page, '/about', QUIET);
+  await page.waitForLoadState('domcontentloaded');
+  await expect(page.locator('#first-view')).not.toBeAttached();
+  await expect(visiblePage(page)).toContainText('About');
+  expect(tileThumbnails).toEqual([]);
+  expect(page.url()).not.toContain(DASHBOARD_ROUTE);
+});

@@ -1,0 +1,240 @@
+// The dashboard's first view as static HTML, made at build time from this build's catalog and
+// put into index.html, so that the first screen paints before any of the app's JavaScript has
+// arrived. It copies the dashboard's layout with the dashboard's own CSS classes (the stylesheet
+// that index.html loads first styles both), and the app removes it once the real dashboard
+// underneath has painted (./handOver.ts). Where it could not be drawn faithfully (a leading
+// navigation button, another initial screen) there is none.
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../../config/assets';
+import { resolveDashboardItems } from '../../config/resolve';
+import { themeToCssVars, toCssColor, type Theme } from '../../config/theme';
+import type {
+  AppConfig,
+  DashboardConfig,
+  DashboardItem,
+  EdgeInsets,
+  GalleryTile,
+  TileShape,
+} from '../../config/types';
+import { layoutSpanGrid, type SpanPlacement } from '../../navigation/spanLayout';
+import { tileTextCss } from '../../navigation/tileText';
+import { TOOLBAR_HEIGHT } from '../../navigation/headerRules';
+import { MaterialGlyph, materialLigatures } from '../iconLigatures';
+
+export const FIRST_VIEW_ID = 'first-view';
+
+/** Thumbnails of this width or less cover a tile whose device-pixel width is at most this. */
+const SMALL_THUMBNAIL = 360;
+const LARGE_THUMBNAIL = 720;
+/** Tiles starting further down than this many grid widths are never on a phone's first screen. */
+const FIRST_SCREEN_WIDTHS = 2.5;
+const ASSET_PREFIX = 'downloaded_assets/';
+
+export interface FirstView {
+  /** For the start of <head>: preloads the first tile's thumbnail. */
+  readonly head: string;
+  /** For the start of <body>: the view, then the script that picks its thumbnails. */
+  readonly body: string;
+}
+
+const escapeMap: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapeMap[c]);
+
+const unitless = new Set(['fontWeight', 'opacity', 'zIndex', 'lineHeight']);
+
+/** Inline style text in the form React writes it. */
+export function styleText(style: CSSProperties | Record<string, string | number | undefined>) {
+  return Object.entries(style)
+    .filter(([, value]) => value !== undefined && value !== '')
+    .map(([name, value]) => {
+      const property = name.startsWith('--')
+        ? name
+        : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      const text =
+        typeof value === 'number' && value !== 0 && !unitless.has(name) && !name.startsWith('--')
+          ? `${value}px`
+          : String(value);
+      return `${property}: ${text}`;
+    })
+    .join('; ');
+}
+
+const attr = (name: string, value: string | number) => ` ${name}="${escapeHtml(String(value))}"`;
+
+function thumbnailPath(image: string): string {
+  if (!image.startsWith(ASSET_PREFIX)) throw new Error(`Not a packaged image: ${image}`);
+  return image.slice(ASSET_PREFIX.length);
+}
+
+/**
+ * The script expression for a tile thumbnail's URL: the same choice as `thumbnailFor` (the
+ * smallest thumbnail covering the tile's width in device pixels), made in the page because
+ * the width and the pixel ratio are known only there.
+ */
+function thumbnailScript(base: string, columns: number): string {
+  return (
+    `function(p,a,i){var w=(innerWidth/${columns})*a-i;` +
+    `return ${JSON.stringify(`${base}${ASSET_PREFIX}thumbs/`)}+` +
+    `(w*(devicePixelRatio||1)<=${SMALL_THUMBNAIL}?${SMALL_THUMBNAIL}:${LARGE_THUMBNAIL})+'/'+p+'.webp'}`
+  );
+}
+
+function cardStyle(color: number, shape: TileShape, margin: EdgeInsets): string {
+  return styleText({
+    top: margin.top,
+    right: margin.right,
+    bottom: margin.bottom,
+    left: margin.left,
+    backgroundColor: toCssColor(color),
+    '--card-radius': `${shape.radius}px`,
+    '--card-border': `${shape.borderWidth}px solid ${toCssColor(shape.borderColor)}`,
+  });
+}
+
+function tileImage(item: DashboardItem, place: SpanPlacement, first: boolean): string {
+  return (
+    `<img class="dashboard-card__image" alt=""` +
+    attr('data-thumb', thumbnailPath(item.image)) +
+    attr('data-across', place.across) +
+    attr('data-inset', item.margin.left + item.margin.right) +
+    attr('decoding', 'async') +
+    (first ? attr('fetchpriority', 'high') : attr('loading', 'lazy')) +
+    ` draggable="false">`
+  );
+}
+
+function galleryTile(tile: GalleryTile, theme: Theme, image: string): string {
+  const subtitleCss = tileTextCss(tile.subtitleStyle, theme, 'subtitle2');
+  const count =
+    tile.kind === 'countedGalleryTile' && 'countText' in tile
+      ? `<span class="dashboard-tile__count"${attr('style', styleText(subtitleCss))}>${escapeHtml(String(tile.countText))}</span>`
+      : '';
+  const subtitle =
+    tile.subtitle === ''
+      ? ''
+      : `<span class="dashboard-tile__subtitle"${attr('style', styleText(subtitleCss))}>${escapeHtml(tile.subtitle)}</span>`;
+  return (
+    `<div class="dashboard-card dashboard-tile"${attr('style', cardStyle(tile.cardColor, tile.shape, tile.margin))}>` +
+    `<span class="dashboard-tile__tap">${image}` +
+    `<span class="dashboard-tile__caption"${attr('style', styleText({ backgroundColor: toCssColor(tile.captionColor) }))}>` +
+    `<span class="dashboard-tile__title"${attr('style', styleText(tileTextCss(tile.titleStyle, theme, 'headline6')))}>${escapeHtml(tile.title)}</span>` +
+    subtitle +
+    `</span></span>${count}</div>`
+  );
+}
+
+function cell(item: DashboardItem, place: SpanPlacement, theme: Theme, first: boolean): string {
+  const style = styleText({
+    '--tile-column': place.column,
+    '--tile-across': place.across,
+    '--tile-top': place.top,
+    '--tile-down': place.down,
+  });
+  const image = tileImage(item, place, first);
+  const card =
+    item.kind === 'nativeAdCard'
+      ? `<div class="dashboard-card native-ad-card"${attr('style', cardStyle(item.cardColor, item.shape, item.margin))}>${image}</div>`
+      : galleryTile(item, theme, image);
+  return `<div class="dashboard-grid__cell"${attr('style', style)}>${card}</div>`;
+}
+
+function icon(codePoint: number, size: number, color: number, opacity: number): string {
+  const glyph = materialLigatures.get(codePoint);
+  if (!glyph) throw new Error(`No Material icon for code point 0x${codePoint.toString(16)}`);
+  const style = styleText({
+    fontFamily: glyph.outlined ? '"Material Icons Outlined"' : '"Material Icons"',
+    fontSize: size,
+    width: size,
+    height: size,
+    color: toCssColor(color),
+    opacity: opacity === 1 ? undefined : opacity,
+  });
+  return `<span class="first-view__icon"${attr('style', style)}>${glyph.name}</span>`;
+}
+
+function header(config: DashboardConfig, theme: Theme): string {
+  const icons = theme.appBar.actionsIconTheme;
+  const button = icons.size + 16;
+  const codePoints = [
+    MaterialGlyph.search,
+    ...config.appBarActions.map((a) => a.iconAction.icon.codePoint),
+  ];
+  const actions = codePoints
+    .map(
+      (codePoint) =>
+        `<span class="first-view__action"${attr('style', styleText({ width: button, height: button }))}>${icon(codePoint, icons.size, icons.color, icons.opacity)}</span>`,
+    )
+    .join('');
+  const style = styleText({
+    '--header-height': `${config.headerHeight}px`,
+    '--toolbar-height': `${TOOLBAR_HEIGHT}px`,
+    '--app-bar-background': toCssColor(theme.appBar.backgroundColor),
+  });
+  return (
+    `<div class="first-view__header"${attr('style', style)}><div class="first-view__bar">` +
+    `<span class="first-view__title">${escapeHtml(config.title)}</span>` +
+    `<span class="first-view__actions">${actions}</span></div></div>`
+  );
+}
+
+function initialDashboard(app: AppConfig): DashboardConfig | undefined {
+  const config = app.activities
+    .map((entry) => entry.config())
+    .find((c) => c.route === app.initialRoute);
+  return config?.kind === 'dashboard' ? config : undefined;
+}
+
+/** The first view of the app's initial dashboard, or undefined when there is none to draw. */
+export function renderFirstView(app: AppConfig, base: string): FirstView | undefined {
+  const config = initialDashboard(app);
+  if (!config || config.navigationStyle !== 'none') return undefined;
+  const theme = config.themeOverride ?? app.appTheme;
+  const items = resolveDashboardItems(config, app);
+  const layout = layoutSpanGrid(
+    items.map((item) => item.span),
+    config.columns,
+  );
+  const shown = items
+    .map((item, index) => ({ item, place: layout.placements[index] }))
+    .filter(({ place }) => place.top / config.columns < FIRST_SCREEN_WIDTHS);
+  if (shown.length === 0) return undefined;
+
+  const pageStyle = styleText({
+    ...themeToCssVars(theme),
+    backgroundColor: toCssColor(theme.scaffoldBackgroundColor),
+    backgroundImage: config.backgroundImage
+      ? `url("${assetUrl(config.backgroundImage)}")`
+      : undefined,
+  });
+  const grid = styleText({ '--grid-columns': config.columns, '--grid-extent': layout.extent });
+  const cells = shown.map(({ item, place }, i) => cell(item, place, theme, i === 0)).join('');
+  const routes = JSON.stringify(['/', config.route].map((route) => `${base}${route.slice(1)}`));
+  const thumbnail = thumbnailScript(base, config.columns);
+  const { item: firstItem, place: firstPlace } = shown[0];
+  const firstArgs = [
+    JSON.stringify(thumbnailPath(firstItem.image)),
+    firstPlace.across,
+    firstItem.margin.left + firstItem.margin.right,
+  ].join(',');
+
+  // Only on the addresses that open on the dashboard; elsewhere the view removes itself.
+  const head =
+    `<script>(function(t){if(${routes}.indexOf(location.pathname)<0)return;` +
+    `var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';` +
+    `l.href=t(${firstArgs});document.head.appendChild(l)})(${thumbnail})</script>`;
+  const body =
+    `<div id="${FIRST_VIEW_ID}" class="first-view" aria-hidden="true" inert${attr('style', pageStyle)}>` +
+    header(config, theme) +
+    `<div class="dashboard-grid-frame"><div class="dashboard-grid"${attr('style', grid)}>${cells}</div></div></div>` +
+    `<script>(function(t){var v=document.getElementById('${FIRST_VIEW_ID}');` +
+    `if(${routes}.indexOf(location.pathname)<0){v.remove();return}` +
+    `v.querySelectorAll('img[data-thumb]').forEach(function(i){` +
+    `i.src=t(i.dataset.thumb,+i.dataset.across,+i.dataset.inset)})})(${thumbnail})</script>`;
+  return { head, body };
+}
