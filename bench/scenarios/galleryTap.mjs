@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { resourceKind } from '../lib/stats.mjs';
 import {
+  byName,
   latencyOf,
   needNamed,
   open,
@@ -60,7 +61,12 @@ export const galleryTap = {
         },
       )
       .catch(() => undefined);
-    if (!painted) throw new NotBuilt('the gallery grid');
+    if (!painted) {
+      if (await byName(page, titles[0]).isVisible()) {
+        throw new Error('Thumbnails are named otherwise than by aria-label or alt text');
+      }
+      throw new NotBuilt('the gallery grid');
+    }
     const latency = await latencyOf(page, tapped);
     await net.quiet(1500);
     await page.waitForTimeout(300);
