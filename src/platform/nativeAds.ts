@@ -3,6 +3,7 @@
 // other call names its controller, whose own channel (named by its id) carries its settings and,
 // back from the platform, its load progress as events named by that id.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { NativeAdsWeb } from './nativeAdsWeb';
 
 /** The plug-in's main channel, and the view type of its platform view. */
 export const NATIVE_ADMOB_CHANNEL = 'native_admob';
@@ -83,6 +84,9 @@ export interface NativeAdsPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+// One web instance holds every controller: concurrent first calls must not each make their own.
+let web: NativeAdsWeb | undefined;
+
 export const NativeAds = registerPlugin<NativeAdsPlugin>(NATIVE_ADMOB_CHANNEL, {
-  web: () => import('./nativeAdsWeb').then((m) => new m.NativeAdsWeb()),
+  web: () => (web ??= new NativeAdsWeb()),
 });
