@@ -1,7 +1,8 @@
 // The holder of a native ad inside a card: the ad view, with a spinner over it while it loads
 // and the failure view when it fails before loading.
+// NOTE: the dashboard grid builds every item and keeps it while it lives, so scrolling a card
+// away never rebuilds or reloads its ad; a lazily built list would have to keep this host.
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { useKeepAlive } from '../../app/keepAlive';
 import type { Theme } from '../../config/theme';
 import { CircularSpinner } from './CircularSpinner';
 import { NativeAdFailedView } from './NativeAdFailedView';
@@ -17,8 +18,6 @@ export interface NativeAdHostProps {
 }
 
 export function NativeAdHost({ viewBuilder, onFailed, theme }: NativeAdHostProps) {
-  // Scrolling the card away must not rebuild, and so reload, its ad.
-  useKeepAlive();
   const [holder] = useState(() => new NativeAdHostHolder());
   const { loaded, failed } = useSyncExternalStore(holder.subscribe, holder.state);
   const onError = useCallback(() => {
