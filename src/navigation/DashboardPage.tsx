@@ -1,6 +1,72 @@
+// The dashboard: the page background, the scroll-away header with the search bar, and below
+// it the item grid, which cross-fades to the search results while a query is active.
+import { useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { IonPage } from '@ionic/react';
 import type { DashboardConfig } from '../config/types';
-import { ActivityPage } from './ActivityPage';
+import { themeToCssVars, toCssColor } from '../config/theme';
+import { assetUrl } from '../config/assets';
+import { resolveDashboardItems } from '../config/resolve';
+import { useAppConfig } from '../app/AppConfigContext';
+import { DashboardGrid } from './DashboardGrid';
+import { DashboardHeader } from './DashboardHeader';
+import { CrossFade } from './search/CrossFade';
+import { SearchBarHolder } from './search/SearchBarHolder';
+import { SearchResults } from './search/SearchResults';
+import { SearchResultsHolder } from './search/SearchResultsHolder';
+import { useSearch } from './search/useSearch';
+import { useOverscrollBounce } from './useOverscrollBounce';
+import './DashboardPage.css';
 
 export function DashboardPage({ config }: { readonly config: DashboardConfig }) {
-  return <ActivityPage config={config} />;
+  const app = useAppConfig();
+  const theme = config.themeOverride ?? app.appTheme;
+  const items = resolveDashboardItems(config, app);
+  const [searchBar] = useState(() => new SearchBarHolder());
+  const [results] = useState(() => new SearchResultsHolder());
+  const showResults = useSyncExternalStore(results.subscribe, results.getState).kind === 'matches';
+  const onQuery = useSearch(results);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [bounceScroller, bounceContent] = useOverscrollBounce<HTMLDivElement>();
+  const scrollerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      bounceScroller(element);
+    },
+    [bounceScroller],
+  );
+
+  const pageStyle = useMemo(
+    () =>
+      ({
+        ...themeToCssVars(theme),
+        backgroundColor: toCssColor(theme.scaffoldBackgroundColor),
+        backgroundImage: config.backgroundImage
+          ? `url("${assetUrl(config.backgroundImage)}")`
+          : undefined,
+      }) as CSSProperties,
+    [theme, config.backgroundImage],
+  );
+
+  return (
+    <IonPage className="dashboard-page" style={pageStyle}>
+      <div className="dashboard-scroller" ref={scrollerRef}>
+        <DashboardHeader
+          config={config}
+          theme={theme}
+          searchBar={searchBar}
+          onQuery={onQuery}
+          scroller={scroller}
+        />
+        <div className="dashboard-body" ref={bounceContent}>
+          <CrossFade
+            showSecond={showResults}
+            first={
+              <DashboardGrid key="dashboard" items={items} columns={config.columns} theme={theme} />
+            }
+            second={<SearchResults holder={results} theme={theme} ownScroller={false} />}
+          />
+        </div>
+      </div>
+    </IonPage>
+  );
 }

@@ -1,0 +1,215 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+
+// No interstitial can be loaded, so no listener takes a navigation over.
+const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+
+const GALLERY_ROUTES = {
+  'Tessaro pack 1': '/photogallery_1618583859_8bc26e4326',
+  'Tessaro Pack 2': '/photogallery_1618584237_65af13ac29',
+  'Tessaro Pack 3': '/photogallery_1618584330_5ec90d0648',
+  'Tessaro Pack 4': '/photogallery_1618585276_1608b59883',
+};
+const GALLERY_TITLES = Object.keys(GALLERY_ROUTES);
+
+const dashboard = (page: Page) => visiblePage(page);
+const searchButton = (page: Page) =>
+  dashboard(page).getByRole('button', { name: 'Search', exact: true });
+const searchField = (page: Page) => dashboard(page).getByRole('textbox', { name: 'Search' });
+const resultRows = (page: Page) => dashboard(page).locator('.search-results ion-item');
+
+async function openSearch(page: Page) {
+  await openApp(page, '/', NO_INTERSTITIAL);
+  await searchButton(page).click();
+  await expect(searchField(page)).toBeFocused();
+}
+
+test('the dashboard shows its seven items in link order, each a full-width square', async ({
+  page,
+}) => {
+  await openApp(page, '/', NO_INTERSTITIAL);
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  const cells = dashboard(page).locator('.dashboard-grid__cell');
+  await expect(cells).toHaveCount(7);
+  const items = await cells.evaluateAll((elements) =>
+    elements.map((cell) => {
+      const card = cell.firstElementChild as HTMLElement;
+      const box = card.getBoundingClientRect();
+      return {
+        name: cell.querySelector('[aria-label]')?.getAttribute('aria-label'),
+        count: cell.querySelector('.dashboard-tile__count')?.textContent ?? null,
+        left: box.left,
+        top: box.top + (document.querySelector('.dashboard-scroller')?.scrollTop ?? 0),
+        width: box.width,
+        height: box.height,
+      };
+    }),
+  );
+  expect(items.map((item) => [item.name, item.count])).toEqual([
+    ['Advertisement', null],
+    ['Tessaro pack 1', null],
+    ['Advertisement', null],
+    ['Tessaro Pack 2', '16'],
+    ['Tessaro Pack 3', '16'],
+    ['Advertisement', null],
+    ['Tessaro Pack 4', '16'],
+  ]);
+  const viewport = page.viewportSize()!;
+  for (const [i, item] of items.entries()) {
+    expect(item.left).toBeCloseTo(6, 0);
+    expect(item.width).toBeCloseTo(viewport.width - 12, 0);
+    expect(item.height).toBeCloseTo(item.width, 0);
+    if (i > 0) expect(item.top).toBeCloseTo(items[i - 1].top + item.width + 12, 0);
+  }
+  // Below a 120-pixel header, with the cards named as the accessible names say.
+  expect(items[0].top).toBeCloseTo(120 + 6, 0);
+  await expect(dashboard(page).getByRole('region', { name: 'Advertisement' })).toHaveCount(3);
+  await expect(dashboard(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
+test('tiles draw thumbnails sized for the tile, never the full pictures', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await openApp(page, '/', NO_INTERSTITIAL);
+  const first = dashboard(page).locator('.dashboard-grid__cell img').first();
+  await expect(first).toHaveAttribute('fetchpriority', 'high');
+  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(720);
+  const covers = requested.filter((path) => /(photogallery|nativeadcard)_/.test(path));
+  expect(covers.length).toBeGreaterThan(0);
+  for (const path of covers) expect(path).toMatch(/^\/downloaded_assets\/thumbs\/720\//);
+});
+
+test('a tile opens its gallery; the About action opens "/about"', async ({ page }) => {
+  await openApp(page, '/', NO_INTERSTITIAL);
+  await dashboard(page).getByRole('button', { name: 'Tessaro Pack 3' }).click();
+  await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTES['Tessaro Pack 3']}$`));
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await dashboard(page).getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+});
+
+test('typing "photo" lists the four galleries and nothing else', async ({ page }) => {
+  await openSearch(page);
+  await searchField(page).pressSequentially('photo');
+  await expect(resultRows(page)).toHaveText(GALLERY_TITLES);
+  // The grid has faded out of reach.
+  await expect(dashboard(page).locator('.dashboard-grid-frame')).toBeHidden();
+  await dashboard(page).getByRole('button', { name: 'Tessaro Pack 4' }).click();
+  await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTES['Tessaro Pack 4']}$`));
+});
+
+test('a 40-character query with "photo" among other words lists every gallery', async ({
+  page,
+}) => {
+  await openSearch(page);
+  const query = 'my photo of the summer lake at sunrise!!';
+  expect(query).toHaveLength(40);
+  await searchField(page).fill(query);
+  await expect(resultRows(page)).toHaveText(GALLERY_TITLES);
+});
+
+test('no match shows "No matches found"; deleting the query brings the grid back, bar open', async ({
+  page,
+}) => {
+  await openSearch(page);
+  await searchField(page).pressSequentially('xqxqxqxq');
+  await expect(dashboard(page).getByText('No matches found')).toBeVisible();
+  await expect(resultRows(page)).toHaveCount(0);
+  await searchField(page).fill('p');
+  await expect(resultRows(page)).toHaveCount(4);
+  await searchField(page).press('Backspace');
+  await expect(dashboard(page).locator('.dashboard-grid-frame')).toBeVisible();
+  await expect(dashboard(page).getByText('No matches found')).toBeHidden();
+  await expect(searchField(page)).toBeVisible();
+  await expect(searchField(page)).toHaveValue('');
+});
+
+test("the browser's back while the bar is open closes it and stays on the page", async ({
+  page,
+}) => {
+  await openSearch(page);
+  await searchField(page).pressSequentially('photo');
+  await expect(resultRows(page)).toHaveCount(4);
+  await page.goBack();
+  await expect(searchField(page)).toBeHidden();
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(dashboard(page).locator('.dashboard-grid-frame')).toBeVisible();
+  await expect(dashboard(page).getByRole('button', { name: 'Tessaro pack 1' })).toBeVisible();
+  // Opened again and closed with its button, the bar leaves no history entry behind: the
+  // next back leaves the app for the page before it.
+  await searchButton(page).click();
+  await dashboard(page).getByRole('button', { name: 'Close search' }).click();
+  await expect(searchField(page)).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('back from a gallery opened from the results returns to the open bar', async ({ page }) => {
+  await openSearch(page);
+  await searchField(page).pressSequentially('photo');
+  await dashboard(page).getByRole('button', { name: 'Tessaro Pack 2' }).click();
+  await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTES['Tessaro Pack 2']}$`));
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(searchField(page)).toHaveValue('photo');
+  await expect(resultRows(page)).toHaveCount(4);
+  await page.goBack();
+  await expect(searchField(page)).toBeHidden();
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+});
+
+test('the header shrinks to the toolbar while searching and the search button closes the bar', async ({
+  page,
+}) => {
+  await openSearch(page);
+  const header = dashboard(page).locator('.dashboard-header');
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
+  await searchField(page).pressSequentially('photo');
+  await dashboard(page).getByRole('button', { name: 'Submit search' }).click();
+  await expect(searchField(page)).toBeHidden();
+  await expect(dashboard(page).locator('.dashboard-grid-frame')).toBeVisible();
+  await expect.poll(async () => (await header.boundingBox())?.height).toBe(120);
+  await searchButton(page).click();
+  await expect(searchField(page)).toHaveValue('');
+});
+
+test('the toolbar fades over its last 56 pixels as the header scrolls away', async ({ page }) => {
+  await openApp(page, '/', NO_INTERSTITIAL);
+  const toolbar = dashboard(page).locator('.dashboard-header__toolbar');
+  const scrollTo = (y: number) =>
+    dashboard(page)
+      .locator('.dashboard-scroller')
+      .evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), y);
+  const opacity = () => toolbar.evaluate((el) => Number(getComputedStyle(el).opacity));
+  await expect.poll(opacity).toBe(1);
+  await scrollTo(64);
+  await expect.poll(opacity).toBe(1);
+  await scrollTo(92);
+  await expect.poll(opacity).toBeCloseTo(0.5, 2);
+  await scrollTo(400);
+  await expect.poll(opacity).toBe(0);
+  await scrollTo(0);
+  await expect.poll(opacity).toBe(1);
+});
+
+test('dragging past the top pulls the grid down and lets it spring back', async ({ page }) => {
+  await openApp(page, '/', NO_INTERSTITIAL);
+  const body = dashboard(page).locator('.dashboard-body');
+  await expect(body).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    });
+  await touch('touchStart', 300);
+  for (let y = 320; y <= 500; y += 20) await touch('touchMove', y);
+  const pulled = await body.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+  expect(pulled).toBeGreaterThan(40);
+  expect(pulled).toBeLessThan(200);
+  await touch('touchEnd', 500);
+  await expect
+    .poll(() => body.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42))
+    .toBe(0);
+});

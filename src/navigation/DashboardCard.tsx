@@ -1,0 +1,72 @@
+// The card every dashboard item is drawn on: card colour, no elevation, the configured
+// rounded shape with its border drawn over the content, the margin, content clipped.
+import type { CSSProperties, ReactNode } from 'react';
+import type { EdgeInsets, TileShape } from '../config/types';
+import { imageSize, thumbnailFor } from '../config/assets';
+import { toCssColor } from '../config/theme';
+import './DashboardCard.css';
+
+export interface DashboardCardProps {
+  readonly color: number;
+  readonly shape: TileShape;
+  readonly margin: EdgeInsets;
+  readonly className?: string;
+  readonly label?: string;
+  readonly children: ReactNode;
+}
+
+export function DashboardCard({
+  color,
+  shape,
+  margin,
+  className,
+  label,
+  children,
+}: DashboardCardProps) {
+  const style = {
+    top: margin.top,
+    right: margin.right,
+    bottom: margin.bottom,
+    left: margin.left,
+    backgroundColor: toCssColor(color),
+    '--card-radius': `${shape.radius}px`,
+    '--card-border': `${shape.borderWidth}px solid ${toCssColor(shape.borderColor)}`,
+  } as CSSProperties;
+  return (
+    <div
+      className={['dashboard-card', className].filter(Boolean).join(' ')}
+      style={style}
+      role={label ? 'region' : undefined}
+      aria-label={label}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface TileImageProps {
+  readonly path: string;
+  /** Width the image is drawn at, in CSS pixels. */
+  readonly cssWidth: number;
+  /** The first tile on screen: fetched at once and first. */
+  readonly eager: boolean;
+  readonly className?: string;
+}
+
+/** A packaged image drawn from the thumbnail that covers the tile, scaled to cover it. */
+export function TileImage({ path, cssWidth, eager, className }: TileImageProps) {
+  const size = imageSize(path);
+  return (
+    <img
+      className={['dashboard-card__image', className].filter(Boolean).join(' ')}
+      src={thumbnailFor(path, cssWidth, window.devicePixelRatio || 1)}
+      width={size?.width}
+      height={size?.height}
+      alt=""
+      decoding="async"
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : 'auto'}
+      draggable={false}
+    />
+  );
+}
