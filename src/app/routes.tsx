@@ -5,9 +5,16 @@ import type { AppConfig, PageBuilders } from '../config/types';
 import { DashboardPage } from '../navigation/DashboardPage';
 import { AboutPage } from '../navigation/AboutPage';
 import { GalleryPage } from '../gallery/GalleryPage';
+import { NativeAdSlotContext } from '../navigation/NativeAdCard';
+import { buildNativeAdSlot } from '../ads/native/NativeAdCardContent';
 
 export const pageBuilders: PageBuilders<ReactNode> = {
-  dashboard: (config) => <DashboardPage config={config} />,
+  // The dashboard's native-ad cards take their advertisements from the process-wide registry.
+  dashboard: (config) => (
+    <NativeAdSlotContext.Provider value={buildNativeAdSlot}>
+      <DashboardPage config={config} />
+    </NativeAdSlotContext.Provider>
+  ),
   photoGallery: (config) => <GalleryPage config={config} />,
   about: (config) => <AboutPage config={config} />,
 };

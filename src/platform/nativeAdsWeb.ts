@@ -40,6 +40,11 @@ export class NativeAdsWeb extends WebPlugin implements NativeAdsPlugin {
     super();
   }
 
+  /** The simulation this plug-in plays and records to. */
+  get simulation(): DeviceSimulation {
+    return this.sim();
+  }
+
   async initController({ controllerID }: { controllerID: string }): Promise<void> {
     this.sim().record(NATIVE_ADMOB_CHANNEL, 'initController', { controllerID });
     if (this.controllers.has(controllerID)) {

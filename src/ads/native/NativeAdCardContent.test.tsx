@@ -1,36 +1,58 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { AppConfigContext } from '../../app/AppConfigContext';
 import { appConfig, dashboardConfig } from '../../config/catalog';
 import { resolveDashboardItems } from '../../config/resolve';
 import type { NativeAdCardConfig } from '../../config/types';
+import { DashboardGrid } from '../../navigation/DashboardGrid';
+import { NativeAdSlotContext } from '../../navigation/NativeAdCard';
 import { NativeAdsWeb } from '../../platform/nativeAdsWeb';
 import { createDeviceSimulation, type DeviceSimulationKnobs } from '../../platform/simulation';
 import { AdmobNative } from '../placements';
 import { NativeAdRegistry } from '../registries';
-import { NativeAdCardContent } from './NativeAdCardContent';
+import { buildNativeAdSlot } from './NativeAdCardContent';
 
-const cards = () =>
-  resolveDashboardItems(dashboardConfig(), appConfig()).filter(
-    (item): item is NativeAdCardConfig => item.kind === 'nativeAdCard',
-  );
+vi.mock('../../navigation/useNavigationContext', () => ({
+  useNavigationContext: () => ({ pushNamed: vi.fn() }),
+}));
 
-function mount(card: NativeAdCardConfig, units: string[], knobs: DeviceSimulationKnobs = {}) {
-  const sim = createDeviceSimulation({ adDelayMs: 100, ...knobs });
+const dashboard = dashboardConfig();
+const items = () => resolveDashboardItems(dashboard, appConfig());
+const firstCard = () => items().find((i): i is NativeAdCardConfig => i.kind === 'nativeAdCard')!;
+
+function registryOf(...units: string[]) {
   const registry = new NativeAdRegistry();
   for (const unit of units) registry.append(new AdmobNative(unit));
-  const onFailed = vi.fn();
+  return registry;
+}
+
+function simulatedPlugin(knobs: DeviceSimulationKnobs) {
+  const sim = createDeviceSimulation({ adDelayMs: 100, ...knobs });
+  return new NativeAdsWeb(() => sim);
+}
+
+function renderDashboard(
+  knobs: DeviceSimulationKnobs,
+  registry = registryOf('unit-native'),
+  plugin = simulatedPlugin(knobs),
+) {
+  const sim = plugin.simulation;
   const view = render(
     <AppConfigContext.Provider value={appConfig()}>
-      <NativeAdCardContent
-        card={card}
-        onFailed={onFailed}
-        registry={registry}
-        plugin={new NativeAdsWeb(() => sim)}
-      />
+      <NativeAdSlotContext.Provider
+        value={(card, onFailed) => buildNativeAdSlot(card, onFailed, registry, plugin)}
+      >
+        <DashboardGrid items={items()} columns={2} theme={dashboard.themeOverride!} />
+      </NativeAdSlotContext.Provider>
     </AppConfigContext.Provider>,
   );
-  return { sim, onFailed, ...view };
+  const names = () =>
+    [...view.container.querySelectorAll('.dashboard-grid__cell [aria-label]')].map((e) =>
+      e.getAttribute('aria-label'),
+    );
+  return { sim, plugin, names, ...view };
 }
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,40 +61,66 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('NativeAdCardContent', () => {
-  it('loads an ad of the registry’s placement under a spinner', async () => {
-    const { sim } = mount(cards()[0], ['unit-a']);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByTestId('sim-native-ad')).toBeInTheDocument();
-    expect(sim.log.find((e) => e.method === 'setAdUnitID')?.args).toEqual({
-      adUnitID: 'unit-a',
-      numberAds: 1,
-    });
+describe('native ads in the dashboard cards', () => {
+  it('load under spinners; a failing ad removes exactly its own card', async () => {
+    const { sim, names } = renderDashboard({ ads: { native: ['load', 'fail', 'load'] } });
+    const cards = screen.getAllByRole('region', { name: 'Advertisement' });
+    expect(cards).toHaveLength(3);
+    for (const card of cards) expect(within(card).getByRole('progressbar')).toBeInTheDocument();
+    await advance(100);
+    expect(names()).toEqual([
+      'Advertisement',
+      'Tessaro pack 1',
+      'Tessaro Pack 2',
+      'Tessaro Pack 3',
+      'Advertisement',
+      'Tessaro Pack 4',
+    ]);
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    expect(screen.getAllByTestId('sim-native-ad')).toHaveLength(2);
+    // The removed card's controller went with it.
+    const ids = sim.log.filter((e) => e.method === 'initController').map((e) => e.args);
+    const disposed = sim.log.filter((e) => e.method === 'disposeController').map((e) => e.args);
+    expect(disposed).toEqual([ids[1]]);
+  });
+
+  it('a fresh grid starts again from the cached list and retries the failed card', async () => {
+    const first = renderDashboard({ ads: { native: ['load', 'fail', 'load'] } });
+    await advance(100);
+    expect(first.names()).toHaveLength(6);
+    first.unmount();
+    // Same process, same plug-in: the next controllers get the last outcome, "load".
+    const again = renderDashboard({}, registryOf('unit-native'), first.plugin);
+    await advance(100);
+    expect(again.names()).toHaveLength(7);
+    expect(screen.getAllByTestId('sim-native-ad')).toHaveLength(3);
+    expect(first.sim.log.filter((e) => e.method === 'initController')).toHaveLength(6);
   });
 
   it.each([
-    ['an empty registry', cards()[0], []],
+    ['an empty registry', firstCard(), registryOf()],
     [
       'a dashboard without native tags',
-      { ...cards()[0], dashboard: { ...dashboardConfig(), nativePlacements: undefined } },
-      ['unit-a'],
+      { ...firstCard(), dashboard: { ...dashboard, nativePlacements: undefined } },
+      registryOf('unit-native'),
     ],
     [
       'a dashboard whose tags lack "adMobNative"',
-      { ...cards()[0], dashboard: { ...dashboardConfig(), nativePlacements: ['adMobBanner'] } },
-      ['unit-a'],
+      { ...firstCard(), dashboard: { ...dashboard, nativePlacements: ['adMobBanner'] } },
+      registryOf('unit-native'),
     ],
-  ])('shows nothing with %s', (_name, card, units) => {
-    const { sim, container } = mount(card, units);
-    expect(container).toBeEmptyDOMElement();
-    expect(sim.log).toEqual([]);
+  ])('give a card no advertisement with %s', (_name, card, registry) => {
+    expect(buildNativeAdSlot(card, () => undefined, registry)).toBeNull();
   });
 
-  it('asks for its removal when the ad fails', async () => {
-    const { onFailed } = mount(cards()[1], ['unit-a'], { ads: { native: ['fail'] } });
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(onFailed).toHaveBeenCalledOnce();
+  it('without a placement leave every card with its image only', () => {
+    const { sim } = renderDashboard({}, registryOf());
+    const cards = screen.getAllByRole('region', { name: 'Advertisement' });
+    expect(cards).toHaveLength(3);
+    for (const card of cards) {
+      expect(card.querySelector('img')).not.toBeNull();
+      expect(within(card).queryByRole('progressbar')).toBeNull();
+    }
+    expect(sim.log).toEqual([]);
   });
 });
