@@ -227,7 +227,15 @@ function drawTestCreative(options: NativeAdOptionsMap, nonPersonalized: boolean)
       borderRadius: '4px',
       background: 'linear-gradient(135deg, rgba(255,255,255,0.35), rgba(255,255,255,0.05))',
       border: '1px solid rgba(255,255,255,0.5)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      color: 'rgba(255,255,255,0.85)',
+      fontSize: '13px',
+      letterSpacing: '0.08em',
+      textTransform: 'uppercase',
     });
+    media.textContent = 'Test media';
     ad.append(media);
   }
   ad.append(
