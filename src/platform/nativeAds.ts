@@ -5,6 +5,8 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { NativeAdsWeb } from './nativeAdsWeb';
 
+export type { PluginListenerHandle };
+
 /** The plug-in's main channel, and the view type of its platform view. */
 export const NATIVE_ADMOB_CHANNEL = 'native_admob';
 

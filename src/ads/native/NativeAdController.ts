@@ -1,11 +1,11 @@
 // A controller of the native-ad plug-in: one per native ad view, known to the platform by a
 // unique id that also names its own channel, with a broadcast stream of its load states.
-import type { PluginListenerHandle } from '@capacitor/core';
 import {
   NativeAds,
   nativeAdLoadCalls,
   type NativeAdLoadCall,
   type NativeAdsPlugin,
+  type PluginListenerHandle,
 } from '../../platform/nativeAds';
 import { debugPrint } from '../../platform/debugPrint';
 import { BroadcastStream, type Subscribable } from '../../remote/stream';
