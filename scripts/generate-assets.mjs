@@ -14,6 +14,8 @@
 //   public/<path>                                   the image itself
 //   public/downloaded_assets/thumbs/360/<rest>.webp 360 px wide, aspect kept
 //   public/downloaded_assets/thumbs/720/<rest>.webp 720 px wide, aspect kept
+//   public/downloaded_assets/screen/<rest>.webp     pictures larger than a phone screen only:
+//                                                   fitted inside 1440 x 2560 (either way up)
 //   public/downloaded_assets/.stamp                 hash of plan + this file + sharp version
 // where <rest> is the path without "downloaded_assets/". When the stamp matches and every file
 // exists, the script exits at once; otherwise it clears the folder and renders everything again.
@@ -36,6 +38,10 @@ const publicDir = path.join(root, 'public');
 const outDir = path.join(publicDir, 'downloaded_assets');
 const stampFile = path.join(outDir, '.stamp');
 const THUMB_WIDTHS = [360, 720];
+// The screen-sized rendition the viewer shows before the full picture; the same rule is in
+// src/config/assets.ts (screenRendition).
+const SCREEN_SHORT_SIDE = 1440;
+const SCREEN_LONG_SIDE = 2560;
 const PATH_PATTERN =
   /^downloaded_assets\/(?:[a-z]+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(?:jpg|png)$/;
 const KINDS = new Set(['picture', 'cover', 'card', 'background', 'drawer']);
@@ -86,14 +92,28 @@ function readPlan(text) {
   return entries.map(([assetPath, entry]) => ({ assetPath, ...entry }));
 }
 
-function outputsOf(assetPath) {
+function screenSize(width, height) {
+  const scale = Math.min(
+    1,
+    SCREEN_SHORT_SIDE / Math.min(width, height),
+    SCREEN_LONG_SIDE / Math.max(width, height),
+  );
+  return scale < 1
+    ? { width: Math.round(width * scale), height: Math.round(height * scale) }
+    : null;
+}
+
+function outputsOf(entry) {
+  const { assetPath } = entry;
   const rest = assetPath.slice('downloaded_assets/'.length);
+  const screen = entry.kind === 'picture' ? screenSize(entry.width, entry.height) : null;
   return {
     image: path.join(publicDir, assetPath),
     thumbs: THUMB_WIDTHS.map((width) => ({
       width,
       file: path.join(outDir, 'thumbs', String(width), `${rest}.webp`),
     })),
+    screen: screen && { ...screen, file: path.join(outDir, 'screen', `${rest}.webp`) },
   };
 }
 
@@ -609,7 +629,7 @@ async function generate(sharp, entry) {
     throw new Error(`${entry.assetPath}: could not render: ${error.message}`, { cause: error });
   }
   const raw = { raw: { width: entry.width, height: entry.height, channels: 3 } };
-  const out = outputsOf(entry.assetPath);
+  const out = outputsOf(entry);
   await mkdir(path.dirname(out.image), { recursive: true });
   const full = sharp(data, raw);
   const encoded = entry.assetPath.endsWith('.png')
@@ -620,6 +640,11 @@ async function generate(sharp, entry) {
     await mkdir(path.dirname(thumb.file), { recursive: true });
     const small = sharp(data, raw).resize({ width: thumb.width, withoutEnlargement: true });
     written.push(await small.webp({ quality: 70 }).toFile(thumb.file));
+  }
+  if (out.screen) {
+    await mkdir(path.dirname(out.screen.file), { recursive: true });
+    const screen = sharp(data, raw).resize(out.screen.width, out.screen.height, { fit: 'fill' });
+    written.push(await screen.webp({ quality: 80 }).toFile(out.screen.file));
   }
   return written.reduce((sum, info) => sum + info.size, 0);
 }
@@ -641,8 +666,8 @@ async function main() {
     .digest('hex');
 
   const expected = plan.flatMap((entry) => {
-    const out = outputsOf(entry.assetPath);
-    return [out.image, ...out.thumbs.map((t) => t.file)];
+    const out = outputsOf(entry);
+    return [out.image, ...out.thumbs.map((t) => t.file), ...(out.screen ? [out.screen.file] : [])];
   });
   const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
   if (stamp === hash && expected.every((file) => existsSync(file))) {
@@ -675,8 +700,10 @@ async function main() {
 
   const bytes = sizes.reduce((a, b) => a + b, 0);
   const seconds = (performance.now() - started) / 1000;
+  const screens = plan.filter((entry) => outputsOf(entry).screen).length;
   console.log(
-    `assets: generated ${plan.length} images + ${plan.length * THUMB_WIDTHS.length} thumbnails, ` +
+    `assets: generated ${plan.length} images + ${plan.length * THUMB_WIDTHS.length} thumbnails ` +
+      `+ ${screens} screen renditions, ` +
       `${bytes} bytes (${(bytes / 1048576).toFixed(1)} MiB) in ${seconds.toFixed(1)} s`,
   );
 }

@@ -7,6 +7,7 @@ export type ThumbnailWidth = 360 | 720;
 interface PlannedImage {
   readonly width: number;
   readonly height: number;
+  readonly kind: string;
 }
 
 const images = (plan as { images: Record<string, PlannedImage> }).images;
@@ -33,4 +34,34 @@ export function imageSize(path: AssetPath): { width: number; height: number } | 
 /** The smallest thumbnail that covers `cssWidth` logical pixels at the device pixel ratio. */
 export function thumbnailFor(path: AssetPath, cssWidth: number, dpr: number): string {
   return thumbnailUrl(path, cssWidth * dpr <= 360 ? 360 : 720);
+}
+
+// A phone screen's worth of pixels, either way up; scripts/generate-assets.mjs uses the same box.
+const SCREEN_SHORT_SIDE = 1440;
+const SCREEN_LONG_SIDE = 2560;
+
+export interface Rendition {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The screen-sized WebP rendition of a packaged picture larger than a phone screen, or undefined
+ * when the picture is no larger (or unknown to the build).
+ */
+export function screenRendition(path: AssetPath): Rendition | undefined {
+  const size = imageSize(path);
+  if (!size || images[path]?.kind !== 'picture') return undefined;
+  const scale = Math.min(
+    1,
+    SCREEN_SHORT_SIDE / Math.min(size.width, size.height),
+    SCREEN_LONG_SIDE / Math.max(size.width, size.height),
+  );
+  if (scale >= 1) return undefined;
+  return {
+    url: `${import.meta.env.BASE_URL}${ASSET_PREFIX}screen/${path.slice(ASSET_PREFIX.length)}.webp`,
+    width: Math.round(size.width * scale),
+    height: Math.round(size.height * scale),
+  };
 }

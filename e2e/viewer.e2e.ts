@@ -1,0 +1,431 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, simLog, visiblePage, type SimLogEntry } from './support';
+import { Touchscreen } from './touch';
+
+const PACK_1 = '/photogallery_1618583859_8bc26e4326';
+const PACK_2 = '/photogallery_1618584237_65af13ac29';
+const PACK_4 = '/photogallery_1618585276_1608b59883';
+const SEVENTH = '4c82393041db89cb67c076925f63ea74';
+const EIGHTH = '4aed01ae871e70d509e0f4ceeafdce92';
+// The seventh picture of pack 1 is 1170 x 2532; the phone is 412 x 915.
+const SEVENTH_SIZE = { width: 1170, height: 2532 };
+const VIEW = { width: 412, height: 915 };
+const CENTER = { x: VIEW.width / 2, y: VIEW.height / 2 };
+
+const title = (page: Page) => visiblePage(page).locator('.viewer-app-bar ion-title:visible');
+const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name });
+/** The picture on screen, as drawn (its box follows zoom and pan). */
+const shownPicture = (page: Page) =>
+  visiblePage(page).locator(
+    '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+  );
+const stageBackground = (page: Page) =>
+  visiblePage(page)
+    .locator('.pswp__bg')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+
+async function openViewer(page: Page, path: string, knobs: Record<string, unknown> = {}) {
+  await openApp(page, path, knobs);
+  await expect(title(page)).toBeVisible();
+  // The opening animation has ended once the neighbouring pages are filled in.
+  await expect(visiblePage(page).locator('.pswp__item img.pswp__img').first()).toBeVisible();
+  await page.waitForTimeout(400);
+}
+
+const wallpaperCalls = async (page: Page) =>
+  (await simLog(page)).filter((e) => e.channel === 'wallpaper');
+
+test.describe('viewing', () => {
+  test('a reload of the viewer URL opens that picture; a swipe moves on with a gap', async ({
+    page,
+  }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    await expect(title(page)).toHaveText(SEVENTH);
+    const box = await shownPicture(page).boundingBox();
+    // Fitted: the whole picture shows, as wide as the screen.
+    expect(box?.width).toBeCloseTo(VIEW.width, 0);
+    expect(box?.height).toBeCloseTo((VIEW.width * SEVENTH_SIZE.height) / SEVENTH_SIZE.width, 0);
+
+    const touch = await Touchscreen.of(page);
+    await touch.drag({ x: 350, y: 450 }, { x: 60, y: 450 });
+    await expect(title(page)).toHaveText(EIGHTH);
+    // Neighbouring pages sit a tenth of the width apart.
+    const items = await visiblePage(page)
+      .locator('.pswp__item')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().left).sort((a, b) => a - b));
+    expect(items[1] - items[0]).toBeCloseTo(Math.round(VIEW.width * 1.1), 0);
+
+    await touch.drag({ x: 60, y: 450 }, { x: 350, y: 450 });
+    await expect(title(page)).toHaveText(SEVENTH);
+  });
+
+  test('the seventh thumbnail of the grid opens the viewer on its picture', async ({ page }) => {
+    await openApp(page, PACK_1, { ads: { interstitial: ['fail-load'] } });
+    await visiblePage(page).getByRole('button', { name: SEVENTH }).click();
+    await expect(title(page)).toHaveText(SEVENTH);
+    await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
+    await expect(shownPicture(page)).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(visiblePage(page).getByRole('button', { name: SEVENTH })).toBeVisible();
+  });
+
+  test('a tap hides the controls and blacks the background; a second tap brings them back', async ({
+    page,
+  }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    expect(await stageBackground(page)).toBe('rgb(29, 31, 31)');
+    const touch = await Touchscreen.of(page);
+    await touch.tap(CENTER);
+    await expect(button(page, 'Zoom')).toBeHidden();
+    await expect(button(page, 'Back')).toBeHidden();
+    await expect(title(page)).toBeHidden();
+    await expect.poll(() => stageBackground(page)).toBe('rgb(0, 0, 0)');
+    await touch.tap(CENTER);
+    await expect(button(page, 'Zoom')).toBeVisible();
+    await expect(button(page, 'Share')).toBeVisible();
+    await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+    await expect(title(page)).toHaveText(SEVENTH);
+    await expect.poll(() => stageBackground(page)).toBe('rgb(29, 31, 31)');
+    await page.screenshot({ path: '/tmp/shots/viewer/viewer-controls.png' });
+  });
+
+  test('double tap covers the screen and returns; pinching zooms; smaller than first shows the controls', async ({
+    page,
+  }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    const touch = await Touchscreen.of(page);
+    const covered = (VIEW.height * SEVENTH_SIZE.width) / SEVENTH_SIZE.height;
+
+    await touch.doubleTap(CENTER);
+    await expect
+      .poll(async () => (await shownPicture(page).boundingBox())?.height)
+      .toBeCloseTo(VIEW.height, 0);
+    expect((await shownPicture(page).boundingBox())?.width).toBeCloseTo(covered, 0);
+    // A double tap is not a tap: the controls stay.
+    await expect(button(page, 'Zoom')).toBeVisible();
+
+    await touch.doubleTap(CENTER);
+    await expect
+      .poll(async () => (await shownPicture(page).boundingBox())?.width)
+      .toBeCloseTo(VIEW.width, 0);
+
+    await touch.pinch(CENTER, 100, 220);
+    await expect
+      .poll(async () => (await shownPicture(page).boundingBox())?.width ?? 0)
+      .toBeGreaterThan(VIEW.width * 1.5);
+    await touch.doubleTap(CENTER);
+    await expect
+      .poll(async () => (await shownPicture(page).boundingBox())?.width)
+      .toBeCloseTo(VIEW.width, 0);
+
+    // Hidden controls come back when the picture is pinched smaller than it first was.
+    await touch.tap(CENTER);
+    await expect(button(page, 'Zoom')).toBeHidden();
+    await page.waitForTimeout(400);
+    await touch.pinch(CENTER, 240, 100);
+    await expect(button(page, 'Zoom')).toBeVisible();
+    // It then springs back to fitting.
+    await expect
+      .poll(async () => (await shownPicture(page).boundingBox())?.width)
+      .toBeCloseTo(VIEW.width, 0);
+  });
+
+  test('the zoom button covers the screen and hides the controls', async ({ page }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    await button(page, 'Zoom').click();
+    await expect(button(page, 'Share')).toBeHidden();
+    await expect
+      .poll(async () => (await shownPicture(page).boundingBox())?.height)
+      .toBeCloseTo(VIEW.height, 0);
+    await expect.poll(() => stageBackground(page)).toBe('rgb(0, 0, 0)');
+    await page.screenshot({ path: '/tmp/shots/viewer/viewer-no-controls.png' });
+  });
+
+  test('on iOS only zoom and share are offered', async ({ page }) => {
+    await openViewer(page, `${PACK_1}/6`, { platform: 'ios' });
+    await expect(button(page, 'Zoom')).toBeVisible();
+    await expect(button(page, 'Share')).toBeVisible();
+    await expect(button(page, 'SET AS WALLPAPER')).toHaveCount(0);
+  });
+
+  test('back leaves the viewer for its gallery', async ({ page }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    await button(page, 'Back').click();
+    await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+  });
+
+  test('an index that names no picture shows the gallery', async ({ page }) => {
+    await openApp(page, `${PACK_1}/16`);
+    await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+  });
+
+  test('the large picture shows its screen-sized rendition, not the full file, until zoomed', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await openViewer(page, `${PACK_4}/0`);
+    const full = '/downloaded_assets/photogallery_1618585276_1608b59883/file_1620183537150.jpg';
+    await expect
+      .poll(() =>
+        visiblePage(page)
+          .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
+          .evaluate((img: HTMLImageElement) => img.complete && new URL(img.currentSrc).pathname),
+      )
+      .toBe(
+        '/downloaded_assets/screen/photogallery_1618585276_1608b59883/file_1620183537150.jpg.webp',
+      );
+    expect(requested).toContain(
+      '/downloaded_assets/thumbs/720/photogallery_1618585276_1608b59883/file_1620183537150.jpg.webp',
+    );
+    expect(requested).not.toContain(full);
+    await button(page, 'Zoom').click();
+    await expect.poll(() => requested).toContain(full);
+  });
+});
+
+async function enterCropMode(page: Page) {
+  await button(page, 'SET AS WALLPAPER').click();
+  await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
+  // The crop rectangle shows once the picture is decoded.
+  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+}
+
+async function cropAndChoose(page: Page, row: string) {
+  await button(page, 'Crop and set as wallpaper').click();
+  const dialog = page.locator('ion-modal.location-dialog');
+  await expect(dialog.getByText('Set wallpaper')).toBeVisible();
+  await dialog.getByRole('button', { name: row }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The stored crop result, read back from Capacitor's file store in the browser. */
+async function storedCrop(page: Page): Promise<{ width: number; height: number; png: boolean }> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const entry = await new Promise<{ content: string } | undefined>((resolve, reject) => {
+      const request = db
+        .transaction('FileStorage', 'readonly')
+        .objectStore('FileStorage')
+        .get('/CACHE/cropped_image.jpg');
+      request.onsuccess = () => resolve(request.result as { content: string } | undefined);
+      request.onerror = () => reject(request.error);
+    });
+    if (!entry) throw new Error('No cropped_image.jpg stored');
+    const binary = atob(entry.content);
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const png = [0x89, 0x50, 0x4e, 0x47].every((b, i) => bytes[i] === b);
+    const bitmap = await createImageBitmap(new Blob([bytes]));
+    return { width: bitmap.width, height: bitmap.height, png };
+  });
+}
+
+test.describe('set as wallpaper', () => {
+  test('crop, then "Both": home screen, then lock screen, with the stored crop', async ({
+    page,
+  }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    await enterCropMode(page);
+    await expect(title(page)).toHaveText(SEVENTH);
+    await page.screenshot({ path: '/tmp/shots/viewer/crop-mode.png' });
+    await button(page, 'Crop and set as wallpaper').click();
+    const dialog = page.locator('ion-modal.location-dialog');
+    await expect(dialog.getByText('Set wallpaper')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/viewer/location-dialog.png' });
+    await dialog.getByRole('button', { name: 'Both' }).click();
+
+    await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Wallpaper set');
+    const calls = await wallpaperCalls(page);
+    expect(calls).toHaveLength(2);
+    const [home, lock] = calls.map(
+      (c) => c.args as { filePath: string; wallpaperLocation: number },
+    );
+    expect([home.wallpaperLocation, lock.wallpaperLocation]).toEqual([1, 2]);
+    expect(home.filePath).toMatch(/^\/.*\/cropped_image\.jpg$/);
+    expect(lock.filePath).toBe(home.filePath);
+    // Back in viewing mode on the same picture.
+    await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+    await expect(title(page)).toHaveText(SEVENTH);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/viewer/wallpaper-set.png' });
+  });
+
+  test('the stored crop is a PNG of the screen proportions at the picture resolution', async ({
+    page,
+  }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    await enterCropMode(page);
+    await cropAndChoose(page, 'Home screen');
+    const crop = await storedCrop(page);
+    expect(crop.png).toBe(true);
+    // The first rectangle is the largest of the screen's shape: the picture's full height.
+    expect(crop.height).toBe(SEVENTH_SIZE.height);
+    expect(crop.width).toBe(Math.round((SEVENTH_SIZE.height * VIEW.width) / VIEW.height));
+  });
+
+  test('a smaller rectangle, moved, crops fewer pixels of the same shape', async ({ page }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    await enterCropMode(page);
+    const selection = visiblePage(page).locator('cropper-selection');
+    const before = await selection.boundingBox();
+    if (!before) throw new Error('No crop rectangle');
+    const touch = await Touchscreen.of(page);
+    const corner = { x: before.x + before.width, y: before.y + before.height };
+    await touch.drag(corner, { x: corner.x - 150, y: corner.y - 150 }, 10);
+    const smaller = await selection.boundingBox();
+    expect(smaller?.width).toBeLessThan(before.width - 50);
+    expect((smaller?.width ?? 0) / (smaller?.height ?? 1)).toBeCloseTo(VIEW.width / VIEW.height, 2);
+    // Dragged far past the edge, it stops at the picture.
+    const inside = { x: before.x + 40, y: before.y + 40 };
+    await touch.drag(inside, { x: inside.x + 400, y: inside.y + 800 }, 10);
+    const moved = await selection.boundingBox();
+    expect((moved?.x ?? 0) + (moved?.width ?? 0)).toBeLessThanOrEqual(before.x + before.width + 1);
+    expect((moved?.y ?? 0) + (moved?.height ?? 0)).toBeLessThanOrEqual(
+      before.y + before.height + 1,
+    );
+
+    await cropAndChoose(page, 'Lock screen');
+    const crop = await storedCrop(page);
+    expect(crop.height).toBeLessThan(SEVENTH_SIZE.height * 0.9);
+    expect(crop.width / crop.height).toBeCloseTo(VIEW.width / VIEW.height, 2);
+    const [call] = await wallpaperCalls(page);
+    expect((call.args as { wallpaperLocation: number }).wallpaperLocation).toBe(2);
+  });
+
+  test('answers of 0 show "There was an error."', async ({ page }) => {
+    await openViewer(page, `${PACK_1}/6`, { wallpaper: [0] });
+    await enterCropMode(page);
+    await cropAndChoose(page, 'Both');
+    await expect(page.locator('ion-toast.app-snack-bar')).toContainText('There was an error.');
+    expect(await wallpaperCalls(page)).toHaveLength(2);
+  });
+
+  test('a failing first call stops there and shows "There was an error."', async ({ page }) => {
+    await openViewer(page, `${PACK_1}/6`, { wallpaper: ['error', 1] });
+    await enterCropMode(page);
+    await cropAndChoose(page, 'Both');
+    await expect(page.locator('ion-toast.app-snack-bar')).toContainText('There was an error.');
+    expect(await wallpaperCalls(page)).toHaveLength(1);
+  });
+
+  test('dismissing the location dialog sets nothing and shows nothing', async ({ page }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    await enterCropMode(page);
+    await button(page, 'Crop and set as wallpaper').click();
+    const dialog = page.locator('ion-modal.location-dialog');
+    await expect(dialog.getByText('Set wallpaper')).toBeVisible();
+    // Once it has finished coming in, a tap outside closes it.
+    await page.waitForTimeout(500);
+    await page.touchscreen.tap(12, 12);
+    await expect(dialog).toBeHidden();
+    await page.waitForTimeout(500);
+    expect(await wallpaperCalls(page)).toEqual([]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The crop result stays on disk.
+    expect((await storedCrop(page)).png).toBe(true);
+  });
+
+  test('crops the picture swiped to, not the one first opened', async ({ page }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    const touch = await Touchscreen.of(page);
+    await touch.drag({ x: 350, y: 450 }, { x: 60, y: 450 });
+    await expect(title(page)).toHaveText(EIGHTH);
+    await enterCropMode(page);
+    await expect(title(page)).toHaveText(EIGHTH);
+  });
+
+  test('a picture that cannot be read shows why in a snack bar and stays in viewing mode', async ({
+    page,
+  }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    await page.route('**/file_1620183528455.jpg', (route) => route.abort('connectionreset'));
+    await button(page, 'SET AS WALLPAPER').click();
+    await expect(page.locator('ion-toast.app-snack-bar')).toContainText(
+      'Could not download the wallpaper. Please, check the internet connection.',
+    );
+    await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+    await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/viewer/crop-failed.png' });
+  });
+
+  test('the crop-mode back button returns to the viewer with the controls as they were', async ({
+    page,
+  }) => {
+    await openViewer(page, `${PACK_1}/6`);
+    await enterCropMode(page);
+    await button(page, 'Back').click();
+    await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+    await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+    await expect(title(page)).toHaveText(SEVENTH);
+    expect(await wallpaperCalls(page)).toEqual([]);
+  });
+});
+
+test.describe('sharing', () => {
+  const sharedCalls = async (page: Page): Promise<SimLogEntry[]> =>
+    (await simLog(page)).filter((e) => e.channel === 'share');
+
+  for (const share of ['ok', 'refuse'] as const) {
+    test(`shares the picture's bytes under its file name (platform answer "${share}")`, async ({
+      page,
+    }) => {
+      await openViewer(page, `${PACK_2}/8`, { share });
+      await expect(title(page)).toHaveText('crop (2)');
+      const size = await page.evaluate(async () => {
+        const response = await fetch(
+          '/downloaded_assets/photogallery_1618584237_65af13ac29/file_1620183532052.jpg',
+        );
+        return (await response.arrayBuffer()).byteLength;
+      });
+      await button(page, 'Share').click();
+      await expect.poll(() => sharedCalls(page)).toHaveLength(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const [call] = await sharedCalls(page);
+      expect(call).toEqual({
+        channel: 'share',
+        method: 'share',
+        args: {
+          sharePopupTitle: 'Share',
+          text: null,
+          subject: null,
+          fileName: 'crop (2).jpg',
+          mimeType: 'image/*',
+          originX: 0,
+          originY: 0,
+          originWidth: 0,
+          originHeight: 0,
+          byteLength: size,
+        },
+      });
+      await expect(button(page, 'Share')).toBeVisible();
+    });
+  }
+
+  test('the "Sharing" dialog cannot be dismissed while the picture is read', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openViewer(page, `${PACK_2}/8`);
+    await page.route('**/file_1620183532052.jpg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await button(page, 'Share').click();
+    const dialog = page.locator('ion-loading');
+    await expect(dialog).toContainText('Sharing');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shots/viewer/sharing.png' });
+    await page.touchscreen.tap(10, 10);
+    await page.waitForTimeout(300);
+    await expect(dialog).toContainText('Sharing');
+    expect(await sharedCalls(page)).toEqual([]);
+    release();
+    await expect(dialog).toHaveCount(0);
+    expect(await sharedCalls(page)).toHaveLength(1);
+  });
+});

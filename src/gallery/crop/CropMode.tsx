@@ -1,0 +1,77 @@
+// Crop mode of the viewer: the picture under a crop rectangle of the screen's proportions and
+// the button that crops it and goes on to the wallpaper location.
+import { lazy, Suspense, useState } from 'react';
+import { IonButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import type { Argb } from '../../config/types';
+import { MaterialGlyph, MaterialIcon } from '../../app/icons';
+import { WideActionButton } from '../viewer/ActionButtons';
+import type { CropController } from './cropController';
+
+const CropView = lazy(() => import('./CropView').then((m) => ({ default: m.CropView })));
+
+export interface CropModeProps {
+  readonly title: string;
+  readonly bytes: Uint8Array;
+  readonly aspectRatio: number;
+  readonly controller: CropController;
+  readonly handleGlyphColor: Argb;
+  readonly onBack: () => void;
+  readonly onCropped: (png: Uint8Array) => Promise<void>;
+}
+
+export function CropMode({
+  title,
+  bytes,
+  aspectRatio,
+  controller,
+  handleGlyphColor,
+  onBack,
+  onCropped,
+}: CropModeProps) {
+  const [cropping, setCropping] = useState(false);
+  const crop = () => {
+    if (cropping || !controller.attached) return;
+    setCropping(true);
+    // A failure here is the app's fault, not the user's: it goes to the crash report.
+    void controller.crop().finally(() => setCropping(false));
+  };
+
+  return (
+    <div className="crop-mode">
+      <IonHeader className="ion-no-border viewer-app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="crop-mode__back" aria-label="Back" onClick={onBack}>
+              <MaterialIcon codePoint={MaterialGlyph.arrowBackOutlined} size={24} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="crop-mode__body">
+        <div className="crop-mode__strip crop-mode__strip--top" />
+        <div className="crop-mode__view">
+          <Suspense fallback={<IonSpinner className="crop-mode__spinner" name="circular" />}>
+            <CropView
+              bytes={bytes}
+              aspectRatio={aspectRatio}
+              controller={controller}
+              onCropped={onCropped}
+              handleGlyphColor={handleGlyphColor}
+            />
+          </Suspense>
+        </div>
+        <div className="crop-mode__strip crop-mode__strip--bottom" />
+        <div className="crop-mode__button">
+          <WideActionButton
+            codePoint={MaterialGlyph.crop}
+            label="Crop and set as wallpaper"
+            iconSide="start"
+            disabled={cropping}
+            onClick={crop}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+// The crop view: the picture fitted on a white base, a darkened mask around a movable crop
+// rectangle of fixed aspect ratio, and one resize handle at its bottom-right corner. Cropping
+// cuts the rectangle out at the picture's resolution and delivers it as PNG bytes.
+import { useEffect, useRef } from 'react';
+// Importing Cropper.js defines its custom elements; this module is loaded lazily for that reason.
+import 'cropperjs';
+import type { CropperHandle, CropperSelection } from 'cropperjs';
+import type { Argb } from '../../config/types';
+import { toCssColor } from '../../config/theme';
+import { FontAwesomeGlyph } from '../../app/icons';
+import type { CropController } from './cropController';
+import {
+  clampSelection,
+  containRect,
+  cropRegion,
+  largestInside,
+  type Rect,
+  type Size,
+} from './cropGeometry';
+import { encodePng } from './encodePng';
+
+export interface CropViewProps {
+  /** The encoded picture. */
+  readonly bytes: Uint8Array;
+  /** Width over height of the crop rectangle. */
+  readonly aspectRatio: number;
+  readonly controller: CropController;
+  readonly onCropped: (png: Uint8Array) => void | Promise<void>;
+  /** Colour of the handle's glyph. */
+  readonly handleGlyphColor: Argb;
+}
+
+const MASK_COLOR = 'rgba(0, 0, 0, 0.39)';
+/** Room around the picture for the corner handle's disc and touch area. */
+const PICTURE_MARGIN = 20;
+const SAME = 1e-6;
+
+function sameRect(a: Rect, b: Rect): boolean {
+  return (
+    Math.abs(a.x - b.x) < SAME &&
+    Math.abs(a.y - b.y) < SAME &&
+    Math.abs(a.width - b.width) < SAME &&
+    Math.abs(a.height - b.height) < SAME
+  );
+}
+
+function element<K extends string>(tag: K, attributes: Record<string, string> = {}): HTMLElement {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  return node;
+}
+
+function cornerHandle(glyphColor: Argb): CropperHandle {
+  const handle = element('cropper-handle', {
+    action: 'se-resize',
+    'theme-color': 'transparent',
+    class: 'crop-view__corner',
+  }) as CropperHandle;
+  // Handles draw no children unless told to before they connect.
+  handle.slottable = true;
+  const disc = element('span', { class: 'crop-view__corner-disc', 'aria-hidden': 'true' });
+  const glyph = element('span', { class: 'crop-view__corner-glyph' });
+  glyph.textContent = String.fromCodePoint(FontAwesomeGlyph.arrowsAltV);
+  glyph.style.color = toCssColor(glyphColor);
+  disc.append(glyph);
+  handle.append(disc);
+  return handle;
+}
+
+interface Stage {
+  readonly selection: CropperSelection;
+  readonly shown: Rect;
+  readonly natural: Size;
+}
+
+export function CropView({
+  bytes,
+  aspectRatio,
+  controller,
+  onCropped,
+  handleGlyphColor,
+}: CropViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const stage = useRef<Stage | undefined>(undefined);
+  const latest = useRef({ onCropped, bytes });
+  useEffect(() => {
+    latest.current = { onCropped, bytes };
+  });
+
+  useEffect(() => {
+    const container = host.current;
+    if (!container) return;
+    const url = URL.createObjectURL(new Blob([bytes.slice()]));
+    let cancelled = false;
+    let observer: ResizeObserver | undefined;
+    let shownOnce!: () => void;
+    const ready = new Promise<void>((resolve) => (shownOnce = resolve));
+
+    const picture = new Image();
+    picture.className = 'crop-view__picture';
+    picture.alt = '';
+    picture.draggable = false;
+    picture.src = url;
+
+    const build = (view: Size, natural: Size) => {
+      container.replaceChildren();
+      const shown = containRect(view, natural, PICTURE_MARGIN);
+      Object.assign(picture.style, {
+        left: `${shown.x}px`,
+        top: `${shown.y}px`,
+        width: `${shown.width}px`,
+        height: `${shown.height}px`,
+      });
+      const start = largestInside(shown, aspectRatio);
+      const canvas = element('cropper-canvas', { class: 'crop-view__canvas' });
+      const shade = element('cropper-shade', { 'theme-color': MASK_COLOR });
+      const selection = element('cropper-selection', {
+        'aspect-ratio': String(aspectRatio),
+        x: String(start.x),
+        y: String(start.y),
+        width: String(start.width),
+        height: String(start.height),
+        movable: '',
+        resizable: '',
+        precise: '',
+        outlined: '',
+        'theme-color': 'rgba(255, 255, 255, 0.8)',
+      }) as CropperSelection;
+      selection.append(
+        element('cropper-handle', { action: 'move', plain: '' }),
+        cornerHandle(handleGlyphColor),
+      );
+      // The rectangle never leaves the picture and never shrinks below a finger's width.
+      selection.addEventListener('change', (event) => {
+        const proposed = (event as CustomEvent<Rect>).detail;
+        const allowed = clampSelection(proposed, shown, aspectRatio);
+        if (sameRect(proposed, allowed)) return;
+        event.preventDefault();
+        if (!sameRect(allowed, selection)) {
+          selection.$change(allowed.x, allowed.y, allowed.width, allowed.height);
+        }
+      });
+      canvas.append(picture, selection, shade);
+      container.append(canvas);
+      // The mask follows change events only: announce the starting rectangle once.
+      selection.$change(start.x, start.y, start.width, start.height, aspectRatio, true);
+      stage.current = { selection, shown, natural };
+      shownOnce();
+    };
+
+    void picture
+      .decode()
+      .then(() => {
+        if (cancelled) return;
+        const natural = { width: picture.naturalWidth, height: picture.naturalHeight };
+        let last: Size | undefined;
+        observer = new ResizeObserver(() => {
+          const view = { width: container.clientWidth, height: container.clientHeight };
+          // A hidden page measures 0 x 0; keep the last layout then.
+          if (view.width === 0 || view.height === 0) return;
+          if (last && last.width === view.width && last.height === view.height) return;
+          last = view;
+          build(view, natural);
+        });
+        observer.observe(container);
+      })
+      .catch((error: unknown) => {
+        if (!cancelled) throw error;
+      });
+
+    const detach = controller.attach(async () => {
+      // A tap that comes before the picture shows crops once it does.
+      await ready;
+      const current = stage.current;
+      if (!current) throw new Error('The crop view is gone');
+      const { selection, shown, natural } = current;
+      const region = cropRegion(selection, shown, natural, aspectRatio);
+      const png = await encodePng(latest.current.bytes, region);
+      await latest.current.onCropped(png);
+    });
+
+    return () => {
+      cancelled = true;
+      observer?.disconnect();
+      detach();
+      stage.current = undefined;
+      container.replaceChildren();
+      URL.revokeObjectURL(url);
+    };
+  }, [bytes, aspectRatio, controller, handleGlyphColor]);
+
+  return <div ref={host} className="crop-view" data-testid="crop-view" />;
+}

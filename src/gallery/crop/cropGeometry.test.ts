@@ -1,0 +1,146 @@
+import {
+  clampSelection,
+  containRect,
+  cropRegion,
+  largestInside,
+  MIN_SELECTION_SIDE,
+} from './cropGeometry';
+
+const PHONE = 412 / 915;
+
+describe('containRect', () => {
+  it.each([
+    [
+      'a tall picture in a wide view',
+      { width: 400, height: 300 },
+      { width: 100, height: 200 },
+      { x: 125, y: 0, width: 150, height: 300 },
+    ],
+    [
+      'a wide picture in a tall view',
+      { width: 300, height: 600 },
+      { width: 4000, height: 3000 },
+      { x: 0, y: 187.5, width: 300, height: 225 },
+    ],
+  ])('fits %s, centred', (_what, view, picture, expected) => {
+    expect(containRect(view, picture)).toEqual(expected);
+  });
+
+  it('keeps a margin on every side', () => {
+    expect(containRect({ width: 440, height: 1000 }, { width: 100, height: 100 }, 20)).toEqual({
+      x: 20,
+      y: 300,
+      width: 400,
+      height: 400,
+    });
+  });
+
+  it.each([
+    [{ width: 0, height: 100 }, { width: 1, height: 1 }, 0],
+    [{ width: 100, height: 100 }, { width: 1, height: Number.NaN }, 0],
+    [{ width: 30, height: 100 }, { width: 1, height: 1 }, 20],
+  ])('rejects empty sizes %j %j margin %d', (view, picture, margin) => {
+    expect(() => containRect(view, picture, margin)).toThrow(RangeError);
+  });
+});
+
+describe('largestInside', () => {
+  it('is portrait for a portrait phone, as tall as a tall enough picture allows', () => {
+    const bounds = { x: 10, y: 20, width: 400, height: 600 };
+    const rect = largestInside(bounds, PHONE);
+    expect(rect.height).toBe(600);
+    expect(rect.width / rect.height).toBeCloseTo(PHONE, 10);
+    expect(rect.x + rect.width / 2).toBeCloseTo(210, 10);
+  });
+
+  it('is limited by the width of a narrow picture', () => {
+    const rect = largestInside({ x: 0, y: 0, width: 100, height: 1000 }, PHONE);
+    expect(rect).toEqual({ x: 0, y: 500 - 100 / PHONE / 2, width: 100, height: 100 / PHONE });
+  });
+
+  it('rejects an aspect ratio that is no number', () => {
+    expect(() => largestInside({ x: 0, y: 0, width: 1, height: 1 }, 0)).toThrow(RangeError);
+  });
+});
+
+describe('clampSelection', () => {
+  const bounds = { x: 20, y: 40, width: 300, height: 600 };
+
+  it('leaves a rectangle inside alone', () => {
+    const inside = { x: 50, y: 100, width: 100, height: 100 / PHONE };
+    expect(clampSelection(inside, bounds, PHONE)).toEqual(inside);
+  });
+
+  it.each([
+    [
+      'past the right and bottom edges',
+      { x: 300, y: 500, width: 100, height: 100 / PHONE },
+      { x: 220, y: 640 - 100 / PHONE },
+    ],
+    [
+      'past the left and top edges',
+      { x: -50, y: 0, width: 100, height: 100 / PHONE },
+      { x: 20, y: 40 },
+    ],
+  ])('moves a rectangle %s back in', (_what, proposed, at) => {
+    const result = clampSelection(proposed, bounds, PHONE);
+    expect(result.x).toBeCloseTo(at.x, 10);
+    expect(result.y).toBeCloseTo(at.y, 10);
+    expect(result.width).toBe(100);
+  });
+
+  it('shrinks a rectangle too large to the largest that fits, keeping its shape', () => {
+    const result = clampSelection({ x: 20, y: 40, width: 500, height: 500 / PHONE }, bounds, PHONE);
+    expect(result.width).toBeCloseTo(600 * PHONE, 10);
+    expect(result.height).toBeCloseTo(600, 10);
+  });
+
+  it('grows a rectangle too small to the minimum side', () => {
+    const result = clampSelection({ x: 100, y: 100, width: 4, height: 4 / PHONE }, bounds, PHONE);
+    expect(result.width).toBe(MIN_SELECTION_SIDE);
+    expect(result.height).toBeCloseTo(MIN_SELECTION_SIDE / PHONE, 10);
+  });
+});
+
+describe('cropRegion', () => {
+  // A 1170 x 2532 picture shown at a quarter of its size, at (10, 20).
+  const picture = { width: 1170, height: 2532 };
+  const shown = { x: 10, y: 20, width: 292.5, height: 633 };
+
+  it('maps the rectangle to the picture pixels 1:1, with the exact aspect ratio', () => {
+    const selection = { x: 60, y: 120, width: 100, height: 100 / PHONE };
+    const { source, output } = cropRegion(selection, shown, picture, PHONE);
+    expect(source.x).toBeCloseTo(200, 10);
+    expect(source.y).toBeCloseTo(400, 10);
+    expect(output).toEqual({ width: 400, height: Math.round(400 / PHONE) });
+    expect(source).toMatchObject(output);
+  });
+
+  it('crops the largest rectangle at the picture full height, in the screen proportions', () => {
+    const selection = largestInside(shown, PHONE);
+    const { source, output } = cropRegion(selection, shown, picture, PHONE);
+    expect(output).toEqual({ width: Math.round(2532 * PHONE), height: 2532 });
+    expect(source.y).toBe(0);
+    expect(source.x + source.width).toBeLessThanOrEqual(picture.width);
+  });
+
+  it('stays inside the picture when rounding would step over its edge', () => {
+    const selection = {
+      x: shown.x + shown.width - 50,
+      y: shown.y + shown.height - 50 / PHONE,
+      width: 50,
+      height: 50 / PHONE,
+    };
+    const { source } = cropRegion(selection, shown, picture, PHONE);
+    expect(source.x + source.width).toBeLessThanOrEqual(picture.width);
+    expect(source.y + source.height).toBeLessThanOrEqual(picture.height);
+  });
+
+  it('is landscape for a landscape screen', () => {
+    const wide = 915 / 412;
+    const { output } = cropRegion(largestInside(shown, wide), shown, picture, wide);
+    expect(output.width).toBe(1170);
+    expect(output.width).toBeGreaterThan(output.height);
+    expect(output.width / output.height).toBeCloseTo(wide, 2);
+  });
+});

@@ -1,0 +1,122 @@
+// Geometry of the crop view: where the picture sits in the view, where the crop rectangle may go,
+// and which pixels of the picture the rectangle selects.
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Rect extends Size {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The smallest side a crop rectangle may shrink to, in view pixels. */
+export const MIN_SELECTION_SIDE = 48;
+
+function checkSize(size: Size, what: string): void {
+  if (!(size.width > 0 && size.height > 0 && Number.isFinite(size.width * size.height))) {
+    throw new RangeError(`${what} must have a positive size: ${size.width} x ${size.height}`);
+  }
+}
+
+function checkAspect(aspectRatio: number): void {
+  if (!(aspectRatio > 0 && Number.isFinite(aspectRatio))) {
+    throw new RangeError(`Aspect ratio must be a positive number: ${aspectRatio}`);
+  }
+}
+
+/**
+ * The picture scaled to fit inside the view less `margin` on every side, centred (what the crop
+ * view shows; the margin keeps the corner handle on screen).
+ */
+export function containRect(view: Size, picture: Size, margin = 0): Rect {
+  checkSize(view, 'The view');
+  checkSize(picture, 'The picture');
+  const room = { width: view.width - 2 * margin, height: view.height - 2 * margin };
+  checkSize(room, 'The view inside its margin');
+  const scale = Math.min(room.width / picture.width, room.height / picture.height);
+  const width = picture.width * scale;
+  const height = picture.height * scale;
+  return { x: (view.width - width) / 2, y: (view.height - height) / 2, width, height };
+}
+
+/** The largest rectangle of the aspect ratio inside `bounds`, centred. */
+export function largestInside(bounds: Rect, aspectRatio: number): Rect {
+  checkAspect(aspectRatio);
+  const width = Math.min(bounds.width, bounds.height * aspectRatio);
+  const height = width / aspectRatio;
+  return {
+    x: bounds.x + (bounds.width - width) / 2,
+    y: bounds.y + (bounds.height - height) / 2,
+    width,
+    height,
+  };
+}
+
+/**
+ * Brings a proposed crop rectangle back inside `bounds`: too large shrinks it from its top-left
+ * corner (the only handle is bottom-right), too small grows it to the minimum, then it is moved
+ * inside. The aspect ratio is kept.
+ */
+export function clampSelection(proposed: Rect, bounds: Rect, aspectRatio: number): Rect {
+  checkAspect(aspectRatio);
+  const largest = largestInside(bounds, aspectRatio);
+  const minWidth = Math.min(
+    largest.width,
+    Math.max(MIN_SELECTION_SIDE, MIN_SELECTION_SIDE * aspectRatio),
+  );
+  const width = Math.min(largest.width, Math.max(minWidth, proposed.width));
+  const height = width / aspectRatio;
+  const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+  return {
+    x: clamp(proposed.x, bounds.x, bounds.x + bounds.width - width),
+    y: clamp(proposed.y, bounds.y, bounds.y + bounds.height - height),
+    width,
+    height,
+  };
+}
+
+export interface CropRegion {
+  /** The selected pixels of the picture. */
+  readonly source: Rect;
+  /** Pixel size of the result: the source at the picture's resolution, with the exact aspect. */
+  readonly output: Size;
+}
+
+/**
+ * The picture's pixels under the crop rectangle. `shown` is where the picture is drawn in the view
+ * and `picture` its pixel size; the result has the aspect ratio exactly, in whole pixels.
+ */
+export function cropRegion(
+  selection: Rect,
+  shown: Rect,
+  picture: Size,
+  aspectRatio: number,
+): CropRegion {
+  checkSize(shown, 'The shown picture');
+  checkSize(picture, 'The picture');
+  checkSize(selection, 'The crop rectangle');
+  checkAspect(aspectRatio);
+  const scale = picture.width / shown.width;
+  // Whole output pixels with the exact aspect, no larger than the picture allows.
+  const fit = largestInside({ x: 0, y: 0, ...picture }, aspectRatio);
+  let width = Math.max(1, Math.round(Math.min(selection.width * scale, fit.width)));
+  let height = Math.max(1, Math.round(width / aspectRatio));
+  if (height > picture.height) {
+    height = picture.height;
+    width = Math.max(1, Math.min(picture.width, Math.round(height * aspectRatio)));
+  }
+  const sourceWidth = Math.min(picture.width, width);
+  const sourceHeight = Math.min(picture.height, height);
+  const clamp = (v: number, hi: number) => Math.min(hi, Math.max(0, v));
+  return {
+    source: {
+      x: clamp((selection.x - shown.x) * scale, picture.width - sourceWidth),
+      y: clamp((selection.y - shown.y) * scale, picture.height - sourceHeight),
+      width: sourceWidth,
+      height: sourceHeight,
+    },
+    output: { width, height },
+  };
+}

@@ -1,0 +1,101 @@
+// The crop step of setting a wallpaper: reads the picture's bytes for the crop view and stores
+// the crop result as a file.
+import type { AssetPath } from '../../config/types';
+import {
+  MissingAssetError,
+  NetworkSocketError,
+  type AssetBundle,
+} from '../../platform/assetBundle';
+import type { FileSystem, StoredFile } from '../../platform/fileSystem';
+import { StateHolder, bytesEqual } from './stateHolder';
+
+export type CropState =
+  | { readonly kind: 'CropIdle' }
+  | { readonly kind: 'CropLoading' }
+  | { readonly kind: 'CropReady'; readonly bytes: Uint8Array }
+  | { readonly kind: 'CropDone'; readonly file: StoredFile }
+  | { readonly kind: 'CropFailed'; readonly message: string };
+
+export const CropIdle: CropState = { kind: 'CropIdle' };
+export const CropLoading: CropState = { kind: 'CropLoading' };
+export const CropReady = (bytes: Uint8Array): CropState => ({ kind: 'CropReady', bytes });
+export const CropDone = (file: StoredFile): CropState => ({ kind: 'CropDone', file });
+export const CropFailed = (message: string): CropState => ({ kind: 'CropFailed', message });
+
+export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+export const SOCKET_FAILURE_MESSAGE =
+  'Could not download the wallpaper. Please, check the internet connection.';
+export const CROP_FAILURE_MESSAGE = 'An error has occurred while trying to set wallpaper.';
+
+/** Where a picture's pixels come from. Only packaged assets can be cropped. */
+export interface ImageProvider {
+  readonly type: string;
+  readonly assetName?: AssetPath;
+}
+
+export const assetImage = (assetName: AssetPath): ImageProvider => ({
+  type: 'AssetImage',
+  assetName,
+});
+
+export function cropStatesEqual(a: CropState, b: CropState): boolean {
+  switch (a.kind) {
+    case 'CropIdle':
+    case 'CropLoading':
+      return a.kind === b.kind;
+    case 'CropReady':
+      return b.kind === 'CropReady' && bytesEqual(a.bytes, b.bytes);
+    case 'CropDone':
+      return b.kind === 'CropDone' && a.file.path === b.file.path;
+    case 'CropFailed':
+      return b.kind === 'CropFailed' && a.message === b.message;
+  }
+}
+
+export interface CropHolderServices {
+  readonly files: FileSystem;
+  readonly debugPrint: (message: string) => void;
+}
+
+export class CropHolder extends StateHolder<CropState> {
+  constructor(private readonly services: CropHolderServices) {
+    super(CropIdle);
+  }
+
+  protected equals(a: CropState, b: CropState): boolean {
+    return cropStatesEqual(a, b);
+  }
+
+  /** Reads the picture's bytes and enters `CropReady` with them, or `CropFailed`. */
+  async prepare(image: ImageProvider, bundle: AssetBundle): Promise<void> {
+    this.emit(CropLoading);
+    try {
+      if (image.type !== 'AssetImage' || image.assetName === undefined) {
+        throw new Error(`Unknown ImageProvider type: ${image.type}`);
+      }
+      this.emit(CropReady(await bundle.load(image.assetName)));
+    } catch (error) {
+      // A missing asset is a fault of the build, not a condition to recover from: it reaches
+      // the app's handler of unhandled errors and the holder stays loading.
+      if (error instanceof MissingAssetError) throw error;
+      this.services.debugPrint(error instanceof Error ? error.toString() : String(error));
+      this.emit(
+        CropFailed(
+          error instanceof NetworkSocketError ? SOCKET_FAILURE_MESSAGE : CROP_FAILURE_MESSAGE,
+        ),
+      );
+    }
+  }
+
+  /** Stores the crop result as "cropped_image.jpg" in the temporary directory. */
+  async saveCropped(bytes: Uint8Array): Promise<void> {
+    const directory = await this.services.files.temporaryDirectory();
+    const file = await this.services.files.writeBytes(`${directory}/${CROPPED_FILE_NAME}`, bytes);
+    this.emit(CropDone(file));
+  }
+
+  /** Leaves crop mode. */
+  leave(): void {
+    this.emit(CropIdle);
+  }
+}

@@ -1,0 +1,98 @@
+import {
+  createWallpaperService,
+  type SetWallpaperOptions,
+  type WallpaperPlugin,
+} from '../../platform/wallpaper';
+import {
+  WallpaperFailed,
+  WallpaperHolder,
+  WallpaperSet,
+  WallpaperSetting,
+  type WallpaperLocation,
+  type WallpaperState,
+} from './wallpaperHolder';
+
+const FILE = { path: '/cache/cropped_image.jpg' };
+
+/** A plug-in answering from a list (the last repeats); "error" rejects. */
+function fakePlugin(answers: (number | 'error')[]) {
+  const calls: SetWallpaperOptions[] = [];
+  const plugin: WallpaperPlugin = {
+    async setWallpaperFromFile(options) {
+      calls.push(options);
+      const answer = answers[Math.min(calls.length - 1, answers.length - 1)];
+      if (answer === 'error') throw new Error('plug-in unreachable');
+      return { result: answer };
+    },
+  };
+  return { plugin, calls };
+}
+
+function setUp(answers: (number | 'error')[]) {
+  const { plugin, calls } = fakePlugin(answers);
+  const printed: string[] = [];
+  const holder = new WallpaperHolder({
+    wallpaper: createWallpaperService(plugin),
+    debugPrint: (m) => printed.push(m),
+  });
+  const states: WallpaperState[] = [];
+  holder.subscribe((s) => states.push(s));
+  return { holder, calls, states, printed };
+}
+
+describe('WallpaperHolder', () => {
+  it.each<[WallpaperLocation, number[]]>([
+    ['homeScreen', [1]],
+    ['lockScreen', [2]],
+    ['both', [1, 2]],
+  ])('%s calls the service with codes %j and the file path', async (location, codes) => {
+    const { holder, calls, states } = setUp([1]);
+    await holder.setWallpaper(FILE, location);
+    expect(calls).toEqual(codes.map((code) => ({ filePath: FILE.path, wallpaperLocation: code })));
+    expect(states).toEqual([WallpaperSetting, WallpaperSet('Wallpaper set')]);
+  });
+
+  it.each<[string, (number | 'error')[], number, WallpaperState]>([
+    ['both calls failing', [0], 2, WallpaperFailed],
+    ['only the home-screen call failing', [0, 1], 2, WallpaperSet('Wallpaper set')],
+    ['only the lock-screen call failing', [3, -1], 2, WallpaperFailed],
+    ['the first call rejecting (no second call)', ['error', 1], 1, WallpaperFailed],
+    ['the second call rejecting', [1, 'error'], 2, WallpaperFailed],
+  ])('"both" with %s', async (_what, answers, callCount, outcome) => {
+    const { holder, calls, states } = setUp(answers);
+    await holder.setWallpaper(FILE, 'both');
+    expect(calls).toHaveLength(callCount);
+    expect(states).toEqual([WallpaperSetting, outcome]);
+  });
+
+  it('logs a failed call', async () => {
+    const { holder, printed } = setUp(['error']);
+    await holder.setWallpaper(FILE, 'homeScreen');
+    expect(printed).toEqual(['Error: plug-in unreachable']);
+  });
+
+  it('does nothing without a location (the dialog was dismissed)', async () => {
+    const { holder, calls, states } = setUp([1]);
+    await holder.setWallpaper(FILE, undefined);
+    expect(calls).toEqual([]);
+    expect(states).toEqual([]);
+  });
+
+  it('announces each outcome again after a new attempt', async () => {
+    const { holder, states } = setUp([0]);
+    await holder.setWallpaper(FILE, 'homeScreen');
+    await holder.setWallpaper(FILE, 'homeScreen');
+    expect(states).toEqual([WallpaperSetting, WallpaperFailed, WallpaperSetting, WallpaperFailed]);
+  });
+});
+
+describe('wallpaper service', () => {
+  it('rejects an answer that is not a number', async () => {
+    const plugin: WallpaperPlugin = {
+      setWallpaperFromFile: async () => ({ result: 'yes' as unknown as number }),
+    };
+    await expect(createWallpaperService(plugin).setWallpaperFromFile('/f', 1)).rejects.toThrow(
+      'answered yes',
+    );
+  });
+});

@@ -1,0 +1,76 @@
+// Hands the stored crop result to the wallpaper service, once per chosen location.
+import type { StoredFile } from '../../platform/fileSystem';
+import {
+  WALLPAPER_ERROR,
+  WallpaperLocationCode,
+  type WallpaperService,
+} from '../../platform/wallpaper';
+import { StateHolder } from './stateHolder';
+
+export type WallpaperState =
+  | { readonly kind: 'WallpaperIdle' }
+  | { readonly kind: 'WallpaperSetting' }
+  | { readonly kind: 'WallpaperSet'; readonly message: string }
+  | { readonly kind: 'WallpaperFailed'; readonly message: typeof WALLPAPER_ERROR };
+
+export const WallpaperIdle: WallpaperState = { kind: 'WallpaperIdle' };
+export const WallpaperSetting: WallpaperState = { kind: 'WallpaperSetting' };
+export const WallpaperSet = (message: string): WallpaperState => ({
+  kind: 'WallpaperSet',
+  message,
+});
+export const WallpaperFailed: WallpaperState = {
+  kind: 'WallpaperFailed',
+  message: WALLPAPER_ERROR,
+};
+
+export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
+
+/** The service calls for a location, in order: `both` is home screen, then lock screen. */
+export function locationCodes(location: WallpaperLocation): readonly WallpaperLocationCode[] {
+  switch (location) {
+    case 'homeScreen':
+      return [WallpaperLocationCode.homeScreen];
+    case 'lockScreen':
+      return [WallpaperLocationCode.lockScreen];
+    case 'both':
+      return [WallpaperLocationCode.homeScreen, WallpaperLocationCode.lockScreen];
+  }
+}
+
+export function wallpaperStatesEqual(a: WallpaperState, b: WallpaperState): boolean {
+  if (a.kind !== b.kind) return false;
+  return a.kind !== 'WallpaperSet' || a.message === (b as typeof a).message;
+}
+
+export interface WallpaperHolderServices {
+  readonly wallpaper: WallpaperService;
+  readonly debugPrint: (message: string) => void;
+}
+
+export class WallpaperHolder extends StateHolder<WallpaperState> {
+  constructor(private readonly services: WallpaperHolderServices) {
+    super(WallpaperIdle);
+  }
+
+  protected equals(a: WallpaperState, b: WallpaperState): boolean {
+    return wallpaperStatesEqual(a, b);
+  }
+
+  /** Sets the file as wallpaper; an absent location (the dialog was dismissed) does nothing. */
+  async setWallpaper(file: StoredFile, location: WallpaperLocation | undefined): Promise<void> {
+    if (location === undefined) return;
+    this.emit(WallpaperSetting);
+    let result: string = WALLPAPER_ERROR;
+    try {
+      // Each call waits for the one before; only the last call's text counts.
+      for (const code of locationCodes(location)) {
+        result = await this.services.wallpaper.setWallpaperFromFile(file.path, code);
+      }
+    } catch (error) {
+      this.services.debugPrint(error instanceof Error ? error.toString() : String(error));
+      result = WALLPAPER_ERROR;
+    }
+    this.emit(result === WALLPAPER_ERROR ? WallpaperFailed : WallpaperSet(result));
+  }
+}

@@ -1,0 +1,50 @@
+// The viewer's share button: shares the picture on screen behind a "Sharing" dialog that the
+// user cannot dismiss.
+import { useMemo, useRef } from 'react';
+import { useIonLoading } from '@ionic/react';
+import type { PictureItem } from '../../config/types';
+import { MaterialGlyph } from '../../app/icons';
+import { packagedAssets } from '../../platform/assetBundle';
+import { debugPrint } from '../../platform/debugPrint';
+import { shareFacility } from '../../platform/share';
+import { RoundActionButton } from '../viewer/ActionButtons';
+import { SHARING_MESSAGE, shareCurrentPicture, type ProgressDialog } from './sharePicture';
+
+export interface ShareButtonProps {
+  readonly pictures: readonly PictureItem[];
+  readonly pagePosition: () => number;
+}
+
+export function ShareButton({ pictures, pagePosition }: ShareButtonProps) {
+  const [present, dismiss] = useIonLoading();
+  const busy = useRef(false);
+  const dialog = useMemo<ProgressDialog>(
+    () => ({
+      show: () =>
+        present({
+          message: SHARING_MESSAGE,
+          spinner: 'circular',
+          backdropDismiss: false,
+          keyboardClose: false,
+          cssClass: 'sharing-dialog',
+        }),
+      hide: () => dismiss(),
+    }),
+    [present, dismiss],
+  );
+
+  const share = () => {
+    // One share at a time: the dialog covers the button, but a double tap can land first.
+    if (busy.current) return;
+    busy.current = true;
+    void shareCurrentPicture(pictures, pagePosition, dialog, {
+      bundle: packagedAssets,
+      facility: shareFacility,
+      debugPrint,
+    }).finally(() => {
+      busy.current = false;
+    });
+  };
+
+  return <RoundActionButton codePoint={MaterialGlyph.share} label="Share" onClick={share} />;
+}

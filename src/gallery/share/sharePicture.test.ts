@@ -1,0 +1,131 @@
+import type { PictureItem } from '../../config/types';
+import type { AssetBundle } from '../../platform/assetBundle';
+import type { FileSystem } from '../../platform/fileSystem';
+import { createShareFacility, type ShareCall, type SharePlatform } from '../../platform/share';
+import { shareCurrentPicture, sharePictureFile, type ProgressDialog } from './sharePicture';
+
+const pictures: PictureItem[] = ['a', 'b', 'c'].map((name) => ({
+  image: `downloaded_assets/g/${name}.jpg`,
+  title: name,
+  description: '',
+  fileName: `${name} (2).jpg`,
+}));
+
+function setUp(options: { refuse?: boolean; readFails?: boolean } = {}) {
+  const events: string[] = [];
+  const written = new Map<string, Uint8Array>();
+  const files: FileSystem = {
+    temporaryDirectory: async () => '/cache',
+    async writeBytes(path, bytes) {
+      events.push(`write ${path}`);
+      written.set(path, bytes);
+      return { path };
+    },
+    readBytes: async () => new Uint8Array(),
+  };
+  const calls: { call: ShareCall; path: string }[] = [];
+  const platform: SharePlatform = {
+    async share(call, path) {
+      events.push(`share ${call.fileName}`);
+      calls.push({ call, path });
+      if (options.refuse) throw new Error('refused');
+    },
+  };
+  const bundle: AssetBundle = {
+    async load(path) {
+      events.push(`read ${path}`);
+      if (options.readFails) throw new Error('read failed');
+      return new TextEncoder().encode(path);
+    },
+  };
+  const dialog: ProgressDialog = {
+    show: async () => void events.push('show'),
+    hide: async () => void events.push('hide'),
+  };
+  const printed: string[] = [];
+  const services = {
+    bundle,
+    facility: createShareFacility(files, platform),
+    debugPrint: (m: string) => printed.push(m),
+  };
+  return { events, written, calls, dialog, printed, services };
+}
+
+describe('sharing a picture', () => {
+  it('writes the unchanged bytes under the file name, then calls "share"', async () => {
+    const { events, written, calls, services } = setUp();
+    await sharePictureFile(pictures[1], services);
+    expect(events).toEqual([
+      'read downloaded_assets/g/b.jpg',
+      'write /cache/b (2).jpg',
+      'share b (2).jpg',
+    ]);
+    expect(new TextDecoder().decode(written.get('/cache/b (2).jpg'))).toBe(
+      'downloaded_assets/g/b.jpg',
+    );
+    expect(calls).toEqual([
+      {
+        path: '/cache/b (2).jpg',
+        call: {
+          sharePopupTitle: 'Share',
+          text: null,
+          subject: null,
+          fileName: 'b (2).jpg',
+          mimeType: 'image/*',
+          originX: 0,
+          originY: 0,
+          originWidth: 0,
+          originHeight: 0,
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    [0.49, 'a'],
+    [0.5, 'b'],
+    [1.4, 'b'],
+    [2.7, 'c'],
+    [-0.3, 'a'],
+  ])('at page position %d shares picture %s behind the dialog', async (position, name) => {
+    const { events, services, dialog } = setUp();
+    await shareCurrentPicture(pictures, () => position, dialog, services);
+    expect(events[0]).toBe('show');
+    expect(events).toContain(`share ${name} (2).jpg`);
+    expect(events.at(-1)).toBe('hide');
+  });
+
+  it.each([
+    ['the platform refusing', { refuse: true }, 'Error: refused'],
+    ['the read failing', { readFails: true }, 'Error: read failed'],
+  ])('logs %s and still hides the dialog', async (_what, options, message) => {
+    const { events, printed, services, dialog } = setUp(options);
+    await shareCurrentPicture(pictures, () => 0, dialog, services);
+    expect(printed).toEqual([message]);
+    expect(events.at(-1)).toBe('hide');
+  });
+
+  it('writes the same file name both times when shared twice', async () => {
+    const { events, services } = setUp();
+    await sharePictureFile(pictures[0], services);
+    await sharePictureFile(pictures[0], services);
+    expect(events.filter((e) => e.startsWith('write'))).toEqual([
+      'write /cache/a (2).jpg',
+      'write /cache/a (2).jpg',
+    ]);
+  });
+});
+
+describe('share facility', () => {
+  it.each([
+    ['a file name without bytes', { fileName: 'a.jpg', bytes: undefined }],
+    ['bytes without a file name', { fileName: undefined, bytes: new Uint8Array([1]) }],
+    ['a name with a directory part', { fileName: '../a.jpg', bytes: new Uint8Array([1]) }],
+  ])('rejects %s before writing anything', async (_what, file) => {
+    const { events, services } = setUp();
+    await expect(
+      services.facility.shareFile({ sheetTitle: 'Share', mimeType: 'image/*', ...file }),
+    ).rejects.toThrow();
+    expect(events).toEqual([]);
+  });
+});

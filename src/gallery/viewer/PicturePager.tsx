@@ -1,0 +1,161 @@
+// The picture pager: PhotoSwipe mounted inside the viewer page rather than over the window.
+// Horizontal paging with a gap of a tenth of the width, pinch and double-tap zoom, no rotation.
+import { useEffect, useRef, type Ref } from 'react';
+import PhotoSwipe, { type Bounds, type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import type { PictureItem } from '../../config/types';
+import { croppedThumbBounds, pictureSlide, zoomLevels, type Extent } from './slides';
+import { findThumbnail } from './thumbnail';
+
+export interface PagerController {
+  /** The page position; between two pages while a swipe is under way. */
+  page(): number;
+  /** Zooms the picture on screen until it covers the view. */
+  zoomToCover(): void;
+}
+
+export interface PicturePagerProps {
+  readonly pictures: readonly PictureItem[];
+  readonly initialIndex: number;
+  readonly controller: Ref<PagerController | null>;
+  readonly onPageChange: (index: number) => void;
+  readonly onTap: () => void;
+  /** The picture was made smaller than it was first shown. */
+  readonly onZoomedOut: () => void;
+}
+
+const ZOOM_OUT_TOLERANCE = 1e-3;
+
+function assignRef<T>(ref: Ref<T | null>, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+export function PicturePager({
+  pictures,
+  initialIndex,
+  controller,
+  onPageChange,
+  onTap,
+  onZoomedOut,
+}: PicturePagerProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const handlers = useRef({ onPageChange, onTap, onZoomedOut });
+  useEffect(() => {
+    handlers.current = { onPageChange, onTap, onZoomedOut };
+  });
+  // The pager keeps its page across renders: it is built once per viewer.
+  const start = useRef({ pictures, initialIndex });
+
+  useEffect(() => {
+    const stage = host.current;
+    if (!stage) return;
+    const { pictures: items, initialIndex: index } = start.current;
+    const slides: SlideData[] = items.map((picture) => ({ ...pictureSlide(picture) }));
+    const thumbnail = findThumbnail(String(index), stage);
+    const levels =
+      (option: 'initial' | 'secondary' | 'max') =>
+      (level: { panAreaSize: Extent | null; elementSize: Extent | null }) =>
+        level.panAreaSize && level.elementSize
+          ? zoomLevels(level.panAreaSize, level.elementSize)[option]
+          : 1;
+    const tap = () => handlers.current.onTap();
+
+    const pswp = new PhotoSwipe({
+      dataSource: slides,
+      index,
+      appendToEl: stage,
+      getViewportSizeFn: () => ({ x: stage.clientWidth, y: stage.clientHeight }),
+      mainClass: 'picture-pager__photoswipe',
+      spacing: 0.1,
+      loop: false,
+      bgOpacity: 1,
+      initialZoomLevel: levels('initial'),
+      secondaryZoomLevel: levels('secondary'),
+      maxZoomLevel: levels('max'),
+      tapAction: tap,
+      imageClickAction: tap,
+      bgClickAction: tap,
+      doubleTapAction: 'zoom',
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      clickToCloseNonZoomable: false,
+      escKey: false,
+      arrowKeys: false,
+      trapFocus: false,
+      returnFocus: false,
+      wheelToZoom: false,
+      zoom: false,
+      close: false,
+      counter: false,
+      arrowPrev: false,
+      arrowNext: false,
+      showHideAnimationType: thumbnail ? 'zoom' : 'fade',
+      showAnimationDuration: 300,
+      errorMsg: 'The picture could not be loaded.',
+    });
+
+    // PhotoSwipe measures pointers from the window's corner; the stage sits inside the page.
+    const alignToStage = () => {
+      const rect = stage.getBoundingClientRect();
+      pswp.offset.x = rect.left + window.scrollX;
+      pswp.offset.y = rect.top + window.scrollY;
+    };
+    pswp.on('updateScrollOffset', alignToStage);
+    // The page may still be moving in: measure again whenever a gesture starts.
+    pswp.on('pointerDown', alignToStage);
+    pswp.on('zoomLevelsUpdate', ({ zoomLevels: z }) => {
+      // Never smaller than fitting, also for pictures smaller than the view.
+      z.min = z.initial;
+    });
+    pswp.addFilter('thumbBounds', (bounds, data, i) => {
+      if (i !== index || !thumbnail?.isConnected) return bounds as Bounds;
+      return croppedThumbBounds(thumbnail.getBoundingClientRect(), stage.getBoundingClientRect(), {
+        x: data.width ?? 1,
+        y: data.height ?? 1,
+      });
+    });
+    pswp.on('change', () => handlers.current.onPageChange(pswp.currIndex));
+    pswp.on('zoomPanUpdate', ({ slide }) => {
+      if (!pswp.opener.isOpen) return;
+      if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - ZOOM_OUT_TOLERANCE)) {
+        handlers.current.onZoomedOut();
+      }
+    });
+
+    // The stage changes size with the page (rotation, the banner arriving).
+    const observer = new ResizeObserver(() => {
+      if (stage.clientWidth > 0 && stage.clientHeight > 0) pswp.updateSize();
+    });
+    observer.observe(stage);
+
+    assignRef<PagerController>(controller, {
+      page() {
+        const scroll = pswp.mainScroll;
+        if (!scroll.slideWidth) return pswp.currIndex;
+        return pswp.currIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+      },
+      zoomToCover() {
+        const slide = pswp.currSlide;
+        if (!slide) return;
+        slide.zoomTo(
+          slide.zoomLevels.secondary,
+          pswp.getViewportCenterPoint(),
+          pswp.options.zoomAnimationDuration,
+        );
+      },
+    });
+
+    pswp.init();
+    // PhotoSwipe marks its root as a dialog; here it is part of the page.
+    pswp.element?.setAttribute('role', 'group');
+    pswp.element?.setAttribute('aria-label', 'Pictures');
+    return () => {
+      assignRef(controller, null);
+      observer.disconnect();
+      pswp.destroy();
+    };
+  }, [controller]);
+
+  return <div ref={host} className="picture-pager" data-testid="picture-pager" />;
+}

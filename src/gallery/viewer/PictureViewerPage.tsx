@@ -1,0 +1,152 @@
+// The full-screen picture viewer: a pager over the gallery's pictures with the app bar and the
+// action column on top, and the crop mode of the wallpaper flow.
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { PhotoGalleryConfig, PictureItem } from '../../config/types';
+import { themeToCssVars, toCssColor } from '../../config/theme';
+import { useAppConfig } from '../../app/AppConfigContext';
+import { debugPrint } from '../../platform/debugPrint';
+import { capacitorFileSystem, type StoredFile } from '../../platform/fileSystem';
+import { wallpaperService } from '../../platform/wallpaper';
+import { CropController } from '../crop/cropController';
+import { CropHolder } from '../crop/cropHolder';
+import { CropMode } from '../crop/CropMode';
+import { LocationDialog } from '../crop/LocationDialog';
+import { WallpaperHolder, type WallpaperLocation } from '../crop/wallpaperHolder';
+import { PicturePager, type PagerController } from './PicturePager';
+import { ViewerActions } from './ViewerActions';
+import { useHolderState, ViewerHoldersContext, type ViewerHolders } from './ViewerHolders';
+import { useSnackBar, ViewerSnackBar } from './ViewerSnackBar';
+import { useWindowAspectRatio } from './useWindowAspectRatio';
+import { ViewerBannerSlot } from './ViewerBannerSlot';
+import './viewer.css';
+
+export interface PictureViewerPageProps {
+  readonly pictures: readonly PictureItem[];
+  readonly initialIndex: number;
+  readonly gallery: PhotoGalleryConfig;
+}
+
+const BLACK = 0xff000000;
+
+export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureViewerPageProps) {
+  if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= pictures.length) {
+    throw new RangeError(`No picture ${initialIndex} among ${pictures.length}`);
+  }
+  const app = useAppConfig();
+  const theme = gallery.themeOverride ?? app.appTheme;
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const pager = useRef<PagerController | null>(null);
+  const [cropController] = useState(() => new CropController());
+  const [holders] = useState<ViewerHolders>(() => ({
+    crop: new CropHolder({ files: capacitorFileSystem, debugPrint }),
+    wallpaper: new WallpaperHolder({ wallpaper: wallpaperService, debugPrint }),
+  }));
+  const cropState = useHolderState(holders.crop);
+  const aspectRatio = useWindowAspectRatio();
+  const [bannerSlot, setBannerSlot] = useState<HTMLDivElement | null>(null);
+  const snackBars = useSnackBar();
+  const snackBar = snackBars.show;
+
+  // The crop result waiting for its location.
+  const [pendingFile, setPendingFile] = useState<StoredFile | undefined>(undefined);
+  useEffect(
+    () =>
+      holders.crop.subscribe((state) => {
+        if (state.kind === 'CropDone') setPendingFile(state.file);
+        else if (state.kind === 'CropFailed') snackBar(state.message, 'error');
+      }),
+    [holders, snackBar],
+  );
+  useEffect(
+    () =>
+      holders.wallpaper.subscribe((state) => {
+        if (state.kind === 'WallpaperSet') snackBar(state.message, 'primary');
+        else if (state.kind === 'WallpaperFailed') snackBar(state.message, 'error');
+      }),
+    [holders, snackBar],
+  );
+  const locationChosen = (location: WallpaperLocation | undefined) => {
+    const file = pendingFile;
+    setPendingFile(undefined);
+    if (file) void holders.wallpaper.setWallpaper(file, location);
+  };
+
+  const pagePosition = useCallback(() => pager.current?.page() ?? currentIndex, [currentIndex]);
+  const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
+  const showControls = useCallback(() => setControlsVisible(true), []);
+  const zoom = () => {
+    pager.current?.zoomToCover();
+    setControlsVisible(false);
+  };
+
+  const cropping = cropState.kind === 'CropReady';
+  const picture = pictures[currentIndex];
+  const style = useMemo(
+    () =>
+      ({
+        ...themeToCssVars(theme),
+        '--viewer-background': toCssColor(controlsVisible ? theme.colorScheme.background : BLACK),
+      }) as CSSProperties,
+    [theme, controlsVisible],
+  );
+
+  return (
+    <IonPage className="picture-viewer" style={style}>
+      <ViewerHoldersContext.Provider value={holders}>
+        <div className={`picture-viewer__viewing${cropping ? ' is-hidden' : ''}`}>
+          <PicturePager
+            pictures={pictures}
+            initialIndex={initialIndex}
+            controller={pager}
+            onPageChange={setCurrentIndex}
+            onTap={toggleControls}
+            onZoomedOut={showControls}
+          />
+          {controlsVisible && (
+            <>
+              <IonHeader className="ion-no-border viewer-app-bar viewer-app-bar--overlay">
+                <IonToolbar>
+                  <IonButtons slot="start">
+                    <IonBackButton defaultHref={gallery.route} text="" aria-label="Back" />
+                  </IonButtons>
+                  <IonTitle>{picture.title}</IonTitle>
+                </IonToolbar>
+              </IonHeader>
+              <ViewerActions
+                pictures={pictures}
+                currentIndex={currentIndex}
+                pagePosition={pagePosition}
+                onZoom={zoom}
+              />
+            </>
+          )}
+        </div>
+        {cropping && (
+          <CropMode
+            title={picture.title}
+            bytes={cropState.bytes}
+            aspectRatio={aspectRatio}
+            controller={cropController}
+            handleGlyphColor={theme.colorScheme.onSecondary}
+            onBack={() => holders.crop.leave()}
+            onCropped={(png) => holders.crop.saveCropped(png)}
+          />
+        )}
+        <ViewerBannerSlot ref={setBannerSlot} gallery={gallery} />
+        <LocationDialog
+          isOpen={pendingFile !== undefined}
+          theme={theme}
+          onClosed={locationChosen}
+        />
+        <ViewerSnackBar
+          theme={theme}
+          request={snackBars.request}
+          anchor={bannerSlot}
+          onDismissed={snackBars.dismissed}
+        />
+      </ViewerHoldersContext.Provider>
+    </IonPage>
+  );
+}

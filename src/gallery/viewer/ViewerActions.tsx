@@ -1,0 +1,40 @@
+// The action column in the bottom-right corner: zoom, share and, except on iOS, set as wallpaper.
+import type { PictureItem } from '../../config/types';
+import { MaterialGlyph } from '../../app/icons';
+import { currentPlatform } from '../../platform/runtime';
+import { packagedAssets } from '../../platform/assetBundle';
+import { ShareButton } from '../share/ShareButton';
+import { assetImage } from '../crop/cropHolder';
+import { RoundActionButton, WideActionButton } from './ActionButtons';
+import { useViewerHolders } from './ViewerHolders';
+
+export interface ViewerActionsProps {
+  readonly pictures: readonly PictureItem[];
+  readonly currentIndex: number;
+  readonly pagePosition: () => number;
+  readonly onZoom: () => void;
+}
+
+export function ViewerActions({
+  pictures,
+  currentIndex,
+  pagePosition,
+  onZoom,
+}: ViewerActionsProps) {
+  const { crop } = useViewerHolders();
+  const picture = pictures[currentIndex];
+  return (
+    <div className="viewer-actions">
+      <RoundActionButton codePoint={MaterialGlyph.zoomOutMap} label="Zoom" onClick={onZoom} />
+      <ShareButton pictures={pictures} pagePosition={pagePosition} />
+      {currentPlatform() !== 'ios' && (
+        <WideActionButton
+          codePoint={MaterialGlyph.wallpaper}
+          label="SET AS WALLPAPER"
+          iconSide="end"
+          onClick={() => void crop.prepare(assetImage(picture.image), packagedAssets)}
+        />
+      )}
+    </div>
+  );
+}

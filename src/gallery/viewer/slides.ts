@@ -1,0 +1,84 @@
+// What the pager shows per picture, and its zoom levels.
+import { assetUrl, imageSize, screenRendition, thumbnailUrl } from '../../config/assets';
+import type { PictureItem } from '../../config/types';
+
+export interface PictureSlide {
+  readonly src: string;
+  /** The screen-sized rendition first, so that a large picture is decoded only when zoomed. */
+  readonly srcset: string | undefined;
+  /** Shown at once while the picture loads: the grid's thumbnail. */
+  readonly msrc: string;
+  readonly width: number;
+  readonly height: number;
+  readonly alt: string;
+  /** The grid shows the thumbnail cut to a square. */
+  readonly thumbCropped: true;
+}
+
+export function pictureSlide(picture: PictureItem): PictureSlide {
+  const size = imageSize(picture.image);
+  if (!size) throw new Error(`No pixel size known for picture ${picture.image}`);
+  const src = assetUrl(picture.image);
+  const screen = screenRendition(picture.image);
+  return {
+    src,
+    srcset: screen && `${screen.url} ${screen.width}w, ${src} ${size.width}w`,
+    msrc: thumbnailUrl(picture.image, 720),
+    width: size.width,
+    height: size.height,
+    alt: picture.title,
+    thumbCropped: true,
+  };
+}
+
+export interface Extent {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Scale at which the whole picture fits the view. */
+export function containScale(view: Extent, picture: Extent): number {
+  return Math.min(view.x / picture.x, view.y / picture.y);
+}
+
+/** Scale at which the picture covers the view. */
+export function coverScale(view: Extent, picture: Extent): number {
+  return Math.max(view.x / picture.x, view.y / picture.y);
+}
+
+/** The pager's zoom levels: first shown contained, double tap covers, at most twice covering. */
+export function zoomLevels(view: Extent, picture: Extent) {
+  const contain = containScale(view, picture);
+  const cover = coverScale(view, picture);
+  return { initial: contain, min: contain, secondary: cover, max: cover * 2 };
+}
+
+/** The rounded page position, kept inside the pages. */
+export function pageAt(position: number, count: number): number {
+  if (count < 1) throw new RangeError('No pages');
+  return Math.min(count - 1, Math.max(0, Math.round(position)));
+}
+
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Where the picture starts growing from: a thumbnail cell showing it cut to cover the cell, as
+ * the picture's full extent around the cell (`innerRect` is the visible cell), relative to the
+ * pager's stage.
+ */
+export function croppedThumbBounds(cell: Box, stage: Box, picture: Extent) {
+  const scale = Math.max(cell.width / picture.x, cell.height / picture.y);
+  const offsetX = (cell.width - picture.x * scale) / 2;
+  const offsetY = (cell.height - picture.y * scale) / 2;
+  return {
+    x: cell.left - stage.left + offsetX,
+    y: cell.top - stage.top + offsetY,
+    w: picture.x * scale,
+    innerRect: { w: cell.width, h: cell.height, x: offsetX, y: offsetY },
+  };
+}
