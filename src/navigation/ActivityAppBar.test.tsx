@@ -155,8 +155,9 @@ describe('ActivityAppBar', () => {
   it.each([
     ['none', true, null],
     ['drawer', false, 'ion-menu-button'],
-    ['backButton', false, 'ion-back-button'],
-    ['null', false, 'ion-back-button'],
+    ['backButton', true, 'ion-back-button'],
+    ['backButton', false, null],
+    ['null', true, 'ion-back-button'],
   ])('style "%s" (navigator can pop: %s) has leading %s', async (style, canGoBack, leading) => {
     renderInShell(
       <ActivityAppBar

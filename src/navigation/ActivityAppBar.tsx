@@ -14,6 +14,7 @@ import {
   IonRippleEffect,
   IonTitle,
   IonToolbar,
+  useIonRouter,
 } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { ActivityConfig, AppBarEntry, NavigationContext } from '../config/types';
@@ -163,9 +164,13 @@ function OverflowMenu({
 
 export function ActivityAppBar({ config, theme, results, menuId }: ActivityAppBarProps) {
   const navigation = useNavigationContext();
+  const router = useIonRouter();
   const [searchBar] = useState(() => new SearchBarHolder());
   const onQuery = useSearch(results);
-  const leading = leadingControl(config.navigationStyle);
+  // A back button shows only when there is a page to go back to (not after a reload).
+  const [canPop] = useState(() => router.canGoBack());
+  const style = leadingControl(config.navigationStyle);
+  const leading = style === 'back' && !canPop ? 'none' : style;
   const entries = appBarEntries(config);
   const { icons, overflow } = splitAppBarEntries(entries);
   // Search opens from a button of its own on every bar that carries configured entries.
