@@ -12,7 +12,9 @@ const GALLERY_ROUTES = {
 };
 const GALLERY_TITLES = Object.keys(GALLERY_ROUTES);
 
-const dashboard = (page: Page) => visiblePage(page);
+// The dashboard page itself: during a transition the page leaving is shown too, and gallery
+// pages carry About and Search actions of their own.
+const dashboard = (page: Page) => visiblePage(page).and(page.locator('.dashboard-page'));
 const searchButton = (page: Page) =>
   dashboard(page).getByRole('button', { name: 'Search', exact: true });
 const searchField = (page: Page) => dashboard(page).getByRole('textbox', { name: 'Search' });

@@ -10,6 +10,7 @@ import { buildRouteTable } from './routes';
 import { runLaunchNotice, type LaunchNotice } from './launchNotice';
 import { keyValueStore } from '../platform/keyValue';
 import { debugPrint } from '../platform/debugPrint';
+import { FirstPageBack } from '../navigation/FirstPageBack';
 
 export interface AppShellProps {
   readonly config: AppConfig;
@@ -45,6 +46,7 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
     <AppConfigContext.Provider value={config}>
       <IonApp>
         <IonReactRouter>
+          <FirstPageBack />
           <IonRouterOutlet>
             {[...routes].map(([route, build]) => (
               <Route key={route} path={route} element={build()} />

@@ -5,6 +5,7 @@ import type { AppConfig, PageBuilders } from '../config/types';
 import { DashboardPage } from '../navigation/DashboardPage';
 import { AboutPage } from '../navigation/AboutPage';
 import { GalleryPage } from '../gallery/GalleryPage';
+import { TermsPage, termsRoute } from '../navigation/TermsPage';
 import { PictureViewerRoute, viewerRoute } from '../gallery/viewer/PictureViewerRoute';
 
 export const pageBuilders: PageBuilders<ReactNode> = {
@@ -22,12 +23,14 @@ export function buildRouteTable(app: AppConfig): RouteTable {
       entry.buildPage({ appConfig: app, builders: pageBuilders }),
     );
   }
-  // Each gallery's picture viewer: the gallery's route + "/" + the picture's index.
+  // Each gallery's picture viewer: the gallery's route + "/" + the picture's index; the Terms
+  // page has an address of its own too, so that the browser's back and reload work.
   for (const entry of app.activities) {
     const config = entry.config();
     if (config.kind === 'photoGallery') {
       table.set(viewerRoute(config), () => <PictureViewerRoute gallery={config} />);
     }
+    if (config.kind === 'about') table.set(termsRoute(config), () => <TermsPage about={config} />);
   }
   return table;
 }

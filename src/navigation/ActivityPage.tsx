@@ -1,40 +1,109 @@
-// The common page frame of every activity page other than the dashboard.
-import type { CSSProperties, ReactNode } from 'react';
+// The common page frame of every activity page other than the dashboard: theme, background,
+// the drawer of the "drawer" style, the app bar, the body (content, cross-fading to the search
+// results while a query is active) and the bottom banner slot.
 import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+  useCallback,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
 import type { ActivityConfig } from '../config/types';
-import { themeToCssVars } from '../config/theme';
+import { themeToCssVars, toCssColor } from '../config/theme';
+import { assetUrl } from '../config/assets';
 import { useAppConfig } from '../app/AppConfigContext';
+import { ActivityAppBar } from './ActivityAppBar';
+import { DrawerView } from './Drawer';
+import { navigationGate } from './gate';
+import { CrossFade, SearchResults, SearchResultsHolder } from './search';
+import { useNavigationContext } from './useNavigationContext';
+import './ActivityPage.css';
 
 export interface ActivityPageProps {
   readonly config: ActivityConfig;
   readonly children?: ReactNode;
+  /** The bottom banner slot; shown only when the configuration enables banners. */
+  readonly bannerSlot?: ReactNode;
+  /**
+   * True (default): the content scrolls inside the frame. False: it fills the body and
+   * scrolls itself.
+   */
+  readonly scrollContent?: boolean;
 }
 
-export function ActivityPage({ config, children }: ActivityPageProps) {
+const cleanId = (id: string) => id.replace(/[^a-zA-Z0-9_-]/g, '');
+
+export function ActivityPage({
+  config,
+  children,
+  bannerSlot,
+  scrollContent = true,
+}: ActivityPageProps) {
   const app = useAppConfig();
+  const navigation = useNavigationContext();
   const theme = config.themeOverride ?? app.appTheme;
-  const showBack = config.navigationStyle !== 'none' && config.navigationStyle !== 'drawer';
+  const id = cleanId(useId());
+  const menuId = `drawer-${id}`;
+  const contentId = `frame-${id}`;
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const closeDrawer = useCallback(() => void menu.current?.close(), []);
+  const hasDrawer = config.navigationStyle === 'drawer';
+  const [results] = useState(() => new SearchResultsHolder());
+  const showResults = useSyncExternalStore(results.subscribe, results.getState).kind === 'matches';
+
+  const pageStyle = {
+    ...themeToCssVars(theme),
+    backgroundColor: toCssColor(theme.scaffoldBackgroundColor),
+    backgroundImage:
+      config.backgroundImage === undefined
+        ? undefined
+        : `url("${assetUrl(config.backgroundImage)}")`,
+  } as CSSProperties;
+
   return (
-    <IonPage style={themeToCssVars(theme) as CSSProperties}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          {showBack && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref={app.initialRoute} text="" aria-label="Back" />
-            </IonButtons>
-          )}
-          <IonTitle>{config.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>{children}</IonContent>
+    <IonPage className="activity-page" style={pageStyle}>
+      {hasDrawer && (
+        <IonMenu
+          ref={menu}
+          menuId={menuId}
+          contentId={contentId}
+          type="overlay"
+          className="activity-drawer"
+        >
+          <DrawerView
+            drawer={app.drawer}
+            theme={theme}
+            gate={navigationGate()}
+            navigation={navigation}
+            close={closeDrawer}
+          />
+        </IonMenu>
+      )}
+      <div id={contentId} className="activity-frame">
+        <ActivityAppBar
+          config={config}
+          theme={theme}
+          results={results}
+          menuId={hasDrawer ? menuId : undefined}
+        />
+        <div className="activity-body">
+          <CrossFade
+            showSecond={showResults}
+            first={
+              <IonContent className="activity-content" scrollY={scrollContent}>
+                {children}
+              </IonContent>
+            }
+            second={<SearchResults holder={results} theme={theme} paddingBlock={8} />}
+          />
+        </div>
+        {config.showBanner && bannerSlot !== undefined && (
+          <IonFooter className="activity-banner">{bannerSlot}</IonFooter>
+        )}
+      </div>
     </IonPage>
   );
 }

@@ -1,0 +1,88 @@
+// The About screen's content: versions, names, the developer's page button and the Terms link.
+// Three flexible gaps (1 : 3 : 1) share the height left over on a tall screen.
+import type { CSSProperties } from 'react';
+import { IonButton } from '@ionic/react';
+import type { AboutConfig, AppConfig } from '../config/types';
+import { toCssColor, type Theme } from '../config/theme';
+import { launchExternalUrl } from './launchExternalUrl';
+import { textStyleCss } from './textStyle';
+import './About.css';
+
+export interface AboutBodyProps {
+  readonly app: AppConfig;
+  readonly config: AboutConfig;
+  readonly theme: Theme;
+  readonly openTerms: () => void;
+  /** The free text line under the button; the generated app leaves it empty. */
+  readonly freeText?: string;
+  readonly launch?: (url: string) => Promise<void>;
+}
+
+const Gap = ({ height }: { readonly height: number }) => (
+  <div className="about-gap" style={{ height }} />
+);
+const Flex = ({ weight }: { readonly weight: number }) => (
+  <div className="about-flex" style={{ flexGrow: weight }} />
+);
+
+export function AboutBody({
+  app,
+  config,
+  theme,
+  openTerms,
+  freeText = '',
+  launch = launchExternalUrl,
+}: AboutBodyProps) {
+  const ink = theme.colorScheme.onSurface;
+  const text = theme.textTheme;
+  return (
+    <div className="about-body">
+      <Gap height={32} />
+      <div style={textStyleCss(text, 'overline', ink)}>
+        VERSION {app.builderVersion} / {app.appVersion}
+      </div>
+      <Gap height={24} />
+      <h1 className="about-text" style={textStyleCss(text, 'headline4', ink)}>
+        {app.appName}
+      </h1>
+      <Gap height={4} />
+      <div className="about-text" style={textStyleCss(text, 'headline5', ink)}>
+        {config.developerName}
+      </div>
+      <Flex weight={1} />
+      <Gap height={8} />
+      <IonButton
+        fill="outline"
+        className="about-developer-button"
+        style={
+          {
+            ...textStyleCss(text, 'button', ink),
+            '--border-color': toCssColor(ink),
+          } as CSSProperties
+        }
+        // Not awaited: a URL nothing can open becomes an uncaught error for crash reporting.
+        onClick={() => void launch(config.developerPageUrl)}
+      >
+        DEVELOPER&apos;S PAGE (AD)
+      </IonButton>
+      <Gap height={16} />
+      <div className="about-free-text" style={textStyleCss(text, 'bodyText2', ink)}>
+        {freeText}
+      </div>
+      <Gap height={32} />
+      <Flex weight={3} />
+      <Flex weight={1} />
+      <Gap height={8} />
+      <button
+        type="button"
+        className="about-terms"
+        style={textStyleCss(text, 'subtitle1', ink)}
+        onClick={openTerms}
+      >
+        Terms &amp; Conditions
+      </button>
+      <Gap height={20} />
+      <Gap height={10} />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { aboutConfig, appConfig } from '../config/catalog';
+import { appTheme } from '../config/theme';
+import { ionicRendered, renderInShell } from '../test/shell';
+import { AboutBody } from './AboutBody';
+import { AboutPage } from './AboutPage';
+import { termsConfig, termsRoute } from './TermsPage';
+import { WebViewFrame } from './WebViewFrame';
+
+describe('AboutBody', () => {
+  function renderBody(launch: (url: string) => Promise<void> = async () => undefined) {
+    const opened: string[] = [];
+    const view = renderInShell(
+      <AboutBody
+        app={appConfig()}
+        config={aboutConfig()}
+        theme={appTheme()}
+        openTerms={() => opened.push('terms')}
+        launch={launch}
+      />,
+    );
+    return { ...view, opened };
+  }
+
+  it('reads versions, app name as stored and developer, in the theme’s styles on on-surface', async () => {
+    renderBody();
+    await ionicRendered();
+    const version = screen.getByText('VERSION 2.0.7 / 1.2.0');
+    const name = screen.getByText('"Tessaro Halden Varrow Wallpaper"');
+    const developer = screen.getByText('Kestrelworks');
+    expect([version, name, developer].map((el) => el.style.fontSize)).toEqual([
+      '10px',
+      '34px',
+      '24px',
+    ]);
+    for (const el of [version, name, developer]) expect(el.style.color).toBe('rgb(255, 255, 255)');
+    expect(screen.getByText('Terms & Conditions').style.fontSize).toBe('16px');
+  });
+
+  it('orders its gaps and shares the free height 1 : 3 : 1', () => {
+    const { container } = renderBody();
+    const parts = [...(container.querySelector('.about-body') as HTMLElement).children].map((el) =>
+      el.classList.contains('about-gap')
+        ? `gap ${(el as HTMLElement).style.height}`
+        : el.classList.contains('about-flex')
+          ? `flex ${(el as HTMLElement).style.flexGrow}`
+          : (el.textContent ?? '').trim() || el.className,
+    );
+    expect(parts).toEqual([
+      'gap 32px',
+      'VERSION 2.0.7 / 1.2.0',
+      'gap 24px',
+      '"Tessaro Halden Varrow Wallpaper"',
+      'gap 4px',
+      'Kestrelworks',
+      'flex 1',
+      'gap 8px',
+      "DEVELOPER'S PAGE (AD)",
+      'gap 16px',
+      'about-free-text',
+      'gap 32px',
+      'flex 3',
+      'flex 1',
+      'gap 8px',
+      'Terms & Conditions',
+      'gap 20px',
+      'gap 10px',
+    ]);
+  });
+
+  it('launches the developer page without waiting, and opens the Terms page', async () => {
+    const launched: string[] = [];
+    const { opened } = renderBody((url) => {
+      launched.push(url);
+      return new Promise(() => undefined); // never settles: the button does not wait for it
+    });
+    await ionicRendered();
+    fireEvent.click(screen.getByText("DEVELOPER'S PAGE (AD)"));
+    expect(launched).toEqual(['https://kestrelworks.example.test/']);
+    fireEvent.click(screen.getByText('Terms & Conditions'));
+    expect(opened).toEqual(['terms']);
+  });
+});
+
+describe('AboutPage', () => {
+  it.each([
+    [undefined, false],
+    ['downloaded_assets/file_1620183527023.jpg', true],
+  ])('with background image %s the content is dimmed: %s', (image, dimmed) => {
+    const { container, pushed } = renderInShell(
+      <AboutPage config={{ ...aboutConfig(), backgroundImage: image }} />,
+    );
+    expect(container.querySelector('.about-column')?.classList.contains('about-scrim')).toBe(
+      dimmed,
+    );
+    const page = container.querySelector('.ion-page') as HTMLElement;
+    expect(page.style.backgroundImage).toBe(image === undefined ? '' : `url("/${image}")`);
+    fireEvent.click(screen.getByText('Terms & Conditions'));
+    expect(pushed).toEqual(['/about/terms']);
+  });
+});
+
+describe('TermsPage', () => {
+  it('uses the About configuration with a back button and an empty action list', () => {
+    const about = aboutConfig();
+    const terms = termsConfig({ ...about, navigationStyle: 'none' });
+    expect(terms).toEqual({ ...about, navigationStyle: 'backButton', pageActions: [] });
+    expect(termsRoute(about)).toBe('/about/terms');
+    const own = termsConfig({ ...about, pageActions: about.appBarActions });
+    expect(own.pageActions).toBe(about.appBarActions);
+  });
+
+  it.each([
+    [true, 'https://example.test/privacy'],
+    [false, '/assets/error_page.html'],
+  ])('web view: page loads %s -> shows %s in a sandboxed frame', async (ok, shown) => {
+    const asked: string[] = [];
+    const { container } = renderInShell(
+      <WebViewFrame
+        url="https://example.test/privacy"
+        fallbackUrl="/assets/error_page.html"
+        title="Terms & Conditions"
+        loader={{
+          canLoad: async (url) => {
+            asked.push(url);
+            return ok;
+          },
+        }}
+      />,
+    );
+    expect(container.querySelector('iframe')).toBeNull();
+    await waitFor(() => expect(container.querySelector('iframe')).not.toBeNull());
+    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe(shown);
+    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(asked).toEqual(['https://example.test/privacy']);
+  });
+});

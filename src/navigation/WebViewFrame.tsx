@@ -1,0 +1,49 @@
+// The in-app web view: a sandboxed frame (no scripts, no access to the app) that shows `url`,
+// or `fallbackUrl` when the page cannot be loaded.
+import { useEffect, useState } from 'react';
+import { IonProgressBar } from '@ionic/react';
+import { webViewLoader, type WebViewLoader } from '../platform/webView';
+
+export interface WebViewFrameProps {
+  readonly url: string;
+  readonly fallbackUrl: string;
+  readonly title: string;
+  readonly loader?: WebViewLoader;
+}
+
+export function WebViewFrame({ url, fallbackUrl, title, loader }: WebViewFrameProps) {
+  const [shown, setShown] = useState<{ readonly url: string; readonly src: string }>();
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    void (loader ?? webViewLoader()).canLoad(url).then((ok) => {
+      if (!current) return;
+      setLoaded(false);
+      setShown({ url, src: ok ? url : fallbackUrl });
+    });
+    return () => {
+      current = false;
+    };
+  }, [url, fallbackUrl, loader]);
+
+  const src = shown?.url === url ? shown.src : undefined;
+  return (
+    <div className="web-view">
+      {(src === undefined || !loaded) && (
+        <IonProgressBar type="indeterminate" className="web-view-progress" />
+      )}
+      {src !== undefined && (
+        <iframe
+          key={src}
+          className="web-view-frame"
+          src={src}
+          title={title}
+          sandbox=""
+          referrerPolicy="no-referrer"
+          onLoad={() => setLoaded(true)}
+        />
+      )}
+    </div>
+  );
+}
