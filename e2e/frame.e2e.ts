@@ -20,7 +20,8 @@ async function search(page: Page, query: string) {
 
 /** Dashboard, then the first gallery pushed over it (through the dashboard's search). */
 async function openGallery(page: Page) {
-  await openApp(page, '/');
+  // No interstitial can load, so none takes the opening over.
+  await openApp(page, '/', { ads: { interstitial: ['fail-load'] } });
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
   const dashboard = await search(page, 'photo');
   await dashboard.locator('.search-results').getByText('Tessaro pack 1', { exact: true }).click();

@@ -32,6 +32,9 @@ async function openViewer(page: Page, path: string, knobs: Record<string, unknow
   await page.waitForTimeout(400);
 }
 
+// No ads (API level 19), so no banner strip: the pager has the whole screen.
+const FULL_SCREEN = { androidApiLevel: 19 };
+
 const wallpaperCalls = async (page: Page) =>
   (await simLog(page)).filter((e) => e.channel === 'wallpaper');
 
@@ -39,7 +42,7 @@ test.describe('viewing', () => {
   test('a reload of the viewer URL opens that picture; a swipe moves on with a gap', async ({
     page,
   }) => {
-    await openViewer(page, `${PACK_1}/6`);
+    await openViewer(page, `${PACK_1}/6`, FULL_SCREEN);
     await expect(title(page)).toHaveText(SEVENTH);
     const box = await shownPicture(page).boundingBox();
     // Fitted: the whole picture shows, as wide as the screen.
@@ -92,7 +95,7 @@ test.describe('viewing', () => {
   test('double tap covers the screen and returns; pinching zooms; smaller than first shows the controls', async ({
     page,
   }) => {
-    await openViewer(page, `${PACK_1}/6`);
+    await openViewer(page, `${PACK_1}/6`, FULL_SCREEN);
     const touch = await Touchscreen.of(page);
     const covered = (VIEW.height * SEVENTH_SIZE.width) / SEVENTH_SIZE.height;
 
@@ -131,7 +134,7 @@ test.describe('viewing', () => {
   });
 
   test('the zoom button covers the screen and hides the controls', async ({ page }) => {
-    await openViewer(page, `${PACK_1}/6`);
+    await openViewer(page, `${PACK_1}/6`, FULL_SCREEN);
     await button(page, 'Zoom').click();
     await expect(button(page, 'Share')).toBeHidden();
     await expect

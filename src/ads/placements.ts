@@ -1,5 +1,8 @@
 // AdMob placement records: one configured ad unit each. Their behaviour lives with the
 // registries and the interstitial manager that own them.
+import type { InterstitialAd } from '../platform/mobileAds';
+import type { InterstitialAdManager } from './interstitialAdManager';
+import type { BannerAdRegistry } from './registries';
 
 export const AdTag = {
   banner: 'adMobBanner',
@@ -7,25 +10,37 @@ export const AdTag = {
   native: 'adMobNative',
 } as const;
 
-/** What owns a placement after the set-up: a registry or the interstitial manager. */
-export type PlacementOwner = object;
-
 export class AdmobBanner {
-  owner: PlacementOwner | undefined = undefined;
+  /** Set by the set-up. */
+  registry: BannerAdRegistry | undefined = undefined;
+  readonly adUnitId: string;
   _personalizedAds = false;
-  constructor(readonly adUnitId: string) {}
+
+  constructor(adUnitId: string) {
+    this.adUnitId = adUnitId;
+  }
 }
 
 export class AdmobInterstitial {
-  owner: PlacementOwner | undefined = undefined;
+  readonly adUnitId: string;
+  /** Set by the set-up. */
+  manager: InterstitialAdManager | undefined = undefined;
   loaded = false;
   loading = false;
   _personalizedAds = false;
-  loadedAd: unknown = undefined;
-  constructor(readonly adUnitId: string) {}
+  /** The ad of the last successful load, held until it is dismissed or fails to show. */
+  loadedAd: InterstitialAd | undefined = undefined;
+
+  constructor(adUnitId: string) {
+    this.adUnitId = adUnitId;
+  }
 }
 
 export class AdmobNative {
+  readonly adUnitId: string;
   _personalizedAds = false;
-  constructor(readonly adUnitId: string) {}
+
+  constructor(adUnitId: string) {
+    this.adUnitId = adUnitId;
+  }
 }

@@ -1,6 +1,6 @@
 // The mobile-ads SDK is initialised once per process, when the first interstitial or banner
 // placement list is built. Nothing waits for it.
-import { MobileAds } from '../platform/mobileAds';
+import { mobileAdsService } from '../platform/mobileAds';
 import { debugPrint } from '../platform/debugPrint';
 
 let initialised = false;
@@ -8,5 +8,7 @@ let initialised = false;
 export function ensureMobileAdsInitialised(): void {
   if (initialised) return;
   initialised = true;
-  MobileAds.initialize().catch((error: unknown) => debugPrint(`Mobile ads: ${String(error)}`));
+  mobileAdsService()
+    .initialize()
+    .catch((error: unknown) => debugPrint(`Mobile ads: ${String(error)}`));
 }

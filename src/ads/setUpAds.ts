@@ -1,27 +1,96 @@
-// The advertising set-up that start-up awaits.
+// The advertising set-up that start-up awaits: the interstitial manager, the remote control
+// client, then (unless an old Android turns ads off) the consent decision and the placements.
 import type { AppConfig } from '../config/types';
+import { navigationGate, type NavigationGate } from '../navigation/gate';
 import { deviceInfoService, type DeviceInfoService } from '../platform/device';
 import { currentPlatform, type Platform } from '../platform/runtime';
 import { RemoteControlClient } from '../remote/remoteControlClient';
+import { InterstitialAdManager } from './interstitialAdManager';
+import {
+  adConsent,
+  bannerAdRegistry,
+  nativeAdRegistry,
+  type AdConsent,
+  type BannerAdRegistry,
+  type NativeAdRegistry,
+} from './registries';
+
+/** Ads need Android API level 20 or later. */
+const MIN_ANDROID_API_LEVEL = 20;
 
 export interface SetUpAdsDeps {
   readonly platform: () => Platform;
   readonly device: () => DeviceInfoService;
+  readonly gate: () => NavigationGate;
+  readonly consent: () => AdConsent;
+  readonly banners: () => BannerAdRegistry;
+  readonly natives: () => NativeAdRegistry;
+  readonly createManager: () => InterstitialAdManager;
+  /** Creates the process-wide client, which sends its first ping at once. */
+  readonly createRemoteClient: (manager: InterstitialAdManager, app: AppConfig) => void;
 }
 
-const defaultDeps: SetUpAdsDeps = { platform: currentPlatform, device: deviceInfoService };
+const defaultDeps: SetUpAdsDeps = {
+  platform: currentPlatform,
+  device: deviceInfoService,
+  gate: navigationGate,
+  consent: adConsent,
+  banners: bannerAdRegistry,
+  natives: nativeAdRegistry,
+  createManager: () => new InterstitialAdManager(),
+  createRemoteClient: (manager, app) => new RemoteControlClient(manager, app.remoteService),
+};
 
-/** Resolves to whether ads may run in this process (false below Android API level 20). */
-export async function setUpAds(app: AppConfig, deps: SetUpAdsDeps = defaultDeps): Promise<boolean> {
-  // The interstitial manager comes first so that remote settings can reach it; until it
-  // exists the client has none to hand the remote delay to.
-  const interstitialManager = undefined;
-  // Becomes the process-wide client and sends its first ping without being awaited; it is
-  // created even where ads stay off.
-  new RemoteControlClient(interstitialManager, app.remoteService);
+/**
+ * Fails, with no placement registered, when the device information cannot be read; start-up
+ * then launches without ads.
+ */
+export async function setUpAds(
+  app: AppConfig,
+  overrides: Partial<SetUpAdsDeps> = {},
+): Promise<void> {
+  const deps: SetUpAdsDeps = { ...defaultDeps, ...overrides };
+  // The manager comes first so that the client can hand it the remote interstitial delay.
+  const manager = deps.createManager();
+  // Created even where ads stay off: the service still learns that the app is in use.
+  deps.createRemoteClient(manager, app);
+
   if (deps.platform() === 'android') {
     const info = await deps.device().getInfo();
-    if ((info.androidApiLevel ?? -1) < 20) return false;
+    if ((info.androidApiLevel ?? -1) < MIN_ANDROID_API_LEVEL) return;
   }
-  return true;
+
+  const consent = deps.consent();
+  consent.start();
+
+  if (app.nativeAdUnits.length > 0) {
+    const natives = deps.natives();
+    for (const placement of app.nativeAdUnits) natives.append(placement);
+    for (const placement of natives.placements) {
+      consent.subscribe((personalized) => (placement._personalizedAds = personalized));
+    }
+  }
+
+  if (app.interstitialAdUnits.length > 0) {
+    for (const placement of app.interstitialAdUnits) manager.append(placement);
+    deps.gate().addListener(manager);
+    // Replaces any remote delay that arrived before this point.
+    manager.minInterval = app.defaultInterstitialDelayMs;
+    for (const placement of manager.placements) {
+      placement.manager = manager;
+      consent.subscribe((personalized) => (placement._personalizedAds = personalized));
+      // Goes out before the decision is known, so still non-personalised.
+      manager.load(placement);
+    }
+  }
+
+  if (app.bannerAdUnits.length > 0) {
+    const banners = deps.banners();
+    for (const placement of app.bannerAdUnits) banners.append(placement);
+    deps.gate().addListener(banners);
+    for (const placement of banners.placements) {
+      placement.registry = banners;
+      consent.subscribe((personalized) => (placement._personalizedAds = personalized));
+    }
+  }
 }

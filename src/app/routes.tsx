@@ -7,9 +7,16 @@ import { AboutPage } from '../navigation/AboutPage';
 import { GalleryPage } from '../gallery/GalleryPage';
 import { TermsPage, termsRoute } from '../navigation/TermsPage';
 import { PictureViewerRoute, viewerRoute } from '../gallery/viewer/PictureViewerRoute';
+import { NativeAdSlotContext } from '../navigation/NativeAdCard';
+import { buildNativeAdSlot } from '../ads/native/NativeAdCardContent';
 
 export const pageBuilders: PageBuilders<ReactNode> = {
-  dashboard: (config) => <DashboardPage config={config} />,
+  // The dashboard's native-ad cards take their advertisements from the process-wide registry.
+  dashboard: (config) => (
+    <NativeAdSlotContext.Provider value={buildNativeAdSlot}>
+      <DashboardPage config={config} />
+    </NativeAdSlotContext.Provider>
+  ),
   photoGallery: (config) => <GalleryPage config={config} />,
   about: (config) => <AboutPage config={config} />,
 };

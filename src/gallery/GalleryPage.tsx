@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { PhotoGalleryConfig } from '../config/types';
 import { ActivityPage } from '../navigation/ActivityPage';
+import { bannerSlot } from '../ads/BannerSlot';
 import { PackagedPictureSource } from './contentSource';
 import { GalleryCubit } from './GalleryCubit';
 import { GalleryView } from './GalleryView';
@@ -23,7 +24,7 @@ export function GalleryPage({ config }: { readonly config: PhotoGalleryConfig })
   useEffect(() => () => cubit.close(), [cubit]);
 
   return (
-    <ActivityPage config={config}>
+    <ActivityPage config={config} bannerSlot={bannerSlot(config)}>
       <GalleryView cubit={cubit} config={config} scroll={scroll} />
     </ActivityPage>
   );

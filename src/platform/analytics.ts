@@ -13,4 +13,7 @@ class FlurryWeb extends WebPlugin implements FlurryPlugin {
   }
 }
 
-export const Flurry = registerPlugin<FlurryPlugin>('flurry', { web: () => new FlurryWeb() });
+let flurryWeb: FlurryWeb | undefined;
+export const Flurry = registerPlugin<FlurryPlugin>('flurry', {
+  web: () => (flurryWeb ??= new FlurryWeb()),
+});

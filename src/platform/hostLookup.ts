@@ -35,8 +35,9 @@ export class HostLookupWeb extends WebPlugin implements HostLookupPlugin {
   }
 }
 
+let hostLookupWeb: HostLookupWeb | undefined;
 const HostLookup = registerPlugin<HostLookupPlugin>('HostLookup', {
-  web: () => new HostLookupWeb(),
+  web: () => (hostLookupWeb ??= new HostLookupWeb()),
 });
 
 export interface HostLookupService {

@@ -21,8 +21,9 @@ export interface DeviceSimulationKnobs {
   webViewFails?: boolean;
   ads?: {
     banner?: 'load' | 'fail';
-    interstitial?: InterstitialOutcome[];
-    native?: ('load' | 'fail')[];
+    /** A list; a single answer counts as a list of one. */
+    interstitial?: InterstitialOutcome | InterstitialOutcome[];
+    native?: 'load' | 'fail' | ('load' | 'fail')[];
   };
   adDelayMs?: number;
   log?: SimLogEntry[];
@@ -54,6 +55,27 @@ declare global {
 const nonEmpty = <T>(list: readonly T[] | undefined, fallback: T[]): readonly T[] =>
   list && list.length > 0 ? [...list] : fallback;
 
+/**
+ * An answer sequence of the ads knobs: a list, or one answer standing for a list of one.
+ * Anything else is a mistake in the test that set it, so it fails loudly.
+ */
+function outcomes<T extends string>(
+  name: string,
+  value: T | readonly T[] | undefined,
+  allowed: readonly T[],
+): readonly T[] {
+  const list = value === undefined ? [] : typeof value === 'string' ? [value] : value;
+  if (!Array.isArray(list)) throw new TypeError(`Device simulation: ${name} must be a list`);
+  for (const answer of list) {
+    if (!allowed.includes(answer)) {
+      throw new TypeError(
+        `Device simulation: ${name} has ${JSON.stringify(answer)}; expected one of ${allowed.join(', ')}`,
+      );
+    }
+  }
+  return nonEmpty(list, [allowed[0]]);
+}
+
 /** Resolves knobs against their defaults; `log` stays the caller's array. */
 export function createDeviceSimulation(knobs: DeviceSimulationKnobs): DeviceSimulation {
   const log = (knobs.log ??= []);
@@ -67,8 +89,12 @@ export function createDeviceSimulation(knobs: DeviceSimulationKnobs): DeviceSimu
     webViewFails: knobs.webViewFails ?? false,
     ads: {
       banner: knobs.ads?.banner ?? 'load',
-      interstitial: nonEmpty(knobs.ads?.interstitial, ['load']),
-      native: nonEmpty(knobs.ads?.native, ['load']),
+      interstitial: outcomes('ads.interstitial', knobs.ads?.interstitial, [
+        'load',
+        'fail-load',
+        'fail-show',
+      ]),
+      native: outcomes('ads.native', knobs.ads?.native, ['load', 'fail']),
     },
     adDelayMs: knobs.adDelayMs ?? 50,
     log,

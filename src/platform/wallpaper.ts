@@ -39,8 +39,10 @@ class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
   }
 }
 
+// Capacitor may call the factory once per early call; one instance keeps one answer sequence.
+let wallpaperWeb: WallpaperWeb | undefined;
 export const Wallpaper = registerPlugin<WallpaperPlugin>('wallpaper', {
-  web: () => new WallpaperWeb(),
+  web: () => (wallpaperWeb ??= new WallpaperWeb()),
 });
 
 export interface WallpaperService {

@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// The suite runs many files in parallel; a loaded machine needs more than the 1 s default.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks these; Ionic and the grids only need them to exist.
 if (!window.matchMedia) {

@@ -1,7 +1,8 @@
-// The viewer's bottom bar: the place of the gallery's banner. It stays empty until the
-// advertising layer draws its banner here; it also anchors the snack bars above it.
+// The viewer's bottom bar, shared by the viewing and the crop mode: the gallery's banner slot.
+// It also anchors the snack bars above it.
 import type { Ref } from 'react';
 import type { PhotoGalleryConfig } from '../../config/types';
+import { BannerSlot } from '../../ads/BannerSlot';
 
 export interface ViewerBannerSlotProps {
   readonly gallery: PhotoGalleryConfig;
@@ -15,6 +16,8 @@ export function ViewerBannerSlot({ gallery, ref }: ViewerBannerSlotProps) {
       className="viewer-banner-slot"
       data-slot="banner"
       data-placements={gallery.showBanner ? gallery.bannerPlacements.join(' ') : ''}
-    />
+    >
+      <BannerSlot config={gallery} />
+    </div>
   );
 }
