@@ -1,36 +1,40 @@
 // The state of a native ad host: whether its ad has loaded and whether a load failed.
+import { StateHolder } from '../../state/StateHolder';
 
 export interface NativeAdHostState {
   readonly loaded: boolean;
   readonly failed: boolean;
 }
 
+class NativeAdHostStates extends StateHolder<NativeAdHostState> {
+  constructor() {
+    super({ loaded: false, failed: false });
+  }
+
+  enter(next: NativeAdHostState): void {
+    this.emit(next);
+  }
+
+  protected equals(a: NativeAdHostState, b: NativeAdHostState): boolean {
+    return a.loaded === b.loaded && a.failed === b.failed;
+  }
+}
+
+// Composed rather than extended: here `state` is the snapshot function itself.
 export class NativeAdHostHolder {
-  private current: NativeAdHostState = { loaded: false, failed: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly states = new NativeAdHostStates();
 
-  readonly state = (): NativeAdHostState => this.current;
+  readonly state = (): NativeAdHostState => this.states.getState();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.states.subscribe(listener);
 
   loaded(): void {
-    this.enter({ ...this.current, loaded: true });
+    this.states.enter({ ...this.states.state, loaded: true });
   }
 
   /** Marks the failure; true when nothing had loaded, so the ad's place should go. */
   failed(): boolean {
-    this.enter({ ...this.current, failed: true });
-    return !this.current.loaded;
-  }
-
-  private enter(next: NativeAdHostState): void {
-    if (next.loaded === this.current.loaded && next.failed === this.current.failed) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.states.enter({ ...this.states.state, failed: true });
+    return !this.states.state.loaded;
   }
 }
