@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './pwa.config.ts';
 import { preloadChunks } from './scripts/build/preloadChunks.ts';
 import { iconFonts } from './scripts/build/iconFonts.ts';
 import { firstView } from './scripts/build/firstView.ts';
@@ -12,6 +14,7 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$
 export default defineConfig({
   plugins: [
     react(),
+    VitePWA(pwaOptions()),
     // Start-up awaits the crash-report SDK before the app runner: fetch it with the entry.
     preloadChunks(['src/app/crashSdk.ts']),
     iconFonts('src/app/generated'),

@@ -6,7 +6,7 @@
 // --no-build (reuse dist/ and the synthetic build). BENCH_PORT moves the servers' ports
 // (default 4191..4193), BENCH_BUDGET_S bounds the run (default 540 s, never below 3 rounds).
 import { execFileSync } from 'node:child_process';
-import { writeFile } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -95,6 +95,7 @@ const facts = factsModule.benchFacts();
 const chromiumPath = chromiumModule.findChromium();
 
 const servers = [];
+const floorDir = resolve(tmpdir(), `bench-floor-${process.pid}`);
 try {
   const app = await serveStatic({
     roots: [DIST],
@@ -113,7 +114,6 @@ try {
     publicDir: resolve(ROOT, 'public'),
     scrollSource: (await touchScrollWorks(chromiumPath)) ? 'touch' : 'mouse',
   };
-  const floorDir = resolve(tmpdir(), `bench-floor-${process.pid}`);
   const floorInfo = await writeFloorPage(await firstTileLayout(env), {
     publicDir: env.publicDir,
     outDir: floorDir,
@@ -131,9 +131,12 @@ try {
       const entry = state.get(scenario.id);
       const runStart = Date.now();
       try {
-        const { notes, ...values } = await withPhone((phone) => scenario.run(phone, env), {
+        const { notes, ...raw } = await withPhone((phone) => scenario.run(phone, env), {
           executablePath: chromiumPath,
         });
+        const values = Object.fromEntries(
+          Object.entries(raw).map(([key, value]) => [key, Math.round(value * 1000) / 1000]),
+        );
         entry.runs.push({ round: round + 1, position: order.indexOf(scenario) + 1, values, notes });
         log(`[round ${round + 1}/${rounds}] ${scenario.id}: ${seconds(Date.now() - runStart)}`);
       } catch (error) {
@@ -206,4 +209,5 @@ try {
   log(`\nWrote bench/results.json in ${seconds(Date.now() - started)}`);
 } finally {
   for (const server of servers) await server.close();
+  await rm(floorDir, { recursive: true, force: true });
 }

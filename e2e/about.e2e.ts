@@ -147,7 +147,7 @@ test('the Terms page shows the error page when the web view fails; back returns 
   await expect(terms.locator('ion-toolbar').getByRole('button')).toHaveCount(1);
   const frame = terms.frameLocator('iframe[title="Terms & Conditions"]');
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
-  await expect(terms.locator('iframe')).toHaveAttribute('sandbox', '');
+  await expect(terms.locator('iframe')).toHaveAttribute('sandbox', 'allow-same-origin');
   expect((await simLog(page)).filter((e) => e.channel === 'web_view')).toEqual([
     { channel: 'web_view', method: 'loadUrl', args: { url: PRIVACY_POLICY } },
   ]);

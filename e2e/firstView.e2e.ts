@@ -2,9 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
 
-// Native ads (when there are) would draw over their cards only after the hand-over; keep them
-// away so that both screenshots show the cards' pictures.
+// Native ads draw over their cards only after the hand-over; keep them away so that both
+// screenshots show the cards' pictures. The spinner of an ad on its way is the app's own.
 const QUIET = { adDelayMs: 600_000, ads: { interstitial: 'fail-load' } };
+const WITHOUT_AD_SPINNERS = '.native-ad-loading { visibility: hidden !important; }';
 
 async function settled(page: Page) {
   await page.waitForFunction(
@@ -44,14 +45,14 @@ test('the first view, painted before any script runs, is the dashboard’s first
   await openApp(staticPage, '/', QUIET);
   await expect(staticPage.locator('#first-view')).toBeAttached();
   await settled(staticPage);
-  const before = await staticPage.screenshot();
+  const before = await staticPage.screenshot({ style: WITHOUT_AD_SPINNERS });
 
   const appPage = await browser.newPage();
   await openApp(appPage, '/', QUIET);
   await expect(visiblePage(appPage)).toContainText('Tessaro pack 1');
   await expect(appPage.locator('#first-view')).not.toBeAttached();
   await settled(appPage);
-  const after = await appPage.screenshot();
+  const after = await appPage.screenshot({ style: WITHOUT_AD_SPINNERS });
   expect(await differingShare(before, after)).toBeLessThan(0.0001);
 });
 

@@ -9,6 +9,8 @@
 //   - style: one of the renderers in STYLES below.
 //   - palette: five "#rrggbb" colours, darkest first, then a base and three accents.
 //   - seed: unsigned 32-bit seed of the PRNG, so each image is reproducible.
+//   { "icons": { "background", "accent", "art" } } the app icons: a 2 x 2 mosaic of the four
+//   "art" images (plan paths) on a "background" plate, ringed in "accent" ("#rrggbb" each).
 //
 // Output (build output, not committed):
 //   public/<path>                                   the image itself
@@ -16,6 +18,7 @@
 //   public/downloaded_assets/thumbs/720/<rest>.webp 720 px wide, aspect kept
 //   public/downloaded_assets/screen/<rest>.webp     pictures larger than a phone screen only:
 //                                                   fitted inside 1440 x 2560 (either way up)
+//   public/icons/<name>.png                         app icons: manifest, favicon, apple-touch
 //   public/downloaded_assets/.stamp                 hash of plan + this file + sharp version
 // where <rest> is the path without "downloaded_assets/". When the stamp matches and every file
 // exists, the script exits at once; otherwise it clears the folder and renders everything again.
@@ -37,6 +40,7 @@ const planFile = path.join(root, 'src/config/assetPlan.json');
 const publicDir = path.join(root, 'public');
 const outDir = path.join(publicDir, 'downloaded_assets');
 const stampFile = path.join(outDir, '.stamp');
+const iconDir = path.join(publicDir, 'icons');
 const THUMB_WIDTHS = [360, 720];
 // The screen-sized rendition the viewer shows before the full picture; the same rule is in
 // src/config/assets.ts (screenRendition).
@@ -90,6 +94,41 @@ function readPlan(text) {
     }
   }
   return entries.map(([assetPath, entry]) => ({ assetPath, ...entry }));
+}
+
+// The app icons. `rounded`: a plate with rounded corners on transparency (manifest "any",
+// favicon); `maskable`: full-bleed plate, mosaic inside the central safe circle (radius 40 %);
+// `square`: opaque full-bleed plate, for iOS, which rounds the corners itself.
+const ICONS = [
+  { file: 'icon-192.png', size: 192, shape: 'rounded' },
+  { file: 'icon-512.png', size: 512, shape: 'rounded' },
+  { file: 'icon-maskable-512.png', size: 512, shape: 'maskable' },
+  { file: 'apple-touch-icon.png', size: 180, shape: 'square' },
+  { file: 'favicon-48.png', size: 48, shape: 'rounded' },
+];
+// Side of the mosaic as a fraction of the icon: the maskable one fits in the safe circle.
+const MOSAIC_SIDE = { rounded: 0.66, maskable: 0.52, square: 0.62 };
+
+function readIcons(text, entries) {
+  const icons = JSON.parse(text).icons;
+  const fail = (why) => {
+    throw new PlanError(`plan "icons": ${why}`);
+  };
+  if (typeof icons !== 'object' || icons === null) fail('missing or not an object');
+  for (const key of ['background', 'accent']) {
+    if (typeof icons[key] !== 'string' || !HEX.test(icons[key])) fail(`${key} must be "#rrggbb"`);
+  }
+  const known = new Set(entries.map((entry) => entry.assetPath));
+  if (!Array.isArray(icons.art) || icons.art.length !== 4) fail('art must list four images');
+  for (const art of icons.art) {
+    if (!known.has(art)) fail(`art ${JSON.stringify(art)} is not an image of the plan`);
+  }
+  return {
+    background: icons.background,
+    accent: icons.accent,
+    art: icons.art,
+    files: ICONS.map((icon) => ({ ...icon, file: path.join(iconDir, icon.file) })),
+  };
 }
 
 function screenSize(width, height) {
@@ -649,9 +688,56 @@ async function generate(sharp, entry) {
   return written.reduce((sum, info) => sum + info.size, 0);
 }
 
+const roundedRect = (size, x, y, side, radius, fill, extra = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+  `<rect x="${f(x)}" y="${f(y)}" width="${f(side)}" height="${f(side)}" rx="${f(radius)}" ` +
+  `fill="${fill}" ${extra}/></svg>`;
+
+async function renderIcon(sharp, icons, { file, size, shape }) {
+  const full = shape !== 'rounded';
+  const plate = roundedRect(size, 0, 0, size, full ? 0 : size * 0.22, icons.background);
+  // A thin accent ring inside the plate's edge, or around the mosaic on full-bleed plates.
+  const mosaic = size * MOSAIC_SIDE[shape];
+  const ringInset = full ? (size - mosaic) / 2 - size * 0.045 : size * 0.06;
+  const ringSide = size - 2 * ringInset;
+  const ringWidth = Math.max(1, size * 0.014);
+  const ring = roundedRect(
+    size,
+    ringInset,
+    ringInset,
+    ringSide,
+    ringSide * (full ? 0.2 : 0.19),
+    'none',
+    `stroke="${icons.accent}" stroke-width="${f(ringWidth)}"`,
+  );
+  const gap = mosaic * 0.06;
+  const tile = Math.round((mosaic - gap) / 2);
+  const origin = Math.round((size - (2 * tile + gap)) / 2);
+  const mask = Buffer.from(roundedRect(tile, 0, 0, tile, tile * 0.16, '#fff'));
+  const tiles = await Promise.all(
+    icons.art.map(async (art, i) => ({
+      input: await sharp(path.join(publicDir, art))
+        .resize(tile, tile, { fit: 'cover' })
+        .ensureAlpha()
+        .composite([{ input: mask, blend: 'dest-in' }])
+        .png()
+        .toBuffer(),
+      left: origin + (i % 2) * Math.round(tile + gap),
+      top: origin + Math.floor(i / 2) * Math.round(tile + gap),
+    })),
+  );
+  const layers = [...(size >= 96 ? [{ input: Buffer.from(ring) }] : []), ...tiles];
+  let image = sharp(Buffer.from(plate)).composite(layers);
+  if (full) image = sharp(await image.png().toBuffer()).flatten({ background: icons.background });
+  // A dithered palette: a sixth of the bytes of full colour, with no visible banding.
+  const png = { compressionLevel: 9, palette: true, quality: 90, dither: 0.8 };
+  return (await image.png(png).toFile(file)).size;
+}
+
 async function main() {
   const planText = readFileSync(planFile, 'utf8');
   const plan = readPlan(planText);
+  const icons = readIcons(planText, plan);
   // sharp's version changes its output too; its package.json is not exported, so read the file.
   const sharpEntry = createRequire(import.meta.url).resolve('sharp');
   const sharpVersion = JSON.parse(
@@ -669,6 +755,7 @@ async function main() {
     const out = outputsOf(entry);
     return [out.image, ...out.thumbs.map((t) => t.file), ...(out.screen ? [out.screen.file] : [])];
   });
+  expected.push(...icons.files.map((icon) => icon.file));
   const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
   if (stamp === hash && expected.every((file) => existsSync(file))) {
     console.log(`assets: up to date (${plan.length} images, ${expected.length} files)`);
@@ -691,11 +778,15 @@ async function main() {
   const { default: sharp } = await import('sharp');
 
   await rm(outDir, { recursive: true, force: true });
+  await rm(iconDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
+  await mkdir(iconDir, { recursive: true });
   // Largest first, so the big picture does not finish last on its own.
   const order = [...plan].sort((a, b) => b.width * b.height - a.width * a.height);
   const workers = Number(process.env.UV_THREADPOOL_SIZE) || cores;
   const sizes = await pool(order, workers, (entry) => generate(sharp, entry));
+  // The icons are drawn from generated images, so after them.
+  sizes.push(...(await Promise.all(icons.files.map((icon) => renderIcon(sharp, icons, icon)))));
   await writeFile(stampFile, `${hash}\n`);
 
   const bytes = sizes.reduce((a, b) => a + b, 0);
@@ -703,7 +794,7 @@ async function main() {
   const screens = plan.filter((entry) => outputsOf(entry).screen).length;
   console.log(
     `assets: generated ${plan.length} images + ${plan.length * THUMB_WIDTHS.length} thumbnails ` +
-      `+ ${screens} screen renditions, ` +
+      `+ ${screens} screen renditions + ${icons.files.length} icons, ` +
       `${bytes} bytes (${(bytes / 1048576).toFixed(1)} MiB) in ${seconds.toFixed(1)} s`,
   );
 }

@@ -26,6 +26,43 @@ export function kbpsToBytesPerSecond(kbps) {
  */
 export const SIMULATION_KNOBS = { ads: { interstitial: ['fail-load'] } };
 
+const NETWORK_CONDITIONS = {
+  offline: false,
+  latency: SLOW_4G.latencyMs,
+  downloadThroughput: kbpsToBytesPerSecond(SLOW_4G.downloadKbps),
+  uploadThroughput: kbpsToBytesPerSecond(SLOW_4G.uploadKbps),
+};
+
+/**
+ * A service worker (or any worker) fetches through its own target, which the page's network
+ * conditions do not cover: attach to each as it starts, paused, give it the same network, then
+ * let it run. (Browser-level auto-attach needs the flat protocol, which Playwright's CDP
+ * sessions cannot address, hence the page-level, non-flat form.)
+ */
+async function throttleWorkers(cdp) {
+  let id = 0;
+  cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo, waitingForDebugger }) => {
+    const send = (method, params = {}) =>
+      cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: ++id, method, params }),
+      });
+    try {
+      if (/worker/.test(targetInfo.type)) {
+        await send('Network.enable');
+        await send('Network.emulateNetworkConditions', NETWORK_CONDITIONS);
+      }
+    } finally {
+      if (waitingForDebugger) await send('Runtime.runIfWaitingForDebugger');
+    }
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
+}
+
 const LAUNCH_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -95,13 +132,9 @@ export async function withPhone(body, { executablePath, throttle = true }) {
     await cdp.send('Network.enable');
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
     if (throttle) {
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: SLOW_4G.latencyMs,
-        downloadThroughput: kbpsToBytesPerSecond(SLOW_4G.downloadKbps),
-        uploadThroughput: kbpsToBytesPerSecond(SLOW_4G.uploadKbps),
-      });
+      await cdp.send('Network.emulateNetworkConditions', NETWORK_CONDITIONS);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await throttleWorkers(cdp);
     }
     await page.addInitScript(installInstrumentation, SIMULATION_KNOBS);
     const net = new NetworkLog(cdp);

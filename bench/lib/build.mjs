@@ -2,7 +2,7 @@
 // separately so that it cannot change the production chunks, the synthetic gallery page.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
-import { build, createServer } from 'vite';
+import { build, createServer, loadConfigFromFile, mergeConfig } from 'vite';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const DIST = resolve(ROOT, 'dist');
@@ -23,18 +23,35 @@ export function buildProduction() {
   });
 }
 
+/**
+ * The synthetic page gets the project's Vite settings without the offline plug-in: the page is
+ * about the grid, and a service worker of its own would precache its chunks meanwhile.
+ */
 export async function buildSynthetic() {
-  await build({
-    root: ROOT,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      outDir: SYNTHETIC_OUT,
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 10_000,
-      rollupOptions: { input: { synthetic: resolve(ROOT, 'bench/synthetic/index.html') } },
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production', isSsrBuild: false, isPreview: false },
+    undefined,
+    ROOT,
+  );
+  if (!loaded) throw new Error('No Vite configuration found');
+  const plugins = loaded.config.plugins
+    .flat(Infinity)
+    .filter((plugin) => plugin && !plugin.name.startsWith('vite-plugin-pwa'));
+  const config = mergeConfig(
+    { ...loaded.config, plugins: [] },
+    {
+      root: ROOT,
+      logLevel: 'warn',
+      publicDir: false,
+      build: {
+        outDir: SYNTHETIC_OUT,
+        emptyOutDir: true,
+        chunkSizeWarningLimit: 10_000,
+        rollupOptions: { input: { synthetic: resolve(ROOT, 'bench/synthetic/index.html') } },
+      },
     },
-  });
+  );
+  await build({ ...config, plugins, configFile: false });
 }
 
 /** Loads TypeScript modules of the project (with its Vite settings) into this Node process. */

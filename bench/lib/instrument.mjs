@@ -113,42 +113,73 @@ export function installInstrumentation(knobs) {
   };
   const picturePainted = (picture) =>
     picture ? (picture.img ? imageLoaded(picture.img) : resourceDone(picture.url)) : false;
-  const named = (name) => {
-    const quoted = CSS.escape(name);
-    const found = [...document.querySelectorAll(`[aria-label="${quoted}"], img[alt="${quoted}"]`)];
-    const xpath = document.evaluate(
-      `//*[normalize-space(text())=${JSON.stringify(name)}]`,
-      document,
-      null,
-      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
-      null,
-    );
-    for (let i = 0; i < xpath.snapshotLength; i++) found.push(xpath.snapshotItem(i));
+  /**
+   * Elements named by each of `names`: by aria-label or alt text, else (unless `labelsOnly`)
+   * by their own text. One query for all names, since this runs every frame while a
+   * measurement is on; the text search costs milliseconds a frame at 4x, so frequent watchers
+   * skip it.
+   */
+  const namedAll = (names, labelsOnly = false) => {
+    const wanted = new Set(names);
+    const found = new Map();
+    const add = (name, el) => {
+      if (!found.has(name)) found.set(name, []);
+      found.get(name).push(el);
+    };
+    for (const el of document.querySelectorAll('[aria-label], img[alt]')) {
+      const name = el.getAttribute('aria-label') ?? el.getAttribute('alt');
+      if (wanted.has(name)) add(name, el);
+    }
+    const unlabelled = names.filter((name) => !found.has(name));
+    if (unlabelled.length > 0 && !labelsOnly) {
+      const test = unlabelled
+        .map((n) => `normalize-space(text())=${JSON.stringify(n)}`)
+        .join(' or ');
+      const xpath = document.evaluate(
+        `//*[${test}]`,
+        document,
+        null,
+        XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+        null,
+      );
+      for (let i = 0; i < xpath.snapshotLength; i++) {
+        const el = xpath.snapshotItem(i);
+        const text = el.textContent.trim().replace(/\s+/g, ' ');
+        for (const name of unlabelled) if (text.includes(name)) add(name, el);
+      }
+    }
     return found;
   };
+  const named = (name) => namedAll([name]).get(name) ?? [];
 
   // Conditions checked once per frame ---------------------------------------------------------
   const conditions = {
     /** Records when each named thumbnail is first on screen with its picture loaded. */
     thumbnails(params, state) {
       state.painted ??= {};
-      for (const title of params.titles) {
-        if (state.painted[title] !== undefined) continue;
-        const el = named(title).find(visible);
+      const waiting = params.titles.filter((title) => state.painted[title] === undefined);
+      if (waiting.length === 0) return false;
+      for (const [title, elements] of namedAll(waiting, true)) {
+        const el = elements.find(visible);
         if (el && picturePainted(pictureOf(el))) state.painted[title] = state.now;
       }
       return false;
     },
-    /** A picture (by file name) on screen, covering most of the width, from a new element. */
+    /**
+     * A picture (by file name) loaded and on screen. `onlyNew`: in an element created after the
+     * watch started, outside the pages shown then; `full`: not a grid thumbnail; `minShare`: at
+     * least that share of the screen's width shown; `centred`: in the middle of the screen.
+     */
     picture(params, state) {
       const width = window.innerWidth;
       return allImages().some((img) => {
         if (state.existing.has(img) || !img.currentSrc.includes(params.file)) return false;
+        if (state.pages.some((page) => page.contains(img))) return false;
         if (params.full && img.currentSrc.includes('/thumbs/')) return false;
         if (!imageLoaded(img) || !visible(img)) return false;
         const r = img.getBoundingClientRect();
         const shown = Math.min(r.right, width) - Math.max(r.left, 0);
-        if (shown < width * 0.5) return false;
+        if (shown < width * (params.minShare ?? 0)) return false;
         return !params.centred || Math.abs((r.left + r.right) / 2 - width / 2) < width * 0.15;
       });
     },
@@ -163,6 +194,9 @@ export function installInstrumentation(knobs) {
     const state = { done: false, time: undefined, now: 0 };
     // Pictures already on screen before the action do not count as its result.
     state.existing = new WeakSet(params.onlyNew ? allImages() : []);
+    state.pages = params.onlyNew
+      ? [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')]
+      : [];
     bench.watches[id] = state;
     const tick = (now) => {
       if (state.stopped) return;
@@ -199,13 +233,16 @@ export function installInstrumentation(knobs) {
   bench.countElements = () => everyElement().length;
 
   /** The names among `names` shown by a visible element now. */
-  bench.visibleNames = (names) => names.filter((name) => named(name).some(visible));
+  bench.visibleNames = (names) => {
+    const found = namedAll(names);
+    return names.filter((name) => (found.get(name) ?? []).some(visible));
+  };
 
   /** The top-most visible element among `names` and where its picture is drawn. */
   bench.firstVisiblePicture = (names) => {
     let best;
-    for (const name of names) {
-      for (const el of named(name).filter(visible)) {
+    for (const [name, elements] of namedAll(names)) {
+      for (const el of elements.filter(visible)) {
         const top = el.getBoundingClientRect().top;
         if (!best || top < best.top) best = { name, el, top };
       }

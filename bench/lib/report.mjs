@@ -15,6 +15,16 @@ export function formatValue(value, unit, digits, threshold) {
       : `${fixed} ${unit}`;
 }
 
+/** The most frequent value of a note across runs. */
+export function usualNote(runs, key) {
+  const counts = new Map();
+  for (const run of runs) {
+    const value = run.notes?.[key];
+    if (value !== undefined) counts.set(value, (counts.get(value) ?? 0) + 1);
+  }
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
 /** Summaries of every figure of a scenario over its successful runs. */
 export function summarizeScenario(scenario, runs) {
   const figures = {};
@@ -127,6 +137,8 @@ export function formatTable(results, scenarios) {
       const summary = result.figures[figure.key];
       if (summary) lines.push(row(figure.label, { ...summary, digits: figure.digits }));
     }
+    if (scenario.describe && result.runs.length > 0)
+      lines.push(`  (${scenario.describe(result.runs)})`);
     for (const error of result.errors) lines.push(`  ! round ${error.round}: ${error.message}`);
   }
   const derived = Object.values(results.derived);

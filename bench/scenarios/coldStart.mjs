@@ -1,6 +1,7 @@
 // Cold start: a first visit of the app's start URL, up to the dashboard.
 import { bytesBefore, cumulativeLayoutShift, totalBlockingTime } from '../lib/stats.mjs';
 import { open, resources } from '../lib/page.mjs';
+import { usualNote } from '../lib/report.mjs';
 
 export const coldStart = {
   id: 'cold-start',
@@ -21,6 +22,7 @@ export const coldStart = {
     { key: 'fontBytes', label: 'Fonts before the first screen', unit: 'kB' },
     { key: 'allBytes', label: 'Everything loaded by the quiet point', unit: 'kB' },
   ],
+  describe: (runs) => `largest paint: ${usualNote(runs, 'lcpElement')}`,
   async run(phone, env) {
     const { page } = phone;
     await open(phone, `${env.appUrl}/`, 2000);
@@ -52,7 +54,10 @@ export const coldStart = {
       imageBytes: before.image / 1000,
       fontBytes: before.font / 1000,
       allBytes: Object.values(all).reduce((a, b) => a + b, 0) / 1000,
-      notes: { lcpElement: last.url || last.element || '(text)', lcpSize: last.size },
+      notes: {
+        lcpElement: last.url ? new URL(last.url).pathname : last.element || 'text',
+        lcpSize: last.size,
+      },
     };
   },
 };

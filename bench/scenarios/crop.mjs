@@ -2,6 +2,7 @@
 // written to its file (the location dialog follows the write), and the wallpaper call after it.
 import { latencyOf, needNamed, startWatch, tap, watchTime, NotBuilt } from '../lib/page.mjs';
 import { openPicture } from './viewer.mjs';
+import { usualNote } from '../lib/report.mjs';
 
 export function largestPicture(facts) {
   for (const gallery of facts.galleries) {
@@ -37,6 +38,8 @@ export const crop = {
       target: { max: 200 },
     },
   ],
+  describe: (runs) =>
+    `written to ${usualNote(runs, 'filePath')}, then handed to the wallpaper service`,
   async run(phone, env) {
     const { page, net } = phone;
     const { gallery, index } = largestPicture(env.facts);

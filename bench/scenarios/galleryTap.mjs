@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { resourceKind } from '../lib/stats.mjs';
 import {
+  byName,
   latencyOf,
   needNamed,
   open,
@@ -12,6 +13,7 @@ import {
   tap,
   NotBuilt,
 } from '../lib/page.mjs';
+import { usualNote } from '../lib/report.mjs';
 
 /** The folder of a gallery's pictures, which its thumbnails' URLs also contain. */
 const galleryFolder = (gallery) => gallery.pictures[0].image.split('/').at(-2);
@@ -36,10 +38,12 @@ export const galleryTap = {
       threshold: 16,
       target: { max: 200 },
     },
-    { key: 'firstScreenBytes', label: 'Images of the first screen of the grid', unit: 'kB' },
+    { key: 'firstScreenBytes', label: 'Images the grid loads before any scroll', unit: 'kB' },
     { key: 'gridBytes', label: 'Images of the whole grid (scrolled to its end)', unit: 'kB' },
     { key: 'gridShare', label: 'Grid images / full pictures', unit: '%', target: { max: 5 } },
   ],
+  describe: (runs) =>
+    `${usualNote(runs, 'thumbnailsOnFirstScreen')} thumbnails on the first screen of "${runs[0].notes.gallery}"`,
   async run(phone, env) {
     const { page, cdp, net } = phone;
     const gallery = env.facts.galleries[0];
@@ -60,7 +64,12 @@ export const galleryTap = {
         },
       )
       .catch(() => undefined);
-    if (!painted) throw new NotBuilt('the gallery grid');
+    if (!painted) {
+      if (await byName(page, titles[0]).isVisible()) {
+        throw new Error('Thumbnails are named otherwise than by aria-label or alt text');
+      }
+      throw new NotBuilt('the gallery grid');
+    }
     const latency = await latencyOf(page, tapped);
     await net.quiet(1500);
     await page.waitForTimeout(300);
@@ -99,7 +108,7 @@ export const galleryTap = {
       firstScreenBytes: firstScreenBytes / 1000,
       gridBytes: gridBytes / 1000,
       gridShare: (100 * gridBytes) / (await fullPictureBytes(gallery, env.publicDir)),
-      notes: { thumbnailsOnFirstScreen: onScreen.length },
+      notes: { thumbnailsOnFirstScreen: onScreen.length, gallery: gallery.title },
     };
   },
 };

@@ -27,7 +27,7 @@ export async function openPicture(phone, env, gallery, index) {
   await net.quiet(1000);
   const file = fileOf(picture);
   await startWatch(page, 'first', 'picture', { file, onlyNew: true });
-  await startWatch(page, 'full', 'picture', { file, onlyNew: true, full: true });
+  await startWatch(page, 'full', 'picture', { file, onlyNew: true, full: true, minShare: 0.5 });
   const tapped = await tap(page, thumbnail);
   const first = await watchTime(page, 'first', 10_000);
   if (first === undefined) {
@@ -68,8 +68,13 @@ export const viewer = {
     const opened = await openPicture(phone, env, gallery, 0);
     await net.quiet(1000);
     const next = fileOf(gallery.pictures[1]);
-    await startWatch(page, 'next', 'picture', { file: next, centred: true });
-    await startWatch(page, 'nextFull', 'picture', { file: next, centred: true, full: true });
+    await startWatch(page, 'next', 'picture', { file: next, centred: true, minShare: 0.5 });
+    await startWatch(page, 'nextFull', 'picture', {
+      file: next,
+      centred: true,
+      minShare: 0.5,
+      full: true,
+    });
     const released = await swipeLeft(phone);
     const shown = await watchTime(page, 'next', 10_000);
     if (shown === undefined) throw new NotBuilt('swiping in the viewer');

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { matchPath } from 'react-router-dom';
 import type { AppConfig, PageBuilders } from '../config/types';
 import { DashboardPage } from '../navigation/DashboardPage';
+import { NativeAdSlotContext } from '../navigation/NativeAdCard';
+import { buildNativeAdSlot } from '../ads/native/NativeAdCardContent';
 import { termsRoute } from '../navigation/termsRoute';
 import { viewerRoute } from '../gallery/viewer/viewerRoute';
 import { lazyPage, type LazyPage } from './lazyPage';
@@ -31,7 +33,12 @@ const viewerPage = lazyPage(
 const lazyPages: readonly LazyPage<never>[] = [galleryPage, viewerPage, aboutPage, termsPage];
 
 export const pageBuilders: PageBuilders<ReactNode> = {
-  dashboard: (config) => <DashboardPage config={config} />,
+  // The dashboard's native-ad cards take their advertisements from the process-wide registry.
+  dashboard: (config) => (
+    <NativeAdSlotContext.Provider value={buildNativeAdSlot}>
+      <DashboardPage config={config} />
+    </NativeAdSlotContext.Provider>
+  ),
   photoGallery: (config) => <galleryPage.Page config={config} />,
   about: (config) => <aboutPage.Page config={config} />,
 };

@@ -101,6 +101,21 @@ const failureTexts = [
   ['other', generalTexts, false],
 ] as const;
 
+describe('subscribe', () => {
+  it('keeps the same function subscribed twice as two subscriptions', async () => {
+    const { cubit } = setUp(new PackagedPictureSource(pictures(1, 3)));
+    const listener = vi.fn();
+    const stopOne = cubit.subscribe(listener);
+    cubit.subscribe(listener);
+    stopOne();
+    await cubit.load();
+    expect(listener.mock.calls).toEqual([
+      [GalleryStates.loading()],
+      [GalleryStates.loaded(pictures(1, 3))],
+    ]);
+  });
+});
+
 describe('load', () => {
   it('delivers the packaged list itself', async () => {
     const content = pictures(1, 16);

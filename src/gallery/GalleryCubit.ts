@@ -20,6 +20,7 @@ import {
   picturesOf,
   type GalleryState,
 } from './galleryStates';
+import { StateHolder, type Listener } from '../state/StateHolder';
 
 /** The public host whose resolution tells that the network works again. */
 export const LOOKUP_HOST = 'example.com';
@@ -45,13 +46,9 @@ export function defaultGalleryServices(): GalleryCubitServices {
   };
 }
 
-type Listener = (state: GalleryState) => void;
-
-export class GalleryCubit {
+export class GalleryCubit extends StateHolder<GalleryState> {
   readonly pageSize = 8;
 
-  private current: GalleryState = GalleryStates.initial();
-  private readonly listeners = new Set<Listener>();
   private shown: readonly PictureItem[] = [];
   private lastMeta: unknown = undefined;
   private pagesReceived = 0;
@@ -61,10 +58,8 @@ export class GalleryCubit {
   constructor(
     readonly source: ContentSource,
     private readonly services: GalleryCubitServices = defaultGalleryServices(),
-  ) {}
-
-  get state(): GalleryState {
-    return this.current;
+  ) {
+    super(GalleryStates.initial());
   }
 
   /** The pictures of the last successful fetch (with further pages); failures leave them. */
@@ -86,12 +81,10 @@ export class GalleryCubit {
   }
 
   /** Announces every later change of state; an equal state is not announced. */
-  subscribe(listener: Listener): Unsubscribe {
-    const entry: Listener = (state) => listener(state);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+  protected override addListener(listener: Listener<GalleryState>): Unsubscribe {
+    // Each subscription gets its own entry, so that subscribing the same function twice gives
+    // two independent subscriptions.
+    return super.addListener((state) => listener(state));
   }
 
   async load(): Promise<void> {
@@ -124,7 +117,7 @@ export class GalleryCubit {
   }
 
   async loadMore(): Promise<void> {
-    if (this.current.kind === 'GalleryLoadingMore') return;
+    if (this.state.kind === 'GalleryLoadingMore') return;
     // While no further page has arrived, the first one is always tried.
     if (this.pagesReceived !== 0 && !this.more) return;
     if (this.source instanceof PackagedPictureSource) return;
@@ -174,7 +167,7 @@ export class GalleryCubit {
         (addresses) => {
           // A look-up that answers after the watch ended must not announce anything.
           if (!active || addresses.length === 0 || addresses[0].address === '') return;
-          this.enter(GalleryStates.backOnline(picturesOf(this.current)));
+          this.enter(GalleryStates.backOnline(picturesOf(this.state)));
           this.cancelWatch();
         },
         (error: unknown) => {
@@ -195,9 +188,11 @@ export class GalleryCubit {
     watch?.();
   }
 
+  protected equals(a: GalleryState, b: GalleryState): boolean {
+    return galleryStatesEqual(a, b);
+  }
+
   private enter(next: GalleryState): void {
-    if (galleryStatesEqual(this.current, next)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.emit(next);
   }
 }

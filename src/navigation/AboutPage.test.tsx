@@ -111,9 +111,9 @@ describe('TermsPage', () => {
   });
 
   it.each([
-    [true, 'https://example.test/privacy'],
-    [false, '/assets/error_page.html'],
-  ])('web view: page loads %s -> shows %s in a sandboxed frame', async (ok, shown) => {
+    [true, 'https://example.test/privacy', ''],
+    [false, '/assets/error_page.html', 'allow-same-origin'],
+  ])('web view: page loads %s -> shows %s in a sandboxed frame', async (ok, shown, sandbox) => {
     const asked: string[] = [];
     const { container } = renderInShell(
       <WebViewFrame
@@ -132,7 +132,7 @@ describe('TermsPage', () => {
     await waitFor(() => expect(container.querySelector('iframe')).not.toBeNull());
     const frame = container.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe(shown);
-    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
     expect(asked).toEqual(['https://example.test/privacy']);
   });
 });

@@ -39,7 +39,9 @@ export function WebViewFrame({ url, fallbackUrl, title, loader }: WebViewFramePr
           className="web-view-frame"
           src={src}
           title={title}
-          sandbox=""
+          // Our own error page may use the app's origin (so the service worker serves it
+          // offline); outside pages get none. Scripts stay off for both.
+          sandbox={src === fallbackUrl ? 'allow-same-origin' : ''}
           referrerPolicy="no-referrer"
           onLoad={() => setLoaded(true)}
         />

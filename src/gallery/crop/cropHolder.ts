@@ -7,7 +7,7 @@ import {
   type AssetBundle,
 } from '../../platform/assetBundle';
 import type { FileSystem, StoredFile } from '../../platform/fileSystem';
-import { StateHolder, bytesEqual } from './stateHolder';
+import { StateHolder } from '../../state/StateHolder';
 
 export type CropState =
   | { readonly kind: 'CropIdle' }
@@ -37,6 +37,13 @@ export const assetImage = (assetName: AssetPath): ImageProvider => ({
   type: 'AssetImage',
   assetName,
 });
+
+export function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
+  if (a === b) return true;
+  if (a.byteLength !== b.byteLength) return false;
+  for (let i = 0; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 export function cropStatesEqual(a: CropState, b: CropState): boolean {
   switch (a.kind) {

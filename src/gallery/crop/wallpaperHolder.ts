@@ -5,7 +5,7 @@ import {
   WallpaperLocationCode,
   type WallpaperService,
 } from '../../platform/wallpaper';
-import { StateHolder } from './stateHolder';
+import { StateHolder } from '../../state/StateHolder';
 
 export type WallpaperState =
   | { readonly kind: 'WallpaperIdle' }

@@ -1,7 +1,7 @@
 // The viewer page's two state holders, provided to the views below it.
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { CropHolder } from '../crop/cropHolder';
-import type { StateHolder } from '../crop/stateHolder';
+import type { StateHolder } from '../../state/StateHolder';
 import type { WallpaperHolder } from '../crop/wallpaperHolder';
 
 export interface ViewerHolders {

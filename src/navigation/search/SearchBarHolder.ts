@@ -1,23 +1,22 @@
 // Whether a page's search bar is open. One per dashboard page and one per activity app bar.
+import { StateHolder } from '../../state/StateHolder';
 import { FocusNode } from './FocusNode';
 
 export type SearchBarState =
   | { readonly kind: 'closed'; readonly focus: FocusNode }
   | { readonly kind: 'open'; readonly focus: FocusNode };
 
-type Listener = () => void;
+export class SearchBarHolder extends StateHolder<SearchBarState> {
+  readonly focus: FocusNode;
 
-export class SearchBarHolder {
-  readonly focus = new FocusNode();
-  private current: SearchBarState = { kind: 'closed', focus: this.focus };
-  private readonly listeners = new Set<Listener>();
-
-  get state(): SearchBarState {
-    return this.current;
+  constructor() {
+    const focus = new FocusNode();
+    super({ kind: 'closed', focus });
+    this.focus = focus;
   }
 
   get isOpen(): boolean {
-    return this.current.kind === 'open';
+    return this.state.kind === 'open';
   }
 
   /** Opens the bar, then asks for keyboard focus. */
@@ -30,17 +29,11 @@ export class SearchBarHolder {
     if (this.enter('closed')) this.focus.unfocus();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): SearchBarState => this.current;
+  protected equals(a: SearchBarState, b: SearchBarState): boolean {
+    return a.kind === b.kind;
+  }
 
   private enter(kind: SearchBarState['kind']): boolean {
-    if (this.current.kind === kind) return false;
-    this.current = { kind, focus: this.focus };
-    for (const listener of [...this.listeners]) listener();
-    return true;
+    return this.emit({ kind, focus: this.focus });
   }
 }

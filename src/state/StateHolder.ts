@@ -16,26 +16,26 @@ export abstract class StateHolder<S> {
   }
 
   /** Calls `listener` with every later state; returns the unsubscribe function. */
-  subscribe = (listener: Listener<S>): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: Listener<S>): (() => void) => this.addListener(listener);
 
   /** For useSyncExternalStore. */
   getState = (): S => this.current;
 
   protected abstract equals(a: S, b: S): boolean;
 
-  protected emit(next: S): void {
-    if (this.equals(this.current, next)) return;
+  /** Adds `listener` as it is: subscribing the same function twice keeps one subscription. */
+  protected addListener(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Enters `next` and announces it; false (and nothing announced) when it equals the current. */
+  protected emit(next: S): boolean {
+    if (this.equals(this.current, next)) return false;
     this.current = next;
     for (const listener of [...this.listeners]) listener(next);
+    return true;
   }
-}
-
-export function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
-  if (a === b) return true;
-  if (a.byteLength !== b.byteLength) return false;
-  for (let i = 0; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
-  return true;
 }

@@ -1,0 +1,206 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import plan from '../src/config/assetPlan.json' with { type: 'json' };
+import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+
+// No interstitial may come between a tap and the page it opens.
+const NO_INTERSTITIAL = { ads: { interstitial: ['fail-load'] } };
+
+const GALLERIES = {
+  'Tessaro pack 1': '/photogallery_1618583859_8bc26e4326',
+  'Tessaro Pack 2': '/photogallery_1618584237_65af13ac29',
+  'Tessaro Pack 3': '/photogallery_1618584330_5ec90d0648',
+  'Tessaro Pack 4': '/photogallery_1618585276_1608b59883',
+};
+// The seventh picture of pack 1 (1170 x 2532, no screen rendition) and the first of pack 4
+// (larger than a screen: the viewer shows its rendition).
+const VIEWED = [
+  {
+    route: `${GALLERIES['Tessaro pack 1']}/6`,
+    file: '/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg',
+  },
+  {
+    route: `${GALLERIES['Tessaro Pack 4']}/0`,
+    file: '/downloaded_assets/screen/photogallery_1618585276_1608b59883/file_1620183537150.jpg.webp',
+  },
+];
+// A picture of pack 3 that no test step shows.
+const NEVER_SHOWN = '/downloaded_assets/photogallery_1618584330_5ec90d0648/file_1620183535183.jpg';
+
+const PARTS = new Set(['document', 'script', 'stylesheet', 'font', 'image', 'media', 'manifest']);
+
+const images = Object.entries(plan.images);
+const rest = (path: string) => path.slice('downloaded_assets/'.length);
+const thumbnails = images.flatMap(([path]) =>
+  [360, 720].map((w) => `/downloaded_assets/thumbs/${w}/${rest(path)}.webp`),
+);
+const fullPictures = images.filter(([, i]) => i.kind === 'picture').map(([path]) => `/${path}`);
+
+/** The picture the viewer shows now, once it (not its placeholder thumbnail) is painted. */
+const shownPicture = (page: Page) =>
+  visiblePage(page).locator(
+    '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+  );
+
+async function paintedSource(page: Page): Promise<string | null> {
+  return shownPicture(page).evaluate((img: HTMLImageElement) =>
+    img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : null,
+  );
+}
+
+/** Paths of the grid images on screen that have not been painted. */
+async function unpaintedGridImages(page: Page): Promise<string[]> {
+  return visiblePage(page)
+    .locator('.gallery-tile img')
+    .evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src),
+    );
+}
+
+async function expectGridPainted(page: Page) {
+  await expect(visiblePage(page).locator('.gallery-tile img').first()).toBeVisible();
+  await expect.poll(() => unpaintedGridImages(page)).toEqual([]);
+}
+
+async function scrollGridToEnd(page: Page) {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const el = await content.getScrollElement();
+      el.scrollTop = el.scrollHeight;
+    });
+}
+
+/** Cached request paths per cache. */
+async function cachedPaths(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      const keys = await (await caches.open(name)).keys();
+      out[name] = keys.map((request) => new URL(request.url).pathname);
+    }
+    return out;
+  });
+}
+
+async function installedWorker(context: BrowserContext, page: Page) {
+  await openApp(page, '/', NO_INTERSTITIAL);
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  // Ready once installed (the precache is complete) and active; it then takes the page over.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  expect(context.serviceWorkers().length).toBe(1);
+}
+
+test('after one visit the app starts offline, with every gallery grid and the pictures seen', async ({
+  context,
+  page,
+  baseURL,
+}) => {
+  const origin = new URL(baseURL!).origin;
+  // Everything the app is made of comes from its own origin (the remote service and crash
+  // reports are calls out, not parts of the app).
+  const foreign = new Set<string>();
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (PARTS.has(request.resourceType()) && url.origin !== origin) foreign.add(url.href);
+  });
+  await installedWorker(context, page);
+
+  for (const picture of VIEWED) {
+    await page.goto(picture.route);
+    await expect.poll(() => paintedSource(page)).toBe(picture.file);
+  }
+  const cached = await cachedPaths(page);
+  const precache = Object.entries(cached).find(([name]) => name.includes('precache'))?.[1] ?? [];
+  // The shell and every thumbnail are precached, the pictures only once shown.
+  expect(precache).toEqual(expect.arrayContaining(['/index.html', ...thumbnails]));
+  expect(
+    precache.filter((path) => fullPictures.includes(path) || path.includes('/screen/')),
+  ).toEqual([]);
+  expect(cached.pictures).toEqual(expect.arrayContaining(VIEWED.map((p) => p.file)));
+
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  await openApp(offline, '/', NO_INTERSTITIAL);
+  await expect(offline).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  const tileImages = visiblePage(offline).locator('.dashboard-grid__cell img');
+  await expect(tileImages).toHaveCount(7);
+  for (const title of Object.keys(GALLERIES)) {
+    const tile = visiblePage(offline).getByRole('button', { name: title });
+    await tile.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+
+  for (const [title, route] of Object.entries(GALLERIES)) {
+    await visiblePage(offline).getByRole('button', { name: title }).click();
+    await expect(offline).toHaveURL(new RegExp(`${route}$`));
+    await expectGridPainted(offline);
+    await scrollGridToEnd(offline);
+    await expectGridPainted(offline);
+    await visiblePage(offline).getByRole('button', { name: 'Back' }).click();
+    await expect(offline).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  }
+
+  for (const picture of VIEWED) {
+    await offline.goto(picture.route);
+    await expect.poll(() => paintedSource(offline)).toBe(picture.file);
+  }
+  // The network is really off for the worker too: a picture never shown does not arrive.
+  const fetched = await offline.evaluate(
+    (url) =>
+      fetch(url).then(
+        (response) => `status ${response.status}`,
+        (error: unknown) => String(error),
+      ),
+    NEVER_SHOWN,
+  );
+  expect(fetched).toMatch(/TypeError/);
+  expect([...foreign]).toEqual([]);
+});
+
+test('the app is installable, with icons of the sizes its manifest states', async ({
+  context,
+  page,
+}) => {
+  await installedWorker(context, page);
+  const cdp = await context.newCDPSession(page);
+  const { errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  // Test browsers are private windows, where nothing is installed; no other obstacle may remain.
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual(
+    [],
+  );
+
+  const icons = await page.evaluate(async () => {
+    const size = async (href: string) => {
+      const bitmap = await createImageBitmap(await (await fetch(href)).blob());
+      return `${bitmap.width}x${bitmap.height}`;
+    };
+    const link = (rel: string) => document.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`)!;
+    const manifestUrl = link('manifest').href;
+    const manifest = (await (await fetch(manifestUrl)).json()) as {
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    return {
+      manifest: await Promise.all(
+        manifest.icons.map(async (icon) => ({
+          ...icon,
+          actual: await size(new URL(icon.src, manifestUrl).href),
+        })),
+      ),
+      favicon: await size(link('icon').href),
+      appleTouch: await size(link('apple-touch-icon').href),
+    };
+  });
+  expect(icons.manifest.map((icon) => [icon.purpose, icon.sizes, icon.actual])).toEqual([
+    ['any', '192x192', '192x192'],
+    ['any', '512x512', '512x512'],
+    ['maskable', '512x512', '512x512'],
+  ]);
+  expect(icons).toMatchObject({ favicon: '48x48', appleTouch: '180x180' });
+});

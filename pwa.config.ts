@@ -1,0 +1,98 @@
+// The installable web app: its manifest, and the service worker that keeps the app usable
+// offline. The worker precaches the app shell, every thumbnail and the app's own art (dashboard
+// background, tile covers, card images, drawer header); full-size pictures and their screen
+// renditions are too heavy to fetch up front, so they are cached the first time they are shown.
+import type { VitePWAOptions } from 'vite-plugin-pwa';
+import plan from './src/config/assetPlan.json' with { type: 'json' };
+import { alpha, appTheme, blue, green, red } from './src/config/theme.ts';
+import type { Argb } from './src/config/types.ts';
+
+/** The app's display name, quotes included (the catalog's `appName`). */
+const APP_NAME = '"Tessaro Halden Varrow Wallpaper"';
+const SHORT_NAME = 'Tessaro';
+
+/** The runtime cache of pictures shown once; the 64 pictures and 15 renditions of this build fit. */
+const PICTURE_CACHE = 'pictures';
+const PICTURE_CACHE_ENTRIES = 100;
+
+/** Manifest colours take no alpha. */
+export function opaqueHex(argb: Argb): string {
+  if (alpha(argb) !== 0xff) throw new RangeError(`Not an opaque colour: ${argb.toString(16)}`);
+  return `#${[red(argb), green(argb), blue(argb)].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Font subsets (Fontsource's file names) of scripts the app's own texts do not use. */
+const OTHER_SCRIPTS = ['cyrillic', 'cyrillic-ext', 'greek', 'vietnamese', 'math', 'symbols'];
+
+const images = (plan as { images: Record<string, { kind: string }> }).images;
+
+/** Packaged images precached in full: everything but the gallery pictures. */
+export const precachedArt = Object.entries(images)
+  .filter(([, image]) => image.kind !== 'picture')
+  .map(([path]) => path);
+
+export function pwaOptions(): Partial<VitePWAOptions> {
+  const theme = appTheme();
+  // The status bar sits over the page background, behind the transparent app bar.
+  const background = opaqueHex(theme.scaffoldBackgroundColor);
+  return {
+    // A small inline script that registers the worker after the load event, off the first paint.
+    injectRegister: 'inline',
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: APP_NAME,
+      short_name: SHORT_NAME,
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: background,
+      background_color: background,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      // woff2 only: every browser with service workers takes it before the woff copies.
+      globPatterns: [
+        '**/*.{js,css,html,woff2}',
+        'icons/*.png',
+        'downloaded_assets/thumbs/**/*.webp',
+        ...precachedArt,
+      ],
+      // The text faces' subsets for other scripts load only for text that needs them.
+      globIgnores: [`**/*-{${OTHER_SCRIPTS.join(',')}}-*.woff2`],
+      // The first worker takes over the page that installed it, so pictures shown on the first
+      // visit are cached already. A new version waits until every window of the app is closed:
+      // taking over a running page would delete the chunks it may still load (crop view).
+      clientsClaim: true,
+      skipWaiting: false,
+      navigateFallbackDenylist: [/\/downloaded_assets\//],
+      runtimeCaching: [
+        {
+          urlPattern: /\.woff2$/,
+          handler: 'CacheFirst',
+          options: { cacheName: 'fonts', cacheableResponse: { statuses: [200] } },
+        },
+        {
+          urlPattern: /\/downloaded_assets\/.+\.(?:jpg|png|webp)$/,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: PICTURE_CACHE,
+            expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  };
+}

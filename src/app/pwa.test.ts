@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { opaqueHex, precachedArt, pwaOptions } from '../../pwa.config.ts';
+import plan from '../config/assetPlan.json';
+import { appConfig } from '../config/catalog';
+import { resolveDashboardItems } from '../config/resolve';
+import type { DashboardConfig } from '../config/types';
+
+const app = appConfig();
+const manifest = pwaOptions().manifest || {};
+const activities = app.activities.map((entry) => entry.config());
+const dashboard = activities.find((c): c is DashboardConfig => c.kind === 'dashboard')!;
+const dashboardItems = resolveDashboardItems(dashboard, app);
+
+describe('installed app', () => {
+  it('carries the app name and the colour of the page behind the app bar', () => {
+    expect(manifest.name).toBe(app.appName);
+    const background = opaqueHex(app.appTheme.scaffoldBackgroundColor);
+    expect(manifest).toMatchObject({ theme_color: background, background_color: background });
+    // The page's own theme colour, shown before the manifest is read, is the same.
+    const html = readFileSync('index.html', 'utf8');
+    expect(html).toContain(`<meta name="theme-color" content="${background}" />`);
+    expect(() => opaqueHex(0x80ffffff)).toThrow(RangeError);
+  });
+
+  it('draws its icons from the galleries’ covers in the theme’s colours', () => {
+    expect(plan.icons).toEqual({
+      background: opaqueHex(app.appTheme.scaffoldBackgroundColor),
+      accent: opaqueHex(app.appTheme.colorScheme.primary),
+      art: dashboardItems.filter((item) => item.kind !== 'nativeAdCard').map((item) => item.image),
+    });
+  });
+});
+
+describe('precache', () => {
+  it('holds in full every image shown as it is, and none of the gallery pictures', () => {
+    const shownInFull = [
+      ...activities.flatMap((c) => (c.backgroundImage ? [c.backgroundImage] : [])),
+      app.drawer.headerImage,
+      ...dashboardItems.map((item) => item.image),
+    ];
+    expect(precachedArt).toEqual(expect.arrayContaining(shownInFull));
+    const pictures = activities.flatMap((c) =>
+      c.kind === 'photoGallery' ? c.content.map((p) => p.image) : [],
+    );
+    expect(pictures).toHaveLength(64);
+    expect(precachedArt.filter((path) => pictures.includes(path))).toEqual([]);
+  });
+});
