@@ -37,11 +37,11 @@ async function differingShare(a: Buffer, b: Buffer): Promise<number> {
   return differing / (x.length / 3);
 }
 
-test('the first view, painted before any script runs, is the dashboard’s first screen', async ({
+test('the first view, painted before the app’s scripts and stylesheet, is its first screen', async ({
   browser,
 }) => {
   const staticPage = await browser.newPage();
-  await staticPage.route('**/assets/*.js', (route) => route.abort());
+  await staticPage.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.abort());
   await openApp(staticPage, '/', QUIET);
   await expect(staticPage.locator('#first-view')).toBeAttached();
   await settled(staticPage);

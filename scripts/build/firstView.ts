@@ -1,7 +1,10 @@
 // Puts the dashboard's static first view (src/app/firstView/render.ts) into index.html. The
 // view is rendered from this build's catalog, loaded through a short-lived Vite server so that
-// the app's own modules (and build settings) make it.
-import { resolve } from 'node:path';
+// the app's own modules (and build settings) make it. Its styles are inlined, and the app's
+// stylesheet moves to the end of <body>: the view paints without waiting for the stylesheet,
+// which still loads before the app's scripts run.
+import { readFile } from 'node:fs/promises';
+import { basename, resolve } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 
 /** What src/app/firstView/render.ts makes (not imported: it is app code, built for the browser). */
@@ -9,6 +12,24 @@ interface FirstView {
   readonly head: string;
   readonly body: string;
 }
+
+/** The stylesheets the view's classes come from, with the view's own first. */
+const VIEW_CSS = [
+  'src/app/firstView/firstView.css',
+  'src/navigation/DashboardGrid.css',
+  'src/navigation/DashboardCard.css',
+  'src/navigation/GalleryTileView.css',
+];
+
+/** Faces the view draws with: the icon subsets inlined, the title face from the build. */
+const ICON_FACES = [
+  { family: 'Material Icons', file: 'src/app/generated/material-icons.woff2' },
+  { family: 'Material Icons Outlined', file: 'src/app/generated/material-icons-outlined.woff2' },
+];
+const TITLE_FACE = { family: 'Lato', weight: 700, asset: 'lato-latin-700-normal.woff2' };
+// Fontsource's latin range of that face.
+const LATIN =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 
 async function renderFromCatalog(config: ResolvedConfig): Promise<FirstView | undefined> {
   const server = await createServer({
@@ -31,18 +52,57 @@ async function renderFromCatalog(config: ResolvedConfig): Promise<FirstView | un
   }
 }
 
-const VIEWPORT_META = /<meta\s+name="viewport"[^>]*>/;
+/** Comments and runs of white space out; the files are plain CSS without strings that care. */
+export function compactCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/\s*([{};:,>])\s*/g, '$1')
+    .replace(/;}/g, '}')
+    .trim();
+}
 
-/** Inserts the view into an index.html: its head part after the viewport (which sizes it). */
-export function insertFirstView(html: string, view: FirstView): string {
+async function viewCss(root: string, titleFaceUrl: string | undefined): Promise<string> {
+  const faces = await Promise.all(
+    ICON_FACES.map(async ({ family, file }) => {
+      const data = (await readFile(resolve(root, file))).toString('base64');
+      return (
+        `@font-face{font-family:'${family}';font-style:normal;font-weight:400;font-display:block;` +
+        `src:url(data:font/woff2;base64,${data}) format('woff2')}`
+      );
+    }),
+  );
+  if (titleFaceUrl) {
+    faces.push(
+      `@font-face{font-family:'${TITLE_FACE.family}';font-style:normal;font-weight:${TITLE_FACE.weight};` +
+        `font-display:swap;src:url(${titleFaceUrl}) format('woff2');unicode-range:${LATIN}}`,
+    );
+  }
+  const sheets = await Promise.all(VIEW_CSS.map((file) => readFile(resolve(root, file), 'utf8')));
+  return faces.join('') + compactCss(sheets.join('\n'));
+}
+
+const VIEWPORT_META = /<meta\s+name="viewport"[^>]*>/;
+const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+
+/**
+ * Inserts the view into an index.html: its script and styles after the viewport (which sizes
+ * it), the view at the start of <body>, the stylesheets at its end.
+ */
+export function insertFirstView(html: string, view: FirstView, css: string): string {
   const viewport = VIEWPORT_META.exec(html);
   if (!viewport) throw new Error('index.html has no viewport meta tag to put the first view after');
   const afterViewport = viewport.index + viewport[0].length;
-  const withHead = `${html.slice(0, afterViewport)}\n    ${view.head}${html.slice(afterViewport)}`;
-  const body = /<body[^>]*>/.exec(withHead);
-  if (!body) throw new Error('index.html has no <body>');
+  const head = `\n    ${view.head}\n    <style>${css}</style>`;
+  let out = `${html.slice(0, afterViewport)}${head}${html.slice(afterViewport)}`;
+  const stylesheets = out.match(STYLESHEET) ?? [];
+  out = out.replace(STYLESHEET, '');
+  const body = /<body[^>]*>/.exec(out);
+  if (!body || !out.includes('</body>')) throw new Error('index.html has no <body>');
   const afterBody = body.index + body[0].length;
-  return `${withHead.slice(0, afterBody)}\n    ${view.body}${withHead.slice(afterBody)}`;
+  out = `${out.slice(0, afterBody)}\n    ${view.body}${out.slice(afterBody)}`;
+  const links = stylesheets.map((link) => `    ${link.trim()}\n`).join('');
+  return out.replace('</body>', `${links}  </body>`);
 }
 
 export function firstView(): Plugin {
@@ -53,13 +113,27 @@ export function firstView(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    async transformIndexHtml(html, { filename }) {
-      // Only the app's own page (a benchmark builds other pages with this configuration).
-      if (resolve(filename) !== resolve(config.root, 'index.html')) return html;
-      // Once per build; the development server renders it again on each restart.
-      rendered ??= renderFromCatalog(config);
-      const view = await rendered;
-      return view ? insertFirstView(html, view) : html;
+    transformIndexHtml: {
+      // After the build has put its own tags in, whose stylesheet link moves.
+      order: 'post',
+      async handler(html, { filename, bundle }) {
+        // Only the app's own page (a benchmark builds other pages with this configuration).
+        if (resolve(filename) !== resolve(config.root, 'index.html')) return html;
+        // Once per build; the development server renders it again on each restart.
+        rendered ??= renderFromCatalog(config);
+        const view = await rendered;
+        if (!view) return html;
+        const titleFace = bundle
+          ? Object.values(bundle).find(
+              (file) =>
+                file.type === 'asset' &&
+                (file.originalFileNames ?? []).some((name) => basename(name) === TITLE_FACE.asset),
+            )
+          : undefined;
+        if (bundle && !titleFace) throw new Error(`The build has no ${TITLE_FACE.asset}`);
+        const titleUrl = titleFace ? `${config.base}${titleFace.fileName}` : undefined;
+        return insertFirstView(html, view, await viewCss(config.root, titleUrl));
+      },
     },
   };
 }

@@ -1,6 +1,6 @@
 // Program entry: silence diagnostics, set up the toolkit, build the configuration, then run
 // everything else inside the guarded zone with crash reporting.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { appConfig } from '../config/catalog';
@@ -21,10 +21,15 @@ function attachShell(zone: GuardedZone) {
   return (app: AppConfig) => {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element to attach the app to');
-    createRoot(container, { onUncaughtError: (error) => zone.report(error) }).render(
-      <StrictMode>
-        <AppShell config={app} />
-      </StrictMode>,
+    const root = createRoot(container, { onUncaughtError: (error) => zone.report(error) });
+    // A transition renders in slices that leave the main thread free for input in between;
+    // the first view shows the dashboard meanwhile.
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <AppShell config={app} />
+        </StrictMode>,
+      ),
     );
     handOverFirstView();
   };
