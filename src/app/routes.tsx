@@ -8,6 +8,7 @@ import { NativeAdSlotContext } from '../navigation/NativeAdCard';
 import { buildNativeAdSlot } from '../ads/native/NativeAdCardContent';
 import { termsRoute } from '../navigation/termsRoute';
 import { viewerRoute } from '../gallery/viewer/viewerRoute';
+import { loadMatcher } from '../navigation/search/useSearch';
 import { lazyPage, type LazyPage } from './lazyPage';
 import type { RoutePreload } from './routePreload';
 
@@ -83,9 +84,12 @@ export function routePreloader(app: AppConfig): RoutePreload {
   };
 }
 
-/** Loads every lazily loaded page, one after the other; a failure is left to their first use. */
+/**
+ * Loads every lazily loaded page, then the search matcher, one after the other; a failure is
+ * left to their first use.
+ */
 export async function prefetchPages(): Promise<void> {
-  for (const page of lazyPages) {
-    await page.preload().catch(() => undefined);
+  for (const load of [...lazyPages.map((page) => page.preload), loadMatcher]) {
+    await load().catch(() => undefined);
   }
 }
