@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { galleryConfig } from '../config/catalog';
 import { renderInShell } from '../test/shell';
 import { ActivityPage } from './ActivityPage';
+import { loadMatcher } from './search/useSearch';
 
 const gallery = galleryConfig(0);
 const layers = (container: HTMLElement) => {
@@ -10,6 +11,9 @@ const layers = (container: HTMLElement) => {
 };
 
 describe('ActivityPage', () => {
+  // The matcher loads on the first query; these tests read the results right after typing.
+  beforeAll(() => loadMatcher());
+
   it('cross-fades from its content to the results of the bar’s search, and back', async () => {
     const { container } = renderInShell(
       <ActivityPage config={gallery}>

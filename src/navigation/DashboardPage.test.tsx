@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { appConfig, dashboardConfig } from '../config/catalog';
 import type { DashboardConfig } from '../config/types';
 import { AppConfigContext } from '../app/AppConfigContext';
 import { DashboardPage } from './DashboardPage';
+import { loadMatcher } from './search/useSearch';
 
 const pushNamed = vi.fn();
 vi.mock('./useNavigationContext', () => ({ useNavigationContext: () => ({ pushNamed }) }));
@@ -66,6 +67,9 @@ describe('DashboardPage header', () => {
 });
 
 describe('DashboardPage search', () => {
+  // The matcher loads on the first query; these tests read the results right after typing.
+  beforeAll(() => loadMatcher());
+
   it('opens the bar with the keyboard focus on the field', () => {
     const { container } = renderDashboard();
     const bar = container.querySelector<HTMLElement>('.search-bar')!;
