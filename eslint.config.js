@@ -3,6 +3,29 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const platformOnly = {
+  group: ['@capacitor/*', '!@capacitor/core'],
+  message: 'Reach platform services through src/platform.',
+};
+
+// Components only pages loading on first use draw (src/ui/ionicOnDemand.ts says why).
+const onDemandIonic = {
+  name: '@ionic/react',
+  importNames: [
+    'IonButton',
+    'IonContent',
+    'IonFabButton',
+    'IonFooter',
+    'IonHeader',
+    'IonMenu',
+    'IonProgressBar',
+    'IonRefresher',
+    'IonRefresherContent',
+    'IonSpinner',
+  ],
+  message: 'Import it from src/ui/ionicOnDemand, so that its code loads with the page using it.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report'] },
   {
@@ -14,18 +37,13 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '!@capacitor/core'],
-              message: 'Reach platform services through src/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [onDemandIonic], patterns: [platformOnly] }],
     },
+  },
+  {
+    // The wrappers themselves, typed as @ionic/react's.
+    files: ['src/ui/ionicOnDemand.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

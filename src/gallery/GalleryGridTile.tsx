@@ -2,7 +2,7 @@
 // spinner while it decodes and an error icon when it cannot be loaded. A tap opens the viewer
 // at this picture, through the navigation gate.
 import { useState } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionicOnDemand';
 import type { Argb, GridTileStyle, PhotoGalleryConfig, PictureItem } from '../config/types';
 import { assetUrl, thumbnailFor } from '../config/assets';
 import { MaterialGlyph, MaterialIcon } from '../app/icons';

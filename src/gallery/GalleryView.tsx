@@ -2,7 +2,7 @@
 // its announced changes (jump to the top, snack bars). Rendered as direct children of the
 // page's IonContent, because the refresher must sit in its fixed slot.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, IonSpinner } from '../ui/ionicOnDemand';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
 import type { PhotoGalleryConfig } from '../config/types';
 import type { Theme } from '../config/theme';

@@ -1,7 +1,7 @@
 // The About screen's content: versions, names, the developer's page button and the Terms link.
 // Three flexible gaps (1 : 3 : 1) share the height left over on a tall screen.
 import type { CSSProperties } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionicOnDemand';
 import type { AboutConfig, AppConfig } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { launchExternalUrl } from './launchExternalUrl';

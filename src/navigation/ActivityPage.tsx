@@ -10,7 +10,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { IonContent, IonFooter, IonMenu, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonMenu } from '../ui/ionicOnDemand';
 import type { ActivityConfig } from '../config/types';
 import { themeToCssVars, toCssColor } from '../config/theme';
 import { assetUrl } from '../config/assets';

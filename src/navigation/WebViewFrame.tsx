@@ -1,7 +1,7 @@
 // The in-app web view: a sandboxed frame (no scripts, no access to the app) that shows `url`,
 // or `fallbackUrl` when the page cannot be loaded.
 import { useEffect, useState } from 'react';
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../ui/ionicOnDemand';
 import { webViewLoader, type WebViewLoader } from '../platform/webView';
 
 export interface WebViewFrameProps {

@@ -1,7 +1,8 @@
 // Crop mode of the viewer: the picture under a crop rectangle of the screen's proportions and
 // the button that crops it and goes on to the wallpaper location.
 import { lazy, Suspense, useState } from 'react';
-import { IonButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonHeader, IonSpinner } from '../../ui/ionicOnDemand';
 import type { Argb } from '../../config/types';
 import { MaterialGlyph, MaterialIcon } from '../../app/icons';
 import { WideActionButton } from '../viewer/ActionButtons';

@@ -1,5 +1,5 @@
 // The viewer's floating action buttons: round (56 x 56, one icon) and wide (icon and label).
-import { IonButton, IonFabButton } from '@ionic/react';
+import { IonButton, IonFabButton } from '../../ui/ionicOnDemand';
 import { MaterialIcon } from '../../app/icons';
 
 export interface RoundActionButtonProps {
