@@ -31,3 +31,7 @@ class NoopObserver {
 }
 globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
 globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
+
+// ion-app schedules start-up work about 32 ms after it loads (a requestIdleCallback fallback);
+// a file whose last test ends sooner would see it run after jsdom has gone.
+afterAll(() => new Promise((done) => setTimeout(done, 50)));
