@@ -30,6 +30,7 @@ import {
 import { SearchBar, SearchBarHolder, useSearch, type SearchResultsHolder } from './search';
 import { textStyleCss } from './textStyle';
 import { useNavigationContext } from './useNavigationContext';
+import './HeaderActionButton.css';
 import './ActivityAppBar.css';
 
 export interface ActivityAppBarProps {
@@ -59,7 +60,7 @@ function BarIconButton({
   return (
     <button
       type="button"
-      className="activity-bar-button ion-activatable"
+      className="header-action-button ion-activatable"
       aria-label={label}
       style={{ width: size, height: size }}
       onClick={onClick}
