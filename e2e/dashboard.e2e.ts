@@ -97,7 +97,7 @@ test('typing "photo" lists the four galleries and nothing else', async ({ page }
   await expect(resultRows(page)).toHaveText(GALLERY_TITLES);
   // The grid has faded out of reach.
   await expect(dashboard(page).locator('.dashboard-grid-frame')).toBeHidden();
-  await dashboard(page).getByRole('button', { name: 'Tessaro Pack 4' }).click();
+  await resultRows(page).filter({ hasText: 'Tessaro Pack 4' }).click();
   await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTES['Tessaro Pack 4']}$`));
 });
 
@@ -150,7 +150,9 @@ test("the browser's back while the bar is open closes it and stays on the page",
 test('back from a gallery opened from the results returns to the open bar', async ({ page }) => {
   await openSearch(page);
   await searchField(page).pressSequentially('photo');
-  await dashboard(page).getByRole('button', { name: 'Tessaro Pack 2' }).click();
+  // The tile of the same name stays in the tree while the results fade in: click the row.
+  await expect(resultRows(page)).toHaveCount(4);
+  await resultRows(page).filter({ hasText: 'Tessaro Pack 2' }).click();
   await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTES['Tessaro Pack 2']}$`));
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
