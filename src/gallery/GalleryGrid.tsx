@@ -1,17 +1,12 @@
 // The gallery's grid of square cells, virtualised by rows so that only the rows near the
 // viewport exist: it stays smooth with thousands of pictures. The page's IonContent scrolls it.
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import {
-  observeElementOffset,
-  observeElementRect,
-  useVirtualizer,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 import type { PhotoGalleryConfig, PictureItem } from '../config/types';
 import { developerLog } from '../platform/developerLog';
 import { GalleryGridTile } from './GalleryGridTile';
 import type { GridScrollController } from './gridScroll';
+import { rowStart, totalSize, useFixedRows, type RowLayout } from './useFixedRows';
 
 export const GRID_GAP = 4;
 const OVERSCAN_ROWS = 3;
@@ -24,23 +19,6 @@ export interface GalleryGridProps {
   /** The paging trigger: the user scrolled to the very end. */
   readonly onEndReached: () => void;
 }
-
-type GridVirtualizer = Virtualizer<HTMLElement, Element>;
-
-// A page hidden behind another one measures 0 × 0 and scrolls to 0; keep the last real values.
-const observeVisibleRect = (
-  instance: GridVirtualizer,
-  cb: (r: { width: number; height: number }) => void,
-) =>
-  observeElementRect(instance, (rect) => {
-    if (rect.width > 0 || rect.height > 0) cb(rect);
-  });
-
-const observeVisibleOffset: typeof observeElementOffset<HTMLElement> = (instance, cb) =>
-  observeElementOffset(instance, (offset, isScrolling) => {
-    if (instance.scrollElement && instance.scrollElement.clientHeight === 0) return;
-    cb(offset, isScrolling);
-  });
 
 /** Width of the element, ignoring the 0 it reports while its page is hidden. */
 function useVisibleWidth(ref: RefObject<HTMLElement | null>): number {
@@ -72,31 +50,22 @@ export function GalleryGrid({
   const width = useVisibleWidth(gridRef);
   const columns = Math.max(1, config.columns);
   const cell = width > 0 ? (width - GRID_GAP * (columns - 1)) / columns : 0;
-  const rowCount = Math.ceil(pictures.length / columns);
-
-  // The app does not use the React Compiler; the grid re-renders on the virtualizer's updates.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count: rowCount,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => cell,
+  const layout: RowLayout = {
+    rowCount: Math.ceil(pictures.length / columns),
+    rowSize: cell,
     gap: GRID_GAP,
     overscan: OVERSCAN_ROWS,
-    initialOffset: () => scroll.offset,
-    observeElementRect: observeVisibleRect,
-    observeElementOffset: observeVisibleOffset,
-  });
+  };
 
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, cell]);
-
-  // The controller follows the grid, and puts it back where it was after a rebuild.
+  // The controller follows the grid, and puts it back where it was after a rebuild. It runs
+  // before the rows read the offset, so that they start from the restored one.
   useLayoutEffect(() => {
     scroll.attach(scrollElement);
     scroll.restore();
     return () => scroll.detach(scrollElement);
   }, [scroll, scrollElement, cell]);
+
+  const rows = useFixedRows(scrollElement, layout, scroll.offset);
 
   useIonViewWillEnter(() => scroll.restore(), [scroll]);
 
@@ -124,40 +93,71 @@ export function GalleryGrid({
     return () => scrollElement.removeEventListener('scroll', onScroll);
   }, [scrollElement, scroll]);
 
-  const rows = cell > 0 ? virtualizer.getVirtualItems() : [];
+  const rowElements = [];
+  for (let index = rows.start; index < rows.end; index++) {
+    rowElements.push(
+      <GridRow
+        key={index}
+        index={index}
+        top={rowStart(layout, index)}
+        columns={columns}
+        cell={cell}
+        pictures={pictures}
+        config={config}
+      />,
+    );
+  }
   return (
-    <div
-      ref={gridRef}
-      className="gallery-grid"
-      role="list"
-      style={{ height: cell > 0 ? virtualizer.getTotalSize() : 0 }}
-    >
-      {rows.map((row) => (
-        <div
-          key={row.key}
-          className="gallery-grid-row"
-          style={{
-            height: cell,
-            transform: `translateY(${row.start}px)`,
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            columnGap: GRID_GAP,
-          }}
-        >
-          {Array.from({ length: columns }, (_, c) => row.index * columns + c)
-            .filter((index) => index < pictures.length)
-            .map((index) => (
-              <div key={String(index)} role="listitem" className="gallery-grid-cell">
-                <GalleryGridTile
-                  tileStyle={config.tileStyle}
-                  pictures={pictures}
-                  index={index}
-                  config={config}
-                  cellSize={cell}
-                />
-              </div>
-            ))}
-        </div>
-      ))}
+    <div ref={gridRef} className="gallery-grid" role="list" style={{ height: totalSize(layout) }}>
+      {rowElements}
     </div>
   );
 }
+
+interface GridRowProps {
+  readonly index: number;
+  readonly top: number;
+  readonly columns: number;
+  readonly cell: number;
+  readonly pictures: readonly PictureItem[];
+  readonly config: PhotoGalleryConfig;
+}
+
+// Memoised: when the range moves by a row, the rows still in it are not rendered again.
+const GridRow = memo(function GridRow({
+  index,
+  top,
+  columns,
+  cell,
+  pictures,
+  config,
+}: GridRowProps) {
+  const cells = [];
+  const end = Math.min(pictures.length, (index + 1) * columns);
+  for (let picture = index * columns; picture < end; picture++) {
+    cells.push(
+      <div key={picture} role="listitem" className="gallery-grid-cell">
+        <GalleryGridTile
+          tileStyle={config.tileStyle}
+          pictures={pictures}
+          index={picture}
+          config={config}
+          cellSize={cell}
+        />
+      </div>,
+    );
+  }
+  return (
+    <div
+      className="gallery-grid-row"
+      style={{
+        height: cell,
+        transform: `translateY(${top}px)`,
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        columnGap: GRID_GAP,
+      }}
+    >
+      {cells}
+    </div>
+  );
+});
