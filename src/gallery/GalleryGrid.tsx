@@ -12,8 +12,8 @@ import type { PhotoGalleryConfig, PictureItem } from '../config/types';
 import { developerLog } from '../platform/developerLog';
 import { GalleryGridTile } from './GalleryGridTile';
 import type { GridScrollController } from './gridScroll';
+import { GRID_GAP } from './prefetch';
 
-export const GRID_GAP = 4;
 const OVERSCAN_ROWS = 3;
 
 export interface GalleryGridProps {

@@ -10,6 +10,7 @@ import { useAppConfig } from '../app/AppConfigContext';
 import { navigationGate } from '../navigation/gate';
 import { useNavigationContext } from '../navigation/useNavigationContext';
 import { useRoutePreload } from '../app/routePreload';
+import { prefetchImage } from './prefetch';
 import { afterNextPaint, flightKey, startFlight } from './viewer/heroFlight';
 
 export interface GalleryGridTileProps {
@@ -28,17 +29,6 @@ export function viewerRoute(config: PhotoGalleryConfig, index: number): string {
 
 // Thumbnails decoded once show at once when their cell is built again (scrolling back).
 const decoded = new Set<string>();
-const prefetched = new Set<string>();
-
-/** Starts fetching the full picture, so that the viewer opens on a picture already on its way. */
-function prefetchPicture(path: string): void {
-  const url = assetUrl(path);
-  if (prefetched.has(url)) return;
-  prefetched.add(url);
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = url;
-}
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -81,7 +71,8 @@ export function GalleryGridTile({ pictures, index, config, cellSize }: GalleryGr
       aria-label={item.title}
       ref={button}
       onPointerDown={() => {
-        prefetchPicture(item.image);
+        // The viewer opens on a picture already on its way.
+        prefetchImage(assetUrl(item.image));
         void preload(route)?.catch(() => undefined);
       }}
       onClick={open}
