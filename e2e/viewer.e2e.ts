@@ -72,6 +72,72 @@ test.describe('viewing', () => {
     await expect(visiblePage(page).getByRole('button', { name: SEVENTH })).toBeVisible();
   });
 
+  test('the tapped thumbnail flies out of its cell on the next frame and lands on the picture', async ({
+    page,
+  }) => {
+    await openApp(page, PACK_1, { ...FULL_SCREEN, ads: { interstitial: ['fail-load'] } });
+    const cell = visiblePage(page)
+      .getByRole('button', { name: SEVENTH })
+      .locator('[data-hero-tag]');
+    await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+    const cellBox = (await cell.boundingBox())!;
+    // Slowed down tenfold, so that the flight's frames can be looked at.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await page.evaluate(() => {
+      const frames: { shown: DOMRect; src: string }[] = [];
+      (window as unknown as { flightFrames: typeof frames }).flightFrames = frames;
+      const sample = () => {
+        const copy = document.querySelector<HTMLImageElement>('img.hero-flight');
+        // The part of the copy on screen: its box less its clip.
+        if (copy) {
+          const box = copy.getBoundingClientRect();
+          const scale = box.width / copy.offsetWidth;
+          const inset = /inset\(([^)]*)\)/
+            .exec(getComputedStyle(copy).clipPath)![1]
+            .split(' ')
+            .map((v) => parseFloat(v) * scale);
+          // Computed insets drop repeated sides, as in CSS shorthands.
+          const [top, right = top, bottom = top, left = right] = inset;
+          const shown = new DOMRect(
+            box.left + left,
+            box.top + top,
+            box.width - left - right,
+            box.height - top - bottom,
+          );
+          frames.push({ shown, src: copy.currentSrc });
+        }
+        if (frames.length < 1000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await visiblePage(page).getByRole('button', { name: SEVENTH }).click();
+    await expect(title(page)).toHaveText(SEVENTH);
+    await expect(page.locator('img.hero-flight')).toHaveCount(0, { timeout: 15_000 });
+    const frames = await page.evaluate(() =>
+      (window as unknown as { flightFrames: { shown: DOMRect; src: string }[] }).flightFrames.map(
+        (f) => ({
+          ...f,
+          shown: { x: f.shown.x, y: f.shown.y, width: f.shown.width, height: f.shown.height },
+        }),
+      ),
+    );
+    expect(frames.length).toBeGreaterThan(2);
+    // It starts as the cell, with the thumbnail the cell drew (no new download) ...
+    expect(frames[0].src).toContain('/thumbs/');
+    expect(frames[0].shown.x).toBeCloseTo(cellBox.x, 0);
+    expect(frames[0].shown.y).toBeCloseTo(cellBox.y, 0);
+    expect(frames[0].shown.width).toBeCloseTo(cellBox.width, 0);
+    expect(frames[0].shown.height).toBeCloseTo(cellBox.height, 0);
+    // ... and ends where the viewer shows the picture, fitted to the screen.
+    const last = frames.at(-1)!.shown;
+    const box = (await shownPicture(page).boundingBox())!;
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(last[key]).toBeCloseTo(box[key], 0);
+    expect(box.width).toBeCloseTo(VIEW.width, 0);
+  });
+
   test('a tap hides the controls and blacks the background; a second tap brings them back', async ({
     page,
   }) => {

@@ -6,9 +6,9 @@ import type { PhotoGalleryConfig, PictureItem } from '../config/types';
 import { developerLog } from '../platform/developerLog';
 import { GalleryGridTile } from './GalleryGridTile';
 import type { GridScrollController } from './gridScroll';
+import { GRID_GAP } from './prefetch';
 import { rowStart, totalSize, useFixedRows, type RowLayout } from './useFixedRows';
 
-export const GRID_GAP = 4;
 const OVERSCAN_ROWS = 3;
 
 export interface GalleryGridProps {

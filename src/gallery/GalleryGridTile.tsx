@@ -1,14 +1,17 @@
 // One cell of the gallery grid: the picture's thumbnail scaled to cover the square cell, with a
 // spinner while it decodes and an error icon when it cannot be loaded. A tap opens the viewer
 // at this picture, through the navigation gate.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonSpinner } from '../ui/ionicOnDemand';
 import type { Argb, GridTileStyle, PhotoGalleryConfig, PictureItem } from '../config/types';
-import { assetUrl, thumbnailFor } from '../config/assets';
+import { assetUrl, imageSize, thumbnailFor } from '../config/assets';
 import { MaterialGlyph, MaterialIcon } from '../app/icons';
 import { useAppConfig } from '../app/AppConfigContext';
 import { navigationGate } from '../navigation/gate';
 import { useNavigationContext } from '../navigation/useNavigationContext';
+import { useRoutePreload } from '../app/routePreload';
+import { prefetchImage } from './prefetch';
+import { afterNextPaint, flightKey, startFlight } from './viewer/heroFlight';
 
 export interface GalleryGridTileProps {
   readonly tileStyle: GridTileStyle;
@@ -26,17 +29,6 @@ export function viewerRoute(config: PhotoGalleryConfig, index: number): string {
 
 // Thumbnails decoded once show at once when their cell is built again (scrolling back).
 const decoded = new Set<string>();
-const prefetched = new Set<string>();
-
-/** Starts fetching the full picture, so that the viewer opens on a picture already on its way. */
-function prefetchPicture(path: string): void {
-  const url = assetUrl(path);
-  if (prefetched.has(url)) return;
-  prefetched.add(url);
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = url;
-}
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -49,8 +41,26 @@ export function GalleryGridTile({ pictures, index, config, cellSize }: GalleryGr
   const src = thumbnailFor(item.image, cellSize, dpr);
   const side = Math.round(cellSize);
 
+  const preload = useRoutePreload();
+  const button = useRef<HTMLButtonElement>(null);
+  const route = viewerRoute(config, index);
+
+  // The thumbnail sets off toward the viewer on the next frame; the viewer's page is built
+  // after that frame, so that the tap is answered at once.
+  const proceed = () => {
+    const cell = button.current?.querySelector<HTMLElement>('[data-hero-tag]');
+    const shown = cell?.querySelector('img');
+    const size = imageSize(item.image);
+    if (cell && shown?.complete && shown.naturalWidth > 0 && size) {
+      startFlight(flightKey(item.image, index), cell, shown.currentSrc || shown.src, {
+        x: size.width,
+        y: size.height,
+      });
+    }
+    afterNextPaint(() => navigation.pushNamed(route));
+  };
   const open = () => {
-    void navigationGate().open(config, () => navigation.pushNamed(viewerRoute(config, index)));
+    void navigationGate().open(config, proceed);
   };
 
   // `imageOnly` is the one tile style: the picture view alone, no caption.
@@ -59,7 +69,12 @@ export function GalleryGridTile({ pictures, index, config, cellSize }: GalleryGr
       type="button"
       className="gallery-tile"
       aria-label={item.title}
-      onPointerDown={() => prefetchPicture(item.image)}
+      ref={button}
+      onPointerDown={() => {
+        // The viewer opens on a picture already on its way.
+        prefetchImage(assetUrl(item.image));
+        void preload(route)?.catch(() => undefined);
+      }}
       onClick={open}
     >
       <PictureView
@@ -84,13 +99,22 @@ interface PictureViewProps {
 function PictureView({ src, side, heroTag, errorColor }: PictureViewProps) {
   const [phase, setPhase] = useState<Phase>(() => (decoded.has(src) ? 'shown' : 'loading'));
   const [instant] = useState(() => decoded.has(src));
+  // A spinner left in the page keeps animating unseen, every frame: it goes once faded out.
+  const [spinnerGone, setSpinnerGone] = useState(false);
   const className = ['gallery-picture', `gallery-picture-${phase}`, instant ? 'instant' : '']
     .filter(Boolean)
     .join(' ');
   return (
     <div className={className} data-hero-tag={heroTag}>
-      {!instant && phase !== 'failed' && (
-        <IonSpinner name="circular" color="primary" className="gallery-tile-spinner" />
+      {!instant && phase !== 'failed' && !spinnerGone && (
+        <span
+          className="gallery-tile-spinner"
+          onTransitionEnd={(event) => {
+            if (phase === 'shown' && event.target === event.currentTarget) setSpinnerGone(true);
+          }}
+        >
+          <IonSpinner name="circular" color="primary" />
+        </span>
       )}
       {phase === 'failed' ? (
         <span className="gallery-tile-error">

@@ -292,5 +292,10 @@ describe('GalleryView', () => {
     expect(broken).toHaveTextContent('error');
     expect(broken.querySelector('img, ion-spinner')).toBeNull();
     expect(fine.querySelector('.gallery-picture-shown img')).not.toBeNull();
+    // The faded-out spinner leaves, so that nothing keeps animating unseen.
+    const spinner = fine.querySelector('.gallery-tile-spinner')!;
+    expect(spinner.querySelector('ion-spinner')).not.toBeNull();
+    fireEvent.transitionEnd(spinner);
+    expect(fine.querySelector('ion-spinner')).toBeNull();
   });
 });

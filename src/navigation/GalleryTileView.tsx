@@ -4,6 +4,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CountedGalleryTile, GalleryTile } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { DashboardCard, TileImage } from './DashboardCard';
+import { prefetchGalleryStart } from '../gallery/prefetch';
 import { navigationGate } from './gate';
 import { useNavigationContext } from './useNavigationContext';
 import { tileTextCss } from './tileText';
@@ -37,6 +38,7 @@ export function GalleryTileView({ tile, theme, cssWidth, eagerImage }: GalleryTi
         type="button"
         className="dashboard-tile__tap ion-activatable"
         aria-label={tile.title}
+        onPointerDown={() => prefetchGalleryStart(tile.gallery)}
         onClick={open}
       >
         <TileImage path={tile.image} cssWidth={cssWidth} eager={eagerImage} />

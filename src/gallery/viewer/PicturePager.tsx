@@ -1,11 +1,13 @@
 // The picture pager: PhotoSwipe mounted inside the viewer page rather than over the window.
 // Horizontal paging with a gap of a tenth of the width, pinch and double-tap zoom, no rotation.
 import { useEffect, useRef, type Ref } from 'react';
+import { useIonViewDidEnter } from '@ionic/react';
 import PhotoSwipe, { type Bounds, type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import type { PictureItem } from '../../config/types';
 import { croppedThumbBounds, pictureSlide, zoomLevels, type Extent } from './slides';
 import { findThumbnail } from './thumbnail';
+import { claimFlight, fitBox, flightKey, type Box, type HeroFlight } from './heroFlight';
 
 export interface PagerController {
   /** The page position; between two pages while a swipe is under way. */
@@ -25,6 +27,28 @@ export interface PicturePagerProps {
 }
 
 const ZOOM_OUT_TOLERANCE = 1e-3;
+// Should the page's did-enter event never come, the flying thumbnail lands anyway.
+const LANDING_FALLBACK_MS = 1500;
+
+/** The stage's box once its page has finished moving in (pages enter shifted and faded). */
+function settledBox(stage: HTMLElement): Box {
+  const rect = stage.getBoundingClientRect();
+  const page = stage.closest('.ion-page');
+  const outlet = page?.parentElement;
+  const shift =
+    page && outlet
+      ? {
+          x: outlet.getBoundingClientRect().left - page.getBoundingClientRect().left,
+          y: outlet.getBoundingClientRect().top - page.getBoundingClientRect().top,
+        }
+      : { x: 0, y: 0 };
+  return {
+    left: rect.left + shift.x,
+    top: rect.top + shift.y,
+    width: stage.clientWidth,
+    height: stage.clientHeight,
+  };
+}
 
 function assignRef<T>(ref: Ref<T | null>, value: T | null): void {
   if (typeof ref === 'function') ref(value);
@@ -46,13 +70,19 @@ export function PicturePager({
   });
   // The pager keeps its page across renders: it is built once per viewer.
   const start = useRef({ pictures, initialIndex });
+  const flying = useRef<HeroFlight | undefined>(undefined);
+  useIonViewDidEnter(() => flying.current?.land());
 
   useEffect(() => {
     const stage = host.current;
     if (!stage) return;
     const { pictures: items, initialIndex: index } = start.current;
-    const slides: SlideData[] = items.map((picture) => ({ ...pictureSlide(picture) }));
     const thumbnail = findThumbnail(String(index), stage);
+    // The grid's own thumbnails are already here: they stand in while the pictures load.
+    const cellWidth = thumbnail?.getBoundingClientRect().width;
+    const slides: SlideData[] = items.map((picture) => ({ ...pictureSlide(picture, cellWidth) }));
+    const flight = claimFlight(flightKey(items[index].image, index));
+    flying.current = flight;
     const levels =
       (option: 'initial' | 'secondary' | 'max') =>
       (level: { panAreaSize: Extent | null; elementSize: Extent | null }) =>
@@ -90,7 +120,8 @@ export function PicturePager({
       counter: false,
       arrowPrev: false,
       arrowNext: false,
-      showHideAnimationType: thumbnail ? 'zoom' : 'fade',
+      // A thumbnail already flying from the grid is the opening animation.
+      showHideAnimationType: flight ? 'none' : thumbnail ? 'zoom' : 'fade',
       showAnimationDuration: 300,
       errorMsg: 'The picture could not be loaded.',
     });
@@ -103,7 +134,10 @@ export function PicturePager({
     };
     pswp.on('updateScrollOffset', alignToStage);
     // The page may still be moving in: measure again whenever a gesture starts.
-    pswp.on('pointerDown', alignToStage);
+    pswp.on('pointerDown', () => {
+      alignToStage();
+      flight?.drop();
+    });
     pswp.on('zoomLevelsUpdate', ({ zoomLevels: z }) => {
       // Never smaller than fitting, also for pictures smaller than the view.
       z.min = z.initial;
@@ -150,7 +184,16 @@ export function PicturePager({
     // PhotoSwipe marks its root as a dialog; here it is part of the page.
     pswp.element?.setAttribute('role', 'group');
     pswp.element?.setAttribute('aria-label', 'Pictures');
+    let fallback: number | undefined;
+    if (flight) {
+      const picture = slides[index];
+      flight.retarget(fitBox(settledBox(stage), { x: picture.width ?? 1, y: picture.height ?? 1 }));
+      fallback = window.setTimeout(() => flight.land(), LANDING_FALLBACK_MS);
+    }
     return () => {
+      window.clearTimeout(fallback);
+      flight?.drop();
+      flying.current = undefined;
       assignRef(controller, null);
       observer.disconnect();
       pswp.destroy();

@@ -1,12 +1,18 @@
 // What the pager shows per picture, and its zoom levels.
-import { assetUrl, imageSize, screenRendition, thumbnailUrl } from '../../config/assets';
+import {
+  assetUrl,
+  imageSize,
+  screenRendition,
+  thumbnailFor,
+  thumbnailUrl,
+} from '../../config/assets';
 import type { PictureItem } from '../../config/types';
 
 export interface PictureSlide {
   readonly src: string;
   /** The screen-sized rendition first, so that a large picture is decoded only when zoomed. */
   readonly srcset: string | undefined;
-  /** Shown at once while the picture loads: the grid's thumbnail. */
+  /** Shown at once while the picture loads: the grid's thumbnail when known, else the 720 px one. */
   readonly msrc: string;
   readonly width: number;
   readonly height: number;
@@ -15,7 +21,8 @@ export interface PictureSlide {
   readonly thumbCropped: true;
 }
 
-export function pictureSlide(picture: PictureItem): PictureSlide {
+/** `gridCellWidth`: the side of the grid cell the viewer was opened from, in CSS pixels. */
+export function pictureSlide(picture: PictureItem, gridCellWidth?: number): PictureSlide {
   const size = imageSize(picture.image);
   if (!size) throw new Error(`No pixel size known for picture ${picture.image}`);
   const src = assetUrl(picture.image);
@@ -23,7 +30,10 @@ export function pictureSlide(picture: PictureItem): PictureSlide {
   return {
     src,
     srcset: screen && `${screen.url} ${screen.width}w, ${src} ${size.width}w`,
-    msrc: thumbnailUrl(picture.image, 720),
+    msrc:
+      gridCellWidth === undefined
+        ? thumbnailUrl(picture.image, 720)
+        : thumbnailFor(picture.image, gridCellWidth, window.devicePixelRatio || 1),
     width: size.width,
     height: size.height,
     alt: picture.title,
