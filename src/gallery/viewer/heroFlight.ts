@@ -21,30 +21,26 @@ const EASING = 'cubic-bezier(0.4, 0, 0.22, 1)';
 // A flight the viewer never takes over (its page failed to come) fades away by itself.
 const UNCLAIMED_MS = 3000;
 
-/** The picture's box fitted (contained) into `view`, centred. */
-export function fitBox(view: Box, picture: Extent): Box {
-  const scale = Math.min(view.width / picture.x, view.height / picture.y);
+/** The picture at `scale`, centred on `box`. */
+function centredOn(box: Box, picture: Extent, scale: number): Box {
   const width = picture.x * scale;
   const height = picture.y * scale;
   return {
-    left: view.left + (view.width - width) / 2,
-    top: view.top + (view.height - height) / 2,
+    left: box.left + (box.width - width) / 2,
+    top: box.top + (box.height - height) / 2,
     width,
     height,
   };
 }
 
+/** The picture's box fitted (contained) into `view`, centred. */
+export function fitBox(view: Box, picture: Extent): Box {
+  return centredOn(view, picture, Math.min(view.width / picture.x, view.height / picture.y));
+}
+
 /** The picture's full extent around a cell that shows it scaled to cover the cell. */
 export function coverBox(cell: Box, picture: Extent): Box {
-  const scale = Math.max(cell.width / picture.x, cell.height / picture.y);
-  const width = picture.x * scale;
-  const height = picture.y * scale;
-  return {
-    left: cell.left + (cell.width - width) / 2,
-    top: cell.top + (cell.height - height) / 2,
-    width,
-    height,
-  };
+  return centredOn(cell, picture, Math.max(cell.width / picture.x, cell.height / picture.y));
 }
 
 /** One state of the flying copy: the picture's box on screen and the part of it shown. */
