@@ -3,17 +3,13 @@
 // the picture, on the compositor, while the page is built beneath it. The viewer then opens
 // without an animation of its own, aims the flight at the picture's real place and lets it land
 // once its page is in.
+import type { Extent } from './slides';
 
 export interface Box {
   readonly left: number;
   readonly top: number;
   readonly width: number;
   readonly height: number;
-}
-
-export interface Extent {
-  readonly x: number;
-  readonly y: number;
 }
 
 const DURATION_MS = 300;
