@@ -1,9 +1,9 @@
 // The card every dashboard item is drawn on: card colour, no elevation, the configured
 // rounded shape with its border drawn over the content, the margin, content clipped.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { EdgeInsets, TileShape } from '../config/types';
 import { imageSize, thumbnailFor } from '../config/assets';
-import { toCssColor } from '../config/theme';
+import { cardStyle } from './cardStyle';
 import './DashboardCard.css';
 
 export interface DashboardCardProps {
@@ -23,15 +23,7 @@ export function DashboardCard({
   label,
   children,
 }: DashboardCardProps) {
-  const style = {
-    top: margin.top,
-    right: margin.right,
-    bottom: margin.bottom,
-    left: margin.left,
-    backgroundColor: toCssColor(color),
-    '--card-radius': `${shape.radius}px`,
-    '--card-border': `${shape.borderWidth}px solid ${toCssColor(shape.borderColor)}`,
-  } as CSSProperties;
+  const style = cardStyle(color, shape, margin);
   return (
     <div
       className={['dashboard-card', className].filter(Boolean).join(' ')}

@@ -19,6 +19,7 @@ import type {
 import { layoutSpanGrid, type SpanPlacement } from '../../navigation/spanLayout';
 import { tileTextCss } from '../../navigation/tileText';
 import { TOOLBAR_HEIGHT } from '../../navigation/headerRules';
+import { cardStyle } from '../../navigation/cardStyle';
 import { MaterialGlyph, materialLigatures } from '../iconLigatures';
 
 export const FIRST_VIEW_ID = 'first-view';
@@ -85,16 +86,8 @@ function thumbnailScript(base: string, columns: number): string {
   );
 }
 
-function cardStyle(color: number, shape: TileShape, margin: EdgeInsets): string {
-  return styleText({
-    top: margin.top,
-    right: margin.right,
-    bottom: margin.bottom,
-    left: margin.left,
-    backgroundColor: toCssColor(color),
-    '--card-radius': `${shape.radius}px`,
-    '--card-border': `${shape.borderWidth}px solid ${toCssColor(shape.borderColor)}`,
-  });
+function cardCss(color: number, shape: TileShape, margin: EdgeInsets): string {
+  return styleText(cardStyle(color, shape, margin));
 }
 
 function tileImage(item: DashboardItem, place: SpanPlacement, first: boolean): string {
@@ -120,7 +113,7 @@ function galleryTile(tile: GalleryTile, theme: Theme, image: string): string {
       ? ''
       : `<span class="dashboard-tile__subtitle"${attr('style', styleText(subtitleCss))}>${escapeHtml(tile.subtitle)}</span>`;
   return (
-    `<div class="dashboard-card dashboard-tile"${attr('style', cardStyle(tile.cardColor, tile.shape, tile.margin))}>` +
+    `<div class="dashboard-card dashboard-tile"${attr('style', cardCss(tile.cardColor, tile.shape, tile.margin))}>` +
     `<span class="dashboard-tile__tap">${image}` +
     `<span class="dashboard-tile__caption"${attr('style', styleText({ backgroundColor: toCssColor(tile.captionColor) }))}>` +
     `<span class="dashboard-tile__title"${attr('style', styleText(tileTextCss(tile.titleStyle, theme, 'headline6')))}>${escapeHtml(tile.title)}</span>` +
@@ -139,7 +132,7 @@ function cell(item: DashboardItem, place: SpanPlacement, theme: Theme, first: bo
   const image = tileImage(item, place, first);
   const card =
     item.kind === 'nativeAdCard'
-      ? `<div class="dashboard-card native-ad-card"${attr('style', cardStyle(item.cardColor, item.shape, item.margin))}>${image}</div>`
+      ? `<div class="dashboard-card native-ad-card"${attr('style', cardCss(item.cardColor, item.shape, item.margin))}>${image}</div>`
       : galleryTile(item, theme, image);
   return `<div class="dashboard-grid__cell"${attr('style', style)}>${card}</div>`;
 }
