@@ -27,9 +27,12 @@ const stageBackground = (page: Page) =>
 async function openViewer(page: Page, path: string, knobs: Record<string, unknown> = {}) {
   await openApp(page, path, knobs);
   await expect(title(page)).toBeVisible();
-  // The opening animation has ended once the neighbouring pages are filled in.
+  // The pager takes gestures once its opening has ended.
+  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
   await expect(visiblePage(page).locator('.pswp__item img.pswp__img').first()).toBeVisible();
-  await page.waitForTimeout(400);
 }
 
 // No ads (API level 19), so no banner strip: the pager has the whole screen.

@@ -180,10 +180,13 @@ export function PicturePager({
       },
     });
 
+    // Gestures count only once the pager has opened; until then it says it is busy.
+    pswp.on('openingAnimationEnd', () => pswp.element?.setAttribute('aria-busy', 'false'));
     pswp.init();
     // PhotoSwipe marks its root as a dialog; here it is part of the page.
     pswp.element?.setAttribute('role', 'group');
     pswp.element?.setAttribute('aria-label', 'Pictures');
+    if (!pswp.opener.isOpen) pswp.element?.setAttribute('aria-busy', 'true');
     let fallback: number | undefined;
     if (flight) {
       const picture = slides[index];
