@@ -3,8 +3,9 @@
 import type { Theme } from './theme';
 import type { AdmobBanner, AdmobInterstitial, AdmobNative } from '../ads/placements';
 
-/** 32-bit ARGB colour, e.g. 0xFF15473A. */
-export type Argb = number;
+// The colour type belongs to the colour arithmetic, so the theme needs nothing from here.
+import type { Argb } from './theme';
+export type { Argb };
 
 /** Path of an image among the app's own assets, always under "downloaded_assets/". */
 export type AssetPath = string;

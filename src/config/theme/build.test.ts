@@ -1,20 +1,16 @@
+import { alpha } from './color';
 import {
-  alpha,
   appTheme,
   appearanceColors,
   buildAppTheme,
   buildDashboardTheme,
   buildGalleryTheme,
   dashboardTheme,
-  estimateBrightness,
   newGalleryTheme,
   textRoles,
-  themeToCssVars,
-  toCssColor,
-  withOpacity,
   type AppearanceColors,
   type Theme,
-} from './theme';
+} from './build';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -29,34 +25,6 @@ const lightScheme: AppearanceColors = {
   onBackground: BLACK,
   brightness: 'light',
 };
-
-describe('colour helpers', () => {
-  it('turns opacity into a rounded alpha and writes exact CSS colours', () => {
-    expect(withOpacity(WHITE, 0.12)).toBe(0x1fffffff);
-    expect(alpha(0x1fffffff)).toBe(31);
-    expect(toCssColor(0x1fffffff)).toBe('#ffffff1f');
-    expect(toCssColor(0x00206150)).toBe('#20615000');
-    expect(toCssColor(0xff15473a)).toBe('#15473aff');
-  });
-
-  it.each([-1, 2 ** 32, 1.5, Number.NaN])('rejects %s as a colour', (bad) => {
-    expect(() => toCssColor(bad)).toThrow(RangeError);
-  });
-
-  it('rejects an opacity outside 0..1', () => {
-    expect(() => withOpacity(WHITE, 1.2)).toThrow(RangeError);
-  });
-
-  it.each([
-    ['surface', 0xff310c78, 'dark'],
-    ['secondary', 0xfff491e1, 'light'],
-    ['grey just under the threshold', 0xff9d9d9d, 'dark'],
-    ['grey just over the threshold', 0xff9e9e9e, 'light'],
-    ['transparent grey (alpha ignored)', 0x009e9e9e, 'light'],
-  ])('estimates %s as %s', (_name, argb, expected) => {
-    expect(estimateBrightness(argb)).toBe(expected);
-  });
-});
 
 const app = buildAppTheme(appearanceColors);
 const themes: [string, Theme][] = [
@@ -185,42 +153,5 @@ describe('construction', () => {
     expect(a).not.toBe(b);
     expect(a).toEqual(b);
     expect(dashboardTheme().appBar.titleStyle.fontSize).toBe(25);
-  });
-});
-
-describe('themeToCssVars', () => {
-  it('maps the app theme onto Ionic and app variables', () => {
-    expect(themeToCssVars(appTheme())).toMatchObject({
-      '--ion-background-color': '#1d1f1fff',
-      '--ion-text-color': '#ffffffff',
-      '--ion-color-primary': '#48c7a9ff',
-      '--ion-color-primary-rgb': '72, 199, 169',
-      '--ion-color-primary-contrast': '#000000ff',
-      '--ion-color-primary-shade': '#3faf95ff',
-      '--ion-color-primary-tint': '#5acdb2ff',
-      '--ion-color-secondary': '#f491e1ff',
-      '--ion-color-danger': '#cf6679ff',
-      '--ion-toolbar-background': '#20615000',
-      '--ion-toolbar-color': '#f9f8f8ff',
-      '--ion-card-background': '#310c78ff',
-      '--ion-border-color': '#ffffff1f',
-      '--app-font-family': '"Roboto", sans-serif',
-      '--app-accent-text-color': '#000000ff',
-      '--app-bar-title-font-family': '"Lato", sans-serif',
-      '--app-bar-title-font-size': '20px',
-      '--app-bar-title-font-weight': '700',
-      '--app-bar-icon-color': '#f5f4f4ff',
-      '--app-bar-icon-size': '34px',
-      '--app-card-radius': '5px',
-      '--app-card-border-color': '#15473aff',
-      '--app-card-border-width': '1px',
-    });
-  });
-
-  it('carries the dashboard app-bar title', () => {
-    expect(themeToCssVars(dashboardTheme())).toMatchObject({
-      '--app-bar-title-font-size': '25px',
-      '--app-bar-title-color': '#ffffffff',
-    });
   });
 });

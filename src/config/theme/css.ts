@@ -1,0 +1,90 @@
+// A theme as CSS custom properties: Ionic's own and the app's.
+import { BLACK, mix, toCssColor, toCssRgb, WHITE } from './color';
+import type { Argb } from './color';
+import type { Theme } from './build';
+
+/*
+ * Besides Ionic's own colour variables, a themed page carries these:
+ *   --app-font-family                   text font of the text themes ("Roboto")
+ *   --app-text-font-weight              weight of the body text
+ *   --app-text-color                    body text colour of the text theme
+ *   --app-primary-text-color            body text colour of the primary text theme
+ *   --app-accent-text-color             body text colour of the accent text theme
+ *   --app-primary-color                 the theme's primary colour (primary surface)
+ *   --app-divider-color                 divider colour
+ *   --app-icon-color / -size / -opacity          page icon style
+ *   --app-primary-icon-color                     icon colour on the primary colour
+ *   --app-bar-title-font-family / -font-size / -font-weight / -color
+ *   --app-bar-icon-color / -size / -opacity      leading icon of the app bar
+ *   --app-bar-action-icon-color / -size / -opacity
+ *   --app-card-radius / -border-color / -border-width   cards, tiles, native-ad cards
+ * Sizes are in px.
+ */
+
+function cssFamily(family: string): string {
+  return `"${family}", sans-serif`;
+}
+
+const px = (n: number) => `${n}px`;
+
+function ionColor(name: string, color: Argb, contrast: Argb): Record<string, string> {
+  const shade = mix(color, BLACK, 0.12);
+  const tint = mix(color, WHITE, 0.1);
+  const p = `--ion-color-${name}`;
+  return {
+    [p]: toCssColor(color),
+    [`${p}-rgb`]: toCssRgb(color),
+    [`${p}-contrast`]: toCssColor(contrast),
+    [`${p}-contrast-rgb`]: toCssRgb(contrast),
+    [`${p}-shade`]: toCssColor(shade),
+    [`${p}-tint`]: toCssColor(tint),
+  };
+}
+
+export function themeToCssVars(theme: Theme): Record<string, string> {
+  const scheme = theme.colorScheme;
+  const body = theme.textTheme.bodyText2;
+  const textColor = body.color ?? scheme.onBackground;
+  const bar = theme.appBar;
+  return {
+    '--ion-background-color': toCssColor(theme.scaffoldBackgroundColor),
+    '--ion-background-color-rgb': toCssRgb(theme.scaffoldBackgroundColor),
+    '--ion-text-color': toCssColor(textColor),
+    '--ion-text-color-rgb': toCssRgb(textColor),
+    '--ion-font-family': cssFamily(body.fontFamily),
+    ...ionColor('primary', scheme.primary, scheme.onPrimary),
+    ...ionColor('secondary', scheme.secondary, scheme.onSecondary),
+    ...ionColor('danger', theme.errorColor, scheme.onError),
+    '--ion-toolbar-background': toCssColor(bar.backgroundColor),
+    '--ion-toolbar-color': toCssColor(bar.titleStyle.color),
+    '--ion-item-background': toCssColor(theme.canvasColor),
+    '--ion-card-background': toCssColor(theme.cardColor),
+    '--ion-overlay-background-color': toCssColor(theme.dialogBackgroundColor),
+    '--ion-border-color': toCssColor(theme.dividerColor),
+
+    '--app-font-family': cssFamily(body.fontFamily),
+    '--app-text-font-weight': String(body.fontWeight),
+    '--app-text-color': toCssColor(textColor),
+    '--app-primary-text-color': toCssColor(theme.primaryTextTheme.bodyText2.color ?? textColor),
+    '--app-accent-text-color': toCssColor(theme.accentTextTheme.bodyText2.color ?? textColor),
+    '--app-primary-color': toCssColor(theme.primaryColor),
+    '--app-divider-color': toCssColor(theme.dividerColor),
+    '--app-icon-color': toCssColor(theme.iconTheme.color),
+    '--app-icon-size': px(theme.iconTheme.size),
+    '--app-icon-opacity': String(theme.iconTheme.opacity),
+    '--app-primary-icon-color': toCssColor(theme.primaryIconTheme.color),
+    '--app-bar-title-font-family': cssFamily(bar.titleStyle.fontFamily),
+    '--app-bar-title-font-size': px(bar.titleStyle.fontSize),
+    '--app-bar-title-font-weight': String(bar.titleStyle.fontWeight),
+    '--app-bar-title-color': toCssColor(bar.titleStyle.color),
+    '--app-bar-icon-color': toCssColor(bar.iconTheme.color),
+    '--app-bar-icon-size': px(bar.iconTheme.size),
+    '--app-bar-icon-opacity': String(bar.iconTheme.opacity),
+    '--app-bar-action-icon-color': toCssColor(bar.actionsIconTheme.color),
+    '--app-bar-action-icon-size': px(bar.actionsIconTheme.size),
+    '--app-bar-action-icon-opacity': String(bar.actionsIconTheme.opacity),
+    '--app-card-radius': px(theme.cardShape.radius),
+    '--app-card-border-color': toCssColor(theme.cardShape.borderColor),
+    '--app-card-border-width': px(theme.cardShape.borderWidth),
+  };
+}
