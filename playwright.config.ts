@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
+// `npm run test:e2e` (scripts/e2e.mjs) picks the port once for all workers.
 const port = Number(process.env.E2E_PORT ?? 4173);
+const vite = 'node_modules/.bin/vite';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +28,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node scripts/generate-assets.mjs && node_modules/.bin/vite build && node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `node scripts/generate-assets.mjs && ${vite} build --config vite.e2e.config.ts && ${vite} preview --config vite.e2e.config.ts --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -1,4 +1,5 @@
 // The app's themes, from their modules: colour arithmetic, theme records and building, CSS output.
+// The build config (pwa.config.ts) loads these files too, hence the full file names.
 export {
   alpha,
   blue,
@@ -10,8 +11,8 @@ export {
   toCssRgb,
   withAlpha,
   withOpacity,
-} from './theme/color';
-export type { Argb, Brightness } from './theme/color';
+} from './theme/color.ts';
+export type { Argb, Brightness } from './theme/color.ts';
 export {
   appearanceColors,
   appTheme,
@@ -22,7 +23,7 @@ export {
   newGalleryTheme,
   textRoles,
   textStyleIn,
-} from './theme/build';
+} from './theme/build.ts';
 export type {
   AppBarStyle,
   AppearanceColors,
@@ -35,5 +36,5 @@ export type {
   Theme,
   Typography,
   TypographyPlatform,
-} from './theme/build';
-export { themeToCssVars } from './theme/css';
+} from './theme/build.ts';
+export { themeToCssVars } from './theme/css.ts';

@@ -1,7 +1,7 @@
 // The three themes of the app (app, gallery, dashboard), built from the configured colour
 // scheme.
-import { assertArgb, BLACK, estimateBrightness, WHITE, withOpacity } from './color';
-import type { Argb, Brightness } from './color';
+import { assertArgb, BLACK, estimateBrightness, WHITE, withOpacity } from './color.ts';
+import type { Argb, Brightness } from './color.ts';
 
 /** The configured colour scheme. */
 export interface AppearanceColors {

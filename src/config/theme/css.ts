@@ -1,7 +1,7 @@
 // A theme as CSS custom properties: Ionic's own and the app's.
-import { BLACK, mix, toCssColor, toCssRgb, WHITE } from './color';
-import type { Argb } from './color';
-import type { Theme } from './build';
+import { BLACK, mix, toCssColor, toCssRgb, WHITE } from './color.ts';
+import type { Argb } from './color.ts';
+import type { Theme } from './build.ts';
 
 /*
  * Besides Ionic's own colour variables, a themed page carries these:
