@@ -1,9 +1,15 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, parseEnvelope, simLog, visiblePage } from './support';
+import {
+  DASHBOARD_ROUTE,
+  openApp,
+  parseEnvelope,
+  raiseLastError,
+  simLog,
+  visiblePage,
+} from './support';
 
 const DEVELOPER_PAGE = 'https://kestrelworks.example.test/';
 const PRIVACY_POLICY = 'https://kestrelworks.example.test/privacy.html';
-const SHOTS = '/tmp/shots/frame';
 
 /** The page shown once a transition has ended. */
 async function settledPage(page: Page) {
@@ -50,7 +56,6 @@ test('the About page shows the versions, the app and the developer under a bar w
   expect(gaps[0]).toBeGreaterThan(40);
   expect(gaps[1] / gaps[0]).toBeCloseTo(3, 1);
   expect(gaps[2] / gaps[0]).toBeCloseTo(1, 1);
-  await page.screenshot({ path: `${SHOTS}/about.png` });
 
   await toolbar.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
@@ -121,8 +126,12 @@ test("with nothing to open it, the developer's page button reports one uncaught 
   await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
 
   await expect.poll(() => crashEvents(envelopes).length).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
-  const events = crashEvents(envelopes);
+  // A second report of the same error would come before the report of a later one.
+  const last = 'the test is done';
+  await raiseLastError(page, last);
+  const isLast = (event: object) => JSON.stringify(event).includes(last);
+  await expect.poll(() => crashEvents(envelopes).some(isLast)).toBe(true);
+  const events = crashEvents(envelopes).filter((event) => !isLast(event));
   expect(events).toHaveLength(1);
   expect(events[0].exception?.values[0].value).toBe(`Could not launch ${DEVELOPER_PAGE}`);
   const launcher = (await simLog(page)).filter((e) => e.channel === 'url_launcher');
@@ -152,7 +161,6 @@ test('the Terms page shows the error page when the web view fails; back returns 
     { channel: 'web_view', method: 'loadUrl', args: { url: PRIVACY_POLICY } },
   ]);
   await expect(terms.locator('ion-progress-bar')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/terms-error.png` });
 
   await terms.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/about$/);
@@ -173,7 +181,6 @@ test('the Terms page shows the privacy policy when it loads', async ({ page, con
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
   const frame = (await settledPage(page)).frameLocator('iframe[title="Terms & Conditions"]');
   await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/terms.png` });
 
   // The browser's back button leaves it too.
   await page.goBack();

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { DASHBOARD_ROUTE, openApp, parseEnvelope, simLog, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, parseEnvelope, settled, simLog, visiblePage } from './support';
 
 const env = loadEnv('production', process.cwd(), 'VITE_');
 const remoteHost = new URL(env.VITE_REMOTE_BASE_URL).host;
 const GALLERY_ROUTE = '/photogallery_1618583859_8bc26e4326';
 const GALLERY_TITLE = 'Tessaro pack 1';
-const SHOTS = '/tmp/shots/ads';
 
 /** Answers every request to the remote service: pings with `pingAnswer`, reports with nothing. */
 async function interceptRemote(page: Page, pingAnswer: object = {}) {
@@ -39,6 +38,19 @@ const galleryTile = (page: Page) =>
 
 const interstitial = (page: Page) => page.getByTestId('sim-interstitial');
 
+/**
+ * Resolves once every simulated ad load logged so far has answered. The simulated SDK answers on a
+ * timer of `adDelayMs` started as it logs the load; a timer of the same length started after that
+ * fires after it, and the answer's promise callbacks run before any later timer. So this waits on
+ * the order of events, not on a guess at how long they take.
+ */
+async function adLoadsAnswered(page: Page) {
+  await page.evaluate(async () => {
+    const sim = (globalThis as { __deviceSimulation?: { adDelayMs?: number } }).__deviceSimulation;
+    await new Promise<void>((resolve) => setTimeout(resolve, sim?.adDelayMs ?? 50));
+  });
+}
+
 /** Waits for the page transition to end, so that one page is visible. */
 async function shownPage(page: Page) {
   await expect(visiblePage(page)).toHaveCount(1);
@@ -48,9 +60,9 @@ async function shownPage(page: Page) {
 async function onDashboard(page: Page) {
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
   await expect(galleryTile(page)).toBeVisible();
-  // The set-up has issued the first interstitial load; give the simulated SDK time to finish it.
+  // The set-up has issued the first interstitial load; it must have answered.
   await expect.poll(() => mobileAds(page, 'loadInterstitial')).toHaveLength(1);
-  await page.waitForTimeout(200);
+  await adLoadsAnswered(page);
 }
 
 async function backToDashboard(page: Page) {
@@ -91,8 +103,8 @@ test.describe('interstitials', () => {
 
     await galleryTile(page).click();
     await expect(interstitial(page)).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/interstitial.png` });
-    await page.waitForTimeout(500);
+    // The gallery's route waits for the ad to close: still on the dashboard once all has settled.
+    await settled(page);
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
@@ -122,7 +134,7 @@ test.describe('interstitials', () => {
       .getByRole('button')
       .filter({ has: page.locator('img') });
     await expect.poll(() => mobileAds(page, 'loadInterstitial')).toHaveLength(1);
-    await page.waitForTimeout(200);
+    await adLoadsAnswered(page);
     await thumbnail.first().click();
     await expect(interstitial(page)).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
@@ -153,7 +165,9 @@ test.describe('interstitials', () => {
     for (let i = 0; i < 3; i++) {
       expect(await openGallery(page)).toBe('interstitial');
       await backToDashboard(page);
-      await page.waitForTimeout(200);
+      // The next load is asked for after the last one was shown.
+      await expect.poll(() => mobileAds(page, 'loadInterstitial')).toHaveLength(i + 2);
+      await adLoadsAnswered(page);
     }
   });
 
@@ -204,8 +218,6 @@ test.describe('banners', () => {
     expect(bannerBox.x).toBeCloseTo((viewport.width - 320) / 2, 0);
     expect(bannerBox.y).toBeCloseTo(box.y + 25, 0);
     await expect(page.locator('img').first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/gallery-banner.png` });
   });
 
   test('the picture viewer and its crop mode show the gallery banner', async ({ page }) => {
@@ -217,13 +229,10 @@ test.describe('banners', () => {
     const viewport = page.viewportSize()!;
     const strip = (await viewer.getByTestId('banner-strip').boundingBox())!;
     expect(strip.y + strip.height).toBeCloseTo(viewport.height, 0);
-    await page.screenshot({ path: `${SHOTS}/viewer-banner.png` });
 
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(viewer.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
     await expect(banner).toBeVisible();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/crop-banner.png` });
     // Still the banner of the viewer's one slot build.
     expect(await mobileAds(page, 'loadBanner')).toHaveLength(1);
   });
@@ -233,7 +242,8 @@ test.describe('banners', () => {
     await openApp(page, GALLERY_ROUTE, { ads: { banner: 'fail' } });
     await expect(visiblePage(page).getByTestId('banner-strip')).toBeVisible();
     await expect.poll(() => mobileAds(page, 'loadBanner')).toHaveLength(1);
-    await page.waitForTimeout(300);
+    await adLoadsAnswered(page);
+    await settled(page);
     await expect(page.getByTestId('sim-banner')).toHaveCount(0);
   });
 
@@ -275,7 +285,9 @@ test.describe('devices', () => {
     await expect(galleryTile(page)).toBeVisible();
     expect(remote.pings()[0]?.searchParams.get('l')).toBe('1');
     expect(await openGallery(page)).toBe('gallery');
-    await page.waitForTimeout(300);
+    // A banner would have been asked for as the gallery came in, and drawn once that settled.
+    await adLoadsAnswered(page);
+    await settled(page);
     await expect(page.getByTestId('sim-banner')).toHaveCount(0);
     await expect((await shownPage(page)).getByTestId('banner-strip')).toHaveCount(0);
     const calls = (await mobileAds(page)).map((e) => e.method);

@@ -3,7 +3,6 @@ import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
 
 const GALLERY_1 = '/photogallery_1618583859_8bc26e4326';
 const GALLERY_3 = '/photogallery_1618584330_5ec90d0648';
-const SHOTS = '/tmp/shots/frame';
 
 async function settledPage(page: Page) {
   await expect(visiblePage(page)).toHaveCount(1);
@@ -40,7 +39,6 @@ test('a gallery bar: back, title, search and About; search cross-fades the grid 
   await expect(toolbar.getByRole('button', { name: 'Search' })).toBeVisible();
   await expect(toolbar.getByRole('button', { name: 'About' })).toBeVisible();
   await expect(gallery.getByRole('img').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/gallery-bar.png` });
 
   await toolbar.getByRole('button', { name: 'Search' }).click();
   const field = gallery.getByRole('textbox', { name: 'Search' });
@@ -51,8 +49,6 @@ test('a gallery bar: back, title, search and About; search cross-fades the grid 
     await expect(results.getByText(title, { exact: true })).toBeVisible();
   }
   await expect(gallery.locator('ion-content.activity-content')).toBeHidden();
-  await page.waitForTimeout(450); // the bar's reveal
-  await page.screenshot({ path: `${SHOTS}/gallery-search.png` });
 
   await field.fill('');
   await expect(gallery.locator('ion-content.activity-content')).toBeVisible();

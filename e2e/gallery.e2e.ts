@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, visiblePage } from './support';
+import { nextFrame, openApp, visiblePage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 const PACK_1_TITLES = [
@@ -40,9 +40,17 @@ async function scrollContentTo(page: Page, top: number | 'end') {
     .locator('ion-content')
     .evaluate(async (content: IonContentElement, to) => {
       const el = await content.getScrollElement();
+      const before = el.scrollTop;
+      const ended = new Promise<void>((resolve) =>
+        el.addEventListener('scrollend', () => resolve(), { once: true }),
+      );
       el.scrollTop = to === 'end' ? el.scrollHeight : to;
+      // No scroll, no scroll end.
+      if (el.scrollTop !== before) await ended;
+      // The grid answers the scroll in the frame after it.
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     }, top);
-  await page.waitForTimeout(100);
+  await nextFrame(page);
 }
 
 async function scrollTop(page: Page): Promise<number> {
@@ -122,8 +130,19 @@ test('scrolling to the very end triggers paging once; scrolling back does not', 
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 400);
   await expect.poll(() => messages.filter((m) => m === 'onPaginationTriggered')).toHaveLength(1);
+  // Scrolling back up triggers nothing: checked once that scroll has ended and been drawn.
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (content: IonContentElement) => {
+      const el = await content.getScrollElement();
+      const w = window as { scrolledBack?: Promise<void> };
+      w.scrolledBack = new Promise<void>((resolve) =>
+        el.addEventListener('scrollend', () => resolve(), { once: true }),
+      );
+    });
   await page.mouse.wheel(0, -300);
-  await page.waitForTimeout(300);
+  await page.evaluate(() => (window as { scrolledBack?: Promise<void> }).scrolledBack);
+  await nextFrame(page);
   expect(messages.filter((m) => m === 'onPaginationTriggered')).toHaveLength(1);
   // Nothing more happens with packaged pictures.
   await expect(visiblePage(page).locator('.gallery-more-spinner')).toHaveCount(0);

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, simLog, visiblePage, type SimLogEntry } from './support';
+import {
+  DASHBOARD_ROUTE,
+  openApp,
+  settled,
+  simLog,
+  visiblePage,
+  type SimLogEntry,
+} from './support';
 
 const AD = 'Advertisement';
 const LINK_ORDER = [
@@ -124,8 +131,8 @@ test('below Android API level 20 the cards keep their images only', async ({ pag
     await expect(card.locator('img')).toBeVisible();
   }
   await expect.poll(() => itemNames(page)).toEqual(LINK_ORDER);
-  // Give a would-be load time to start and end.
-  await page.waitForTimeout(300);
+  // A load would have been asked for as the cards mounted, its spinner shown at once.
+  await settled(page);
   await expect(spinners(page)).toHaveCount(0);
   await expect(creatives(page)).toHaveCount(0);
   const log = await simLog(page);

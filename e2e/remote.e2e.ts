@@ -99,9 +99,13 @@ test('hiding and then showing the page sends a ping marked as a return', async (
   await setPageHidden(page, false);
   await expect.poll(() => requests.length).toBe(3);
   expect(flags(requests[2])).toEqual({ l: '0', f: '1' });
-  // Going to the background itself sends nothing.
-  await page.waitForTimeout(300);
-  expect(requests).toHaveLength(3);
+  // Going to the background itself sends nothing: a request on leaving would be sent before the
+  // one of the next return, so once that one is here, it is the only new one.
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await expect.poll(() => requests.length).toBeGreaterThanOrEqual(4);
+  expect(requests).toHaveLength(4);
+  expect(flags(requests[3])).toEqual({ l: '0', f: '1' });
 });
 
 test('an unreachable remote service leaves the app working', async ({ page }) => {

@@ -1,5 +1,12 @@
 import { expect, test, type Request } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, parseEnvelope, simLog, visiblePage } from './support';
+import {
+  DASHBOARD_ROUTE,
+  openApp,
+  parseEnvelope,
+  raiseLastError,
+  simLog,
+  visiblePage,
+} from './support';
 
 test('"/" lands on the dashboard under the app name, with one analytics hand-over', async ({
   page,
@@ -33,9 +40,14 @@ test('an uncaught error reaches crash reporting with release, user and tags', as
       .filter((item) => item.type === 'event')
       .map((item) => item.payload as Record<string, unknown>);
   await expect.poll(() => events().length).toBeGreaterThan(0);
-  await page.waitForTimeout(500);
-  expect(events()).toHaveLength(1);
-  const [event] = events();
+  // A second report of the same error would come before the report of a later one.
+  const last = 'the test is done';
+  await raiseLastError(page, last);
+  const isLast = (event: object) => JSON.stringify(event).includes(last);
+  await expect.poll(() => events().some(isLast)).toBe(true);
+  const reported = events().filter((event) => !isLast(event));
+  expect(reported).toHaveLength(1);
+  const [event] = reported;
   expect(event.release).toBe('com.tessarohaldenwallpaper.id+1.2.0+1076@2.0.7');
   expect(event.user).toMatchObject({ id: '104729' });
   expect(event.tags).toEqual({

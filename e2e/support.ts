@@ -43,3 +43,70 @@ export function parseEnvelope(body: string): {
   }
   return { header, items };
 }
+
+/** Resolves once the page has drawn another frame. */
+export async function nextFrame(page: Page) {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * Resolves once nothing on the page moves by itself any more: a frame has been drawn (so that
+ * what the last input started has begun), every finite animation and transition has finished,
+ * and a frame has been drawn after them. A test that checks something did not happen waits for
+ * this instead of a pause.
+ */
+export async function settled(page: Page) {
+  await nextFrame(page);
+  await page.waitForFunction(
+    () => {
+      // The document's list leaves out shadow trees, where Ionic's overlays animate.
+      const animations = [...document.getAnimations()];
+      const collect = (root: Document | ShadowRoot) => {
+        for (const el of root.querySelectorAll('*')) {
+          if (!el.shadowRoot) continue;
+          animations.push(...el.shadowRoot.getAnimations());
+          collect(el.shadowRoot);
+        }
+      };
+      collect(document);
+      return animations.every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      );
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+  await nextFrame(page);
+}
+
+/**
+ * Raises an uncaught error of the test's own in the page. Crash reports are sent in the order
+ * their errors are raised, so once this one's report has come, that of every earlier error has.
+ */
+export async function raiseLastError(page: Page, message: string) {
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    }, 0);
+  }, message);
+}
+
+/**
+ * Starts listening for the next page event `name` (Ionic's overlay events, such as
+ * "ionModalDidPresent", bubble up to the document) and gives a function that resolves once it
+ * has come. Call it before the action that causes the event.
+ */
+export async function nextEvent(page: Page, name: string): Promise<() => Promise<void>> {
+  const key = `__nextEvent_${name}`;
+  await page.evaluate(
+    ([event, slot]) => {
+      (window as unknown as Record<string, Promise<void>>)[slot] = new Promise<void>((resolve) =>
+        document.addEventListener(event, () => resolve(), { once: true }),
+      );
+    },
+    [name, key],
+  );
+  return async () => {
+    await page.evaluate((slot) => (window as unknown as Record<string, Promise<void>>)[slot], key);
+  };
+}

@@ -25,6 +25,13 @@ export class Touchscreen {
     });
   }
 
+  /** Resolves once the page has drawn a frame, so that each move reaches it as a finger's would. */
+  private nextFrame(): Promise<void> {
+    return this.page.evaluate(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+    );
+  }
+
   async tap(at: Point): Promise<void> {
     await this.send('touchStart', [at]);
     await this.send('touchEnd', []);
@@ -32,19 +39,20 @@ export class Touchscreen {
 
   async doubleTap(at: Point): Promise<void> {
     await this.tap(at);
-    await this.page.waitForTimeout(80);
+    // Two separate taps, well inside the viewer's double-tap time.
+    await this.nextFrame();
     await this.tap(at);
   }
 
-  /** One finger from `from` to `to` in `steps` moves. */
-  async drag(from: Point, to: Point, steps = 12, stepDelayMs = 16): Promise<void> {
+  /** One finger from `from` to `to` in `steps` moves, one a frame. */
+  async drag(from: Point, to: Point, steps = 12): Promise<void> {
     await this.send('touchStart', [from]);
     for (let i = 1; i <= steps; i++) {
       const t = i / steps;
       await this.send('touchMove', [
         { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t },
       ]);
-      await this.page.waitForTimeout(stepDelayMs);
+      await this.nextFrame();
     }
     await this.send('touchEnd', []);
   }
@@ -58,7 +66,7 @@ export class Touchscreen {
     await this.send('touchStart', fingers(fromGap));
     for (let i = 1; i <= steps; i++) {
       await this.send('touchMove', fingers(fromGap + ((toGap - fromGap) * i) / steps));
-      await this.page.waitForTimeout(16);
+      await this.nextFrame();
     }
     await this.send('touchEnd', []);
   }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, simLog, visiblePage, type SimLogEntry } from './support';
+import { nextEvent, openApp, settled, simLog, visiblePage, type SimLogEntry } from './support';
 import { Touchscreen } from './touch';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -158,7 +158,6 @@ test.describe('viewing', () => {
     await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
     await expect(title(page)).toHaveText(SEVENTH);
     await expect.poll(() => stageBackground(page)).toBe('rgb(29, 31, 31)');
-    await page.screenshot({ path: '/tmp/shots/viewer/viewer-controls.png' });
   });
 
   test('double tap covers the screen and returns; pinching zooms; smaller than first shows the controls', async ({
@@ -193,7 +192,8 @@ test.describe('viewing', () => {
     // Hidden controls come back when the picture is pinched smaller than it first was.
     await touch.tap(CENTER);
     await expect(button(page, 'Zoom')).toBeHidden();
-    await page.waitForTimeout(400);
+    // The pinch starts on a still stage: the background has turned black, the zoom come to rest.
+    await settled(page);
     await touch.pinch(CENTER, 240, 100);
     await expect(button(page, 'Zoom')).toBeVisible();
     // It then springs back to fitting.
@@ -210,7 +210,6 @@ test.describe('viewing', () => {
       .poll(async () => (await shownPicture(page).boundingBox())?.height)
       .toBeCloseTo(VIEW.height, 0);
     await expect.poll(() => stageBackground(page)).toBe('rgb(0, 0, 0)');
-    await page.screenshot({ path: '/tmp/shots/viewer/viewer-no-controls.png' });
   });
 
   test('on iOS only zoom and share are offered', async ({ page }) => {
@@ -303,12 +302,9 @@ test.describe('set as wallpaper', () => {
     await openViewer(page, `${PACK_1}/6`);
     await enterCropMode(page);
     await expect(title(page)).toHaveText(SEVENTH);
-    await page.screenshot({ path: '/tmp/shots/viewer/crop-mode.png' });
     await button(page, 'Crop and set as wallpaper').click();
     const dialog = page.locator('ion-modal.location-dialog');
     await expect(dialog.getByText('Set wallpaper')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shots/viewer/location-dialog.png' });
     await dialog.getByRole('button', { name: 'Both' }).click();
 
     await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Wallpaper set');
@@ -323,8 +319,6 @@ test.describe('set as wallpaper', () => {
     // Back in viewing mode on the same picture.
     await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
     await expect(title(page)).toHaveText(SEVENTH);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shots/viewer/wallpaper-set.png' });
   });
 
   test('the stored crop is a PNG of the screen proportions at the picture resolution', async ({
@@ -388,14 +382,16 @@ test.describe('set as wallpaper', () => {
   test('dismissing the location dialog sets nothing and shows nothing', async ({ page }) => {
     await openViewer(page, `${PACK_1}/6`);
     await enterCropMode(page);
+    const presented = await nextEvent(page, 'ionModalDidPresent');
     await button(page, 'Crop and set as wallpaper').click();
     const dialog = page.locator('ion-modal.location-dialog');
     await expect(dialog.getByText('Set wallpaper')).toBeVisible();
     // Once it has finished coming in, a tap outside closes it.
-    await page.waitForTimeout(500);
+    await presented();
     await page.touchscreen.tap(12, 12);
     await expect(dialog).toBeHidden();
-    await page.waitForTimeout(500);
+    // Nothing is set once its leaving has ended and the page has settled.
+    await settled(page);
     expect(await wallpaperCalls(page)).toEqual([]);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     // The crop result stays on disk.
@@ -422,8 +418,6 @@ test.describe('set as wallpaper', () => {
     );
     await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
     await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shots/viewer/crop-failed.png' });
   });
 
   test('the crop-mode back button returns to the viewer with the controls as they were', async ({
@@ -487,13 +481,16 @@ test.describe('sharing', () => {
       await held;
       await route.continue();
     });
+    const presented = await nextEvent(page, 'ionLoadingDidPresent');
     await button(page, 'Share').click();
     const dialog = page.locator('ion-loading');
     await expect(dialog).toContainText('Sharing');
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shots/viewer/sharing.png' });
+    // Tapped once it has come in, as a dismissable dialog would then close.
+    await presented();
     await page.touchscreen.tap(10, 10);
-    await page.waitForTimeout(300);
+    // A dismissal would have started its leaving animation on the tap: the dialog is still there
+    // once everything has come to rest.
+    await settled(page);
     await expect(dialog).toContainText('Sharing');
     expect(await sharedCalls(page)).toEqual([]);
     release();
