@@ -242,6 +242,7 @@ test.describe('banners', () => {
     await openApp(page, GALLERY_ROUTE, { ads: { banner: 'fail' } });
     await expect(visiblePage(page).getByTestId('banner-strip')).toBeVisible();
     await expect.poll(() => mobileAds(page, 'loadBanner')).toHaveLength(1);
+    // Still no banner once the failed load has answered and the page has settled.
     await adLoadsAnswered(page);
     await settled(page);
     await expect(page.getByTestId('sim-banner')).toHaveCount(0);
