@@ -1,8 +1,5 @@
-import {
-  createWallpaperService,
-  type SetWallpaperOptions,
-  type WallpaperPlugin,
-} from '../../platform/wallpaper';
+import type { SetWallpaperOptions, WallpaperPlugin } from '../../platform/wallpaper/definitions';
+import { createWallpaperService } from '../../platform/wallpaper/service';
 import {
   WallpaperFailed,
   WallpaperHolder,
