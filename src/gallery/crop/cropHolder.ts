@@ -102,9 +102,9 @@ export class CropHolder extends StateHolder<CropState> {
   }
 
   /**
-   * Removes the stored crop result once it has been used (the wallpaper calls or the hand-over
-   * have ended, well or not) or the user dismissed the location dialog. A failed removal is
-   * printed, not raised: the wallpaper outcome stands either way.
+   * Removes the stored crop result once it has been used: the wallpaper calls or the hand-over
+   * have ended, well or not. A failed removal is printed, not raised: the wallpaper outcome
+   * stands either way.
    */
   async release(file: StoredFile): Promise<void> {
     try {

@@ -87,9 +87,10 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   const locationChosen = (location: WallpaperLocation | undefined) => {
     const file = pendingFile;
     setPendingFile(undefined);
-    if (file) {
-      void holders.wallpaper.setWallpaper(file, location).finally(() => holders.crop.release(file));
-    }
+    if (!file) return;
+    const setting = holders.wallpaper.setWallpaper(file, location);
+    // A dismissed dialog keeps the crop file; once used it goes, whatever the outcome.
+    if (location !== undefined) void setting.finally(() => holders.crop.release(file));
   };
 
   const pagePosition = useCallback(() => pager.current?.page() ?? currentIndex, [currentIndex]);
