@@ -42,9 +42,9 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } | undefin
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
-/** Whether the crop file is still in Capacitor's file store of the browser. */
-async function cropStored(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
+/** Whether a file of the temporary directory is still in Capacitor's file store of the browser. */
+async function cacheHolds(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(async (key) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('Disc');
       request.onsuccess = () => resolve(request.result);
@@ -54,12 +54,14 @@ async function cropStored(page: Page): Promise<boolean> {
       const request = db
         .transaction('FileStorage', 'readonly')
         .objectStore('FileStorage')
-        .count('/CACHE/cropped_image.jpg');
+        .count(key);
       request.onsuccess = () => resolve(request.result > 0);
       request.onerror = () => reject(request.error);
     });
-  });
+  }, `/CACHE/${name}`);
 }
+
+const cropStored = (page: Page) => cacheHolds(page, 'cropped_image.jpg');
 
 async function openCropMode(page: Page) {
   await page.goto(`${PACK_1}/6`);
@@ -181,4 +183,24 @@ test('a cancelled share sheet is not reported as success', async ({ page }) => {
   await expect(snackBar(page)).toHaveCount(0);
   await expect(page.getByText(/Wallpaper set|Picture (saved|shared)/)).toHaveCount(0);
   expect(downloads).toBe(0);
+});
+
+test('the share button downloads the picture where files cannot be shared, leaving no copy', async ({
+  page,
+}) => {
+  await page.goto(`${PACK_1}/6`);
+  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  const download = page.waitForEvent('download');
+  await button(page, 'Share').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('4c82393041db89cb67c076925f63ea74.jpg');
+  const served = await page.request.get(
+    '/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg',
+  );
+  expect((await readFile(await file.path())).equals(await served.body())).toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(() => cacheHolds(page, '4c82393041db89cb67c076925f63ea74.jpg')).toBe(false);
 });
