@@ -13,7 +13,7 @@ describe('choosePlatform', () => {
 });
 
 describe('the web platform', () => {
-  it('is the browser: no phone, no ads SDK, no wallpaper locations, no channel calls', async () => {
+  it('is the browser: no phone, no ads SDK, no wallpaper locations', async () => {
     const { createServices } = await import('./targets/web');
     const web = await createServices();
     expect([web.kind, web.os, web.simulation]).toEqual(['web', 'web', undefined]);
@@ -29,11 +29,18 @@ describe('the web platform', () => {
     await expect(web.nativeAds.initController({ controllerID: 'c' })).rejects.toThrow(
       'not available on the web',
     );
-    // The simulation's log is the page's; nothing of the web platform writes to it.
-    const log = globalThis.__deviceSimulation?.log ?? [];
-    const before = log.length;
-    await web.analytics.userId({ userId: '123' });
-    await web.mobileAds.initialize();
-    expect(log.length).toBe(before);
+    // Start-up's calls succeed without an SDK; an ad asked for anyway does not exist.
+    await expect(web.analytics.userId({ userId: '123' })).resolves.toBeUndefined();
+    await expect(web.mobileAds.initialize()).resolves.toBeUndefined();
+    await expect(
+      web.mobileAds.loadBanner({ adUnitId: 'b', width: 320, height: 50, nonPersonalizedAds: true }),
+    ).rejects.toThrow('No ads SDK on the web');
+    const failed = await new Promise<unknown>((resolve) =>
+      web.mobileAds.loadInterstitial(
+        { adUnitId: 'i', nonPersonalizedAds: true },
+        { loaded: () => resolve('loaded'), failedToLoad: resolve },
+      ),
+    );
+    expect(failed).toBeInstanceOf(Error);
   });
 });
