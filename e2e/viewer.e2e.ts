@@ -262,12 +262,15 @@ async function enterCropMode(page: Page) {
   await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
 }
 
+/** Crops and chooses `row`; answers the stored crop as it was while the dialog asked. */
 async function cropAndChoose(page: Page, row: string) {
   await button(page, 'Crop and set as wallpaper').click();
   const dialog = page.locator('ion-modal.location-dialog');
   await expect(dialog.getByText('Set wallpaper')).toBeVisible();
+  const crop = await storedCrop(page);
   await dialog.getByRole('button', { name: row }).click();
   await expect(dialog).toBeHidden();
+  return crop;
 }
 
 /** The stored crop result, read back from Capacitor's file store in the browser. */
@@ -326,12 +329,21 @@ test.describe('set as wallpaper', () => {
   }) => {
     await openViewer(page, `${PACK_1}/6`);
     await enterCropMode(page);
-    await cropAndChoose(page, 'Home screen');
-    const crop = await storedCrop(page);
+    const crop = await cropAndChoose(page, 'Home screen');
     expect(crop.png).toBe(true);
     // The first rectangle is the largest of the screen's shape: the picture's full height.
     expect(crop.height).toBe(SEVENTH_SIZE.height);
     expect(crop.width).toBe(Math.round((SEVENTH_SIZE.height * VIEW.width) / VIEW.height));
+    // Once the wallpaper is set, the crop file does not stay in the browser's file store.
+    await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Wallpaper set');
+    await expect
+      .poll(() =>
+        storedCrop(page).then(
+          () => true,
+          () => false,
+        ),
+      )
+      .toBe(false);
   });
 
   test('a smaller rectangle, moved, crops fewer pixels of the same shape', async ({ page }) => {
@@ -355,8 +367,7 @@ test.describe('set as wallpaper', () => {
       before.y + before.height + 1,
     );
 
-    await cropAndChoose(page, 'Lock screen');
-    const crop = await storedCrop(page);
+    const crop = await cropAndChoose(page, 'Lock screen');
     expect(crop.height).toBeLessThan(SEVENTH_SIZE.height * 0.9);
     expect(crop.width / crop.height).toBeCloseTo(VIEW.width / VIEW.height, 2);
     const [call] = await wallpaperCalls(page);

@@ -6,4 +6,4 @@ import './app/fonts';
 import './app/global.css';
 import { main } from './app/entry';
 
-main();
+void main();

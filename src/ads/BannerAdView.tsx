@@ -1,7 +1,7 @@
 // The banner view of one placement: one SDK banner per view, loaded at once, shown once loaded.
 import { useEffect, useState } from 'react';
 import { debugPrint } from '../platform/debugPrint';
-import type { BannerCreative, MobileAdsService } from '../platform/mobileAds';
+import type { BannerCreative, MobileAdsService } from '../platform/mobileAds/definitions';
 import type { AdmobBanner } from './placements';
 
 /** The standard banner size. */

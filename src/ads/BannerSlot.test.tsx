@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { galleryConfig } from '../config/catalog';
 import type { ActivityConfig } from '../config/types';
-import type { BannerCreative, BannerRequest } from '../platform/mobileAds';
+import type { BannerCreative, BannerRequest } from '../platform/mobileAds/definitions';
 import { BannerSlot, bannerSlot } from './BannerSlot';
 import { AdmobBanner } from './placements';
 import { BannerAdRegistry } from './registries';

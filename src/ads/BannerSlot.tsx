@@ -1,7 +1,9 @@
 // The bottom banner slot of an activity's pages.
 import { useState, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/types';
-import { mobileAdsService, type MobileAdsService } from '../platform/mobileAds';
+import type { MobileAdsService } from '../platform/mobileAds/definitions';
+import { platformServices } from '../platform/platform';
+
 import { BannerAdView } from './BannerAdView';
 import { AdTag } from './placements';
 import { bannerAdRegistry, choosePlacement, type BannerAdRegistry } from './registries';
@@ -38,7 +40,7 @@ export function BannerSlot({ config, registry, ads }: BannerSlotProps) {
     <div className="banner-strip" data-testid="banner-strip">
       <div className="banner-strip-safe-area">
         <div className="banner-strip-align">
-          <BannerAdView placement={placement} ads={ads ?? mobileAdsService()} />
+          <BannerAdView placement={placement} ads={ads ?? platformServices().mobileAds} />
         </div>
       </div>
     </div>

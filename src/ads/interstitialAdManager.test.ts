@@ -3,14 +3,14 @@ import { createHmac } from 'node:crypto';
 import { aboutConfig, galleryConfig } from '../config/catalog';
 import type { AnyActivityConfig, RemoteServiceConfig } from '../config/types';
 import { NavigationGate } from '../navigation/gate';
-import type { AppLifecycleService } from '../platform/appLifecycle';
+import type { AppLifecycleService } from '../platform/appLifecycle/definitions';
 import type {
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
   InterstitialRequest,
-} from '../platform/mobileAds';
-import type { InterstitialOutcome } from '../platform/simulation';
+} from '../platform/mobileAds/definitions';
+import type { InterstitialOutcome } from '../platform/simulation/definitions';
 import { RemoteControlClient } from '../remote/remoteControlClient';
 import { InterstitialAdManager, type InterstitialRemote } from './interstitialAdManager';
 import { AdmobInterstitial } from './placements';

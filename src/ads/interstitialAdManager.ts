@@ -3,11 +3,8 @@
 // by a minimum interval from the start of the last show, and the remote service can stop them.
 import type { AnyActivityConfig } from '../config/types';
 import type { NavigationListener } from '../navigation/gate';
-import {
-  mobileAdsService,
-  type InterstitialAd,
-  type MobileAdsService,
-} from '../platform/mobileAds';
+import type { InterstitialAd, MobileAdsService } from '../platform/mobileAds/definitions';
+import { platformServices } from '../platform/platform';
 import { RemoteControlClient, type InterstitialPacing } from '../remote/remoteControlClient';
 import { AdTag, type AdmobInterstitial } from './placements';
 
@@ -29,7 +26,7 @@ export interface InterstitialAdDeps {
 }
 
 const defaultDeps = (): InterstitialAdDeps => ({
-  ads: mobileAdsService(),
+  ads: platformServices().mobileAds,
   remote: () => RemoteControlClient.instance,
 });
 

@@ -1,6 +1,6 @@
 // AdMob placement records: one configured ad unit each. Their behaviour lives with the
 // registries and the interstitial manager that own them.
-import type { InterstitialAd } from '../platform/mobileAds';
+import type { InterstitialAd } from '../platform/mobileAds/definitions';
 import type { InterstitialAdManager } from './interstitialAdManager';
 import type { BannerAdRegistry } from './registries';
 

@@ -1,6 +1,6 @@
 // The mobile-ads SDK is initialised once per process, when the first interstitial or banner
 // placement list is built. Nothing waits for it.
-import { mobileAdsService } from '../platform/mobileAds';
+import { startPlatform } from '../platform/platform';
 import { debugPrint } from '../platform/debugPrint';
 
 let initialised = false;
@@ -8,7 +8,8 @@ let initialised = false;
 export function ensureMobileAdsInitialised(): void {
   if (initialised) return;
   initialised = true;
-  mobileAdsService()
-    .initialize()
+  // Start-up has chosen the platform by now; this only waits for that answer.
+  startPlatform()
+    .then((services) => services.mobileAds.initialize())
     .catch((error: unknown) => debugPrint(`Mobile ads: ${String(error)}`));
 }

@@ -1,9 +1,9 @@
 import { appConfig } from '../config/catalog';
 import type { AppConfig } from '../config/types';
 import { NavigationGate, type NavigationListener } from '../navigation/gate';
-import type { DeviceInfo } from '../platform/device';
-import type { InterstitialRequest } from '../platform/mobileAds';
-import type { Platform } from '../platform/runtime';
+import type { DeviceInfo } from '../platform/device/definitions';
+import type { InterstitialRequest } from '../platform/mobileAds/definitions';
+import type { OperatingSystem } from '../platform/services';
 import { RemoteControlClient } from '../remote/remoteControlClient';
 import { InterstitialAdManager } from './interstitialAdManager';
 import { AdmobBanner, AdmobInterstitial, AdmobNative } from './placements';
@@ -17,7 +17,12 @@ const lifecycle = {
 };
 
 /** The set-up with fresh registries and fakes that write what happens, in order, to `events`. */
-function harness(platform: Platform, info: () => Promise<DeviceInfo>, pingAnswer = '{}') {
+function harness(
+  platform: OperatingSystem,
+  info: () => Promise<DeviceInfo>,
+  pingAnswer = '{}',
+  available = true,
+) {
   const events: string[] = [];
   const app: AppConfig = {
     ...appConfig(),
@@ -50,6 +55,7 @@ function harness(platform: Platform, info: () => Promise<DeviceInfo>, pingAnswer
   });
   const ready = setUpAds(app, {
     platform: () => platform,
+    ads: () => ({ available }),
     device: () => ({
       getInfo: () => {
         events.push('getInfo');
@@ -158,6 +164,18 @@ describe('setUpAds', () => {
       expect(new URL(h.fetch.mock.calls[0][0]).searchParams.get('l')).toBe('1');
     },
   );
+
+  it('takes the path without placements where no ads SDK runs, yet pings', async () => {
+    const h = harness('web', () => Promise.reject(new Error('must not be asked')), '{}', false);
+    await h.ready;
+    expect(h.events).toEqual(['manager', 'client with manager', 'ping']);
+    expect(h.gate.listeners).toEqual([]);
+    expect([h.natives.placements, h.manager().placements, h.banners.placements]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
 
   it('makes no API-level query on iOS', async () => {
     const h = harness('ios', () => Promise.reject(new Error('must not be asked')));

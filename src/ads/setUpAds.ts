@@ -2,8 +2,10 @@
 // client, then (unless an old Android turns ads off) the consent decision and the placements.
 import type { AppConfig } from '../config/types';
 import { navigationGate, type NavigationGate } from '../navigation/gate';
-import { deviceInfoService, type DeviceInfoService } from '../platform/device';
-import { currentPlatform, type Platform } from '../platform/runtime';
+import type { DeviceInfoService } from '../platform/device/definitions';
+import type { MobileAdsService } from '../platform/mobileAds/definitions';
+import type { OperatingSystem } from '../platform/services';
+import { platformServices } from '../platform/platform';
 import { RemoteControlClient } from '../remote/remoteControlClient';
 import { InterstitialAdManager } from './interstitialAdManager';
 import {
@@ -19,8 +21,10 @@ import {
 const MIN_ANDROID_API_LEVEL = 20;
 
 export interface SetUpAdsDeps {
-  readonly platform: () => Platform;
+  readonly platform: () => OperatingSystem;
   readonly device: () => DeviceInfoService;
+  /** The ads SDK; where none runs (the web) the app takes the path without placements. */
+  readonly ads: () => Pick<MobileAdsService, 'available'>;
   readonly gate: () => NavigationGate;
   readonly consent: () => AdConsent;
   readonly banners: () => BannerAdRegistry;
@@ -31,8 +35,9 @@ export interface SetUpAdsDeps {
 }
 
 const defaultDeps: SetUpAdsDeps = {
-  platform: currentPlatform,
-  device: deviceInfoService,
+  platform: () => platformServices().os,
+  device: () => platformServices().device,
+  ads: () => platformServices().mobileAds,
   gate: navigationGate,
   consent: adConsent,
   banners: bannerAdRegistry,
@@ -54,6 +59,8 @@ export async function setUpAds(
   const manager = deps.createManager();
   // Created even where ads stay off: the service still learns that the app is in use.
   deps.createRemoteClient(manager, app);
+
+  if (!deps.ads().available) return;
 
   if (deps.platform() === 'android') {
     const info = await deps.device().getInfo();

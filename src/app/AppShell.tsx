@@ -9,7 +9,7 @@ import { AppProviders } from './AppProviders';
 import { buildRouteTable, prefetchPages, routePreloader } from './routes';
 import { afterFirstScreen } from './afterFirstScreen';
 import { runLaunchNotice, type LaunchNotice } from './launchNotice';
-import { keyValueStore } from '../platform/keyValue';
+import { platformServices } from '../platform/platform';
 import { debugPrint } from '../platform/debugPrint';
 import { FirstPageBack } from '../navigation/FirstPageBack';
 
@@ -40,7 +40,7 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
     if (noticeRan.current) return;
     noticeRan.current = true;
     void runLaunchNotice(launchNotice, {
-      store: keyValueStore,
+      store: async () => platformServices().keyValue,
       afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
       show: (notice) => showLaunchNotice?.(notice),
       debugPrint,

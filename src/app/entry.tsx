@@ -1,11 +1,12 @@
-// Program entry: silence diagnostics, set up the toolkit, build the configuration, then run
-// everything else inside the guarded zone with crash reporting.
+// Program entry: silence diagnostics, set up the toolkit, choose the platform, build the
+// configuration, then run everything else inside the guarded zone with crash reporting.
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { appConfig } from '../config/catalog';
 import type { AppConfig } from '../config/types';
 import { setDebugPrint } from '../platform/debugPrint';
+import { startPlatform } from '../platform/platform';
 import { AppShell } from './AppShell';
 import { handOverFirstView } from './firstView/handOver';
 import {
@@ -35,9 +36,11 @@ function attachShell(zone: GuardedZone) {
   };
 }
 
-export function main(): void {
+export async function main(): Promise<void> {
   setDebugPrint(() => {});
   setupIonicReact({ mode: 'md' });
+  // The one choice of platform; everything after it reaches the chosen services.
+  await startPlatform();
   const app = appConfig();
   const zone = installGuardedZone(reportCrash);
   void initCrashReporting(

@@ -1,5 +1,5 @@
 // A generated app may show a notice once per installation; "launchNoticeShown" records it.
-import type { KeyValueStore } from '../platform/keyValue';
+import type { KeyValueStore } from '../platform/keyValue/definitions';
 
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
 

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config/catalog';
-import { deviceSimulation } from '../platform/simulation';
-import type { KeyValueStore } from '../platform/keyValue';
+import { platformServices } from '../platform/platform';
+import type { DeviceSimulation } from '../platform/simulation/definitions';
+
+const deviceSimulation = (): DeviceSimulation => {
+  const sim = platformServices().simulation;
+  if (!sim) throw new Error('The unit tests run on the device simulation');
+  return sim;
+};
+import type { KeyValueStore } from '../platform/keyValue/definitions';
 import { activityTagFilter, crashReleaseName } from './crashReporting';
 import { launch, runApp } from './startup';
 import { LAUNCH_NOTICE_KEY, runLaunchNotice, type LaunchNoticeDeps } from './launchNotice';

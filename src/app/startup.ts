@@ -2,8 +2,7 @@
 import type { AppConfig } from '../config/types';
 import { setUpAds } from '../ads/setUpAds';
 import { navigationGate } from '../navigation/gate';
-import { keyValueStore } from '../platform/keyValue';
-import { Flurry } from '../platform/analytics';
+import { platformServices } from '../platform/platform';
 import { AnalyticsListener } from './analyticsListener';
 
 export interface LaunchDeps {
@@ -12,11 +11,13 @@ export interface LaunchDeps {
 }
 
 export function launch(app: AppConfig, deps: LaunchDeps): void {
-  navigationGate().addListener(new AnalyticsListener(keyValueStore));
+  navigationGate().addListener(new AnalyticsListener(async () => platformServices().keyValue));
   deps.attachShell(app);
   if (app.analyticsUserId !== undefined) {
     // Not awaited: a failure surfaces as an unhandled rejection in the guarded zone.
-    void Flurry.userId({ userId: app.analyticsUserId }).then(() => undefined);
+    void platformServices()
+      .analytics.userId({ userId: app.analyticsUserId })
+      .then(() => undefined);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { PictureItem } from '../config/types';
-import type { HostAddress } from '../platform/hostLookup';
+import type { HostAddress } from '../platform/hostLookup/definitions';
 import { SocketException, TimeoutException } from '../platform/networkErrors';
-import type { NetworkKind } from '../platform/networkStatus';
+import type { NetworkKind } from '../platform/networkStatus/definitions';
 import { ContentSourceResponse, PackagedPictureSource, type ContentSource } from './contentSource';
 import { GalleryCubit, LOOKUP_HOST, type GalleryCubitServices } from './GalleryCubit';
 import {

@@ -3,13 +3,10 @@
 // network until it is back. It knows nothing about views.
 import type { PictureItem } from '../config/types';
 import { debugPrint } from '../platform/debugPrint';
-import { hostLookupService, type HostLookupService } from '../platform/hostLookup';
+import type { HostLookupService } from '../platform/hostLookup/definitions';
 import { isNetworkFailure, isSocketFailure } from '../platform/networkErrors';
-import {
-  capacitorNetworkStatus,
-  type NetworkStatusService,
-  type Unsubscribe,
-} from '../platform/networkStatus';
+import type { NetworkStatusService, Unsubscribe } from '../platform/networkStatus/definitions';
+import { platformServices } from '../platform/platform';
 import { PackagedPictureSource, type ContentSource } from './contentSource';
 import {
   GalleryStates,
@@ -35,8 +32,8 @@ export interface GalleryCubitServices {
 
 export function defaultGalleryServices(): GalleryCubitServices {
   return {
-    networkStatus: capacitorNetworkStatus,
-    hostLookup: hostLookupService(),
+    networkStatus: platformServices().networkStatus,
+    hostLookup: platformServices().hostLookup,
     debugPrint,
     // Rethrown outside any promise chain, so that the guarded zone reports it.
     reportUnhandled: (error) =>

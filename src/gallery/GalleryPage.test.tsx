@@ -10,7 +10,7 @@ import { thumbnailFor } from '../config/assets';
 import { ActivityPage } from '../navigation/ActivityPage';
 import { navigationGate, type NavigationListener } from '../navigation/gate';
 import { SocketException } from '../platform/networkErrors';
-import type { NetworkKind } from '../platform/networkStatus';
+import type { NetworkKind } from '../platform/networkStatus/definitions';
 import { ContentSourceResponse, type ContentSource } from './contentSource';
 import { GalleryCubit, type GalleryCubitServices } from './GalleryCubit';
 import { GalleryPage } from './GalleryPage';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useIonRouter } from '@ionic/react';
-import { leaveAppOnFirstPageBack } from '../platform/systemBack';
+import { leaveAppOnFirstPageBack } from '../platform/appLifecycle/systemBack';
 
 /** Back on the first page leaves the app, as the platform does by default. */
 export function FirstPageBack() {

@@ -2,7 +2,8 @@
 // or `fallbackUrl` when the page cannot be loaded.
 import { useEffect, useState } from 'react';
 import { IonProgressBar } from '../ui/ionicOnDemand';
-import { webViewLoader, type WebViewLoader } from '../platform/webView';
+import type { WebViewLoader } from '../platform/webView/definitions';
+import { platformServices } from '../platform/platform';
 
 export interface WebViewFrameProps {
   readonly url: string;
@@ -17,7 +18,7 @@ export function WebViewFrame({ url, fallbackUrl, title, loader }: WebViewFramePr
 
   useEffect(() => {
     let current = true;
-    void (loader ?? webViewLoader()).canLoad(url).then((ok) => {
+    void (loader ?? platformServices().webView).canLoad(url).then((ok) => {
       if (!current) return;
       setLoaded(false);
       setShown({ url, src: ok ? url : fallbackUrl });

@@ -1,6 +1,6 @@
-import type { LaunchOptions, UrlLauncher } from '../platform/urlLauncher';
-import { simulatedUrlLauncher } from '../platform/urlLauncher';
-import { createDeviceSimulation } from '../platform/simulation';
+import type { LaunchOptions, UrlLauncher } from '../platform/urlLauncher/definitions';
+import { simulatedUrlLauncher } from '../platform/urlLauncher/simulated';
+import { createDeviceSimulation } from '../platform/simulation/definitions';
 import { launchExternalUrl } from './launchExternalUrl';
 
 function fakeLauncher(canLaunch: boolean, launchAnswer = true) {

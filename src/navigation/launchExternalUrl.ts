@@ -1,5 +1,6 @@
 // The one way the app hands a URL to the system browser.
-import { urlLauncher, type UrlLauncher } from '../platform/urlLauncher';
+import type { UrlLauncher } from '../platform/urlLauncher/definitions';
+import { platformServices } from '../platform/platform';
 
 const scheme = /^([a-z][a-z0-9+.-]*):/i;
 
@@ -14,7 +15,7 @@ function isWebUrl(url: string): boolean {
  */
 export async function launchExternalUrl(
   url: string,
-  launcher: UrlLauncher = urlLauncher(),
+  launcher: UrlLauncher = platformServices().urlLauncher,
 ): Promise<void> {
   const { value: canLaunch } = await launcher.canLaunch({ url });
   if (!canLaunch) throw new Error(`Could not launch ${url}`);

@@ -5,7 +5,7 @@ import type {
   AppLifecycleListenerHandle,
   AppLifecycleService,
   AppStateListener,
-} from '../platform/appLifecycle';
+} from '../platform/appLifecycle/definitions';
 import { REPING_DELAY_MS, RemoteControlClient } from './remoteControlClient';
 import type { InterstitialPacing } from './remoteControlClient';
 import type { RemoteServiceConfig } from '../config/types';

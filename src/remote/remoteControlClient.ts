@@ -3,8 +3,8 @@
 // answer, and sends a signed report for every interstitial impression. Nothing it does ever
 // fails towards its caller: errors are printed to the console.
 import type { RemoteServiceConfig } from '../config/types';
-import { appLifecycleService } from '../platform/appLifecycle';
-import type { AppLifecycleService, AppState } from '../platform/appLifecycle';
+import { platformServices } from '../platform/platform';
+import type { AppLifecycleService, AppState } from '../platform/appLifecycle/definitions';
 import { serviceUrl } from './query';
 import { eventSignature, signatureInput } from './signature';
 import { BroadcastStream } from './stream';
@@ -65,7 +65,7 @@ export class RemoteControlClient {
   ) {
     // Late-bound: a detached window.fetch throws "Illegal invocation".
     this.fetch = deps.fetch ?? ((url) => globalThis.fetch(url));
-    this.lifecycle = deps.appLifecycle ?? appLifecycleService();
+    this.lifecycle = deps.appLifecycle ?? platformServices().appLifecycle;
     this.console = deps.console ?? globalThis.console;
     this.random = deps.random ?? Math.random;
 

@@ -1,8 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { startPlatform } from '../platform/platform';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// Unit tests run on the device simulation, as the end-to-end tests do; tests that need other
+// services construct their own and hand them in.
+globalThis.__deviceSimulation = { log: [] };
+await startPlatform();
 
 // The suite runs many files in parallel; a loaded machine needs more than the 1 s default.
 configure({ asyncUtilTimeout: 5000 });

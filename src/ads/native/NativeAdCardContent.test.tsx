@@ -5,8 +5,11 @@ import { resolveDashboardItems } from '../../config/resolve';
 import type { NativeAdCardConfig } from '../../config/types';
 import { DashboardGrid } from '../../navigation/DashboardGrid';
 import { NativeAdSlotContext } from '../../navigation/NativeAdCard';
-import { NativeAdsWeb } from '../../platform/nativeAdsWeb';
-import { createDeviceSimulation, type DeviceSimulationKnobs } from '../../platform/simulation';
+import { SimulatedNativeAds } from '../../platform/nativeAds/simulated';
+import {
+  createDeviceSimulation,
+  type DeviceSimulationKnobs,
+} from '../../platform/simulation/definitions';
 import { AdmobNative } from '../placements';
 import { NativeAdRegistry } from '../registries';
 import { buildNativeAdSlot } from './NativeAdCardContent';
@@ -27,7 +30,7 @@ function registryOf(...units: string[]) {
 
 function simulatedPlugin(knobs: DeviceSimulationKnobs) {
   const sim = createDeviceSimulation({ adDelayMs: 100, ...knobs });
-  return new NativeAdsWeb(() => sim);
+  return new SimulatedNativeAds(() => sim);
 }
 
 function renderDashboard(

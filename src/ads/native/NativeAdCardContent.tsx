@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { useAppConfig } from '../../app/AppConfigContext';
 import type { NativeAdCardConfig } from '../../config/types';
-import type { NativeAdsPlugin } from '../../platform/nativeAds';
+import type { NativeAdsPlugin } from '../../platform/nativeAds/definitions';
 import { AdTag, type AdmobNative } from '../placements';
 import { choosePlacement, nativeAdRegistry, type NativeAdRegistry } from '../registries';
 import { NativeAdHost } from './NativeAdHost';

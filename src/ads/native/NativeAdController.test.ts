@@ -1,10 +1,13 @@
-import { NativeAdsWeb } from '../../platform/nativeAdsWeb';
-import { createDeviceSimulation, type DeviceSimulationKnobs } from '../../platform/simulation';
+import { SimulatedNativeAds } from '../../platform/nativeAds/simulated';
+import {
+  createDeviceSimulation,
+  type DeviceSimulationKnobs,
+} from '../../platform/simulation/definitions';
 import { NativeAdController, type NativeAdLoadState } from './NativeAdController';
 
 function setUp(knobs: DeviceSimulationKnobs = {}) {
   const sim = createDeviceSimulation({ adDelayMs: 100, ...knobs });
-  const plugin = new NativeAdsWeb(() => sim);
+  const plugin = new SimulatedNativeAds(() => sim);
   const watch = (controller: NativeAdController) => {
     const states: NativeAdLoadState[] = [];
     controller.loadStates.subscribe((state) => states.push(state));

@@ -1,13 +1,13 @@
 // A controller of the native-ad plug-in: one per native ad view, known to the platform by a
 // unique id that also names its own channel, with a broadcast stream of its load states.
 import {
-  NativeAds,
   nativeAdLoadCalls,
   type NativeAdLoadCall,
   type NativeAdsPlugin,
   type PluginListenerHandle,
-} from '../../platform/nativeAds';
+} from '../../platform/nativeAds/definitions';
 import { debugPrint } from '../../platform/debugPrint';
+import { platformServices } from '../../platform/platform';
 import { BroadcastStream, type Subscribable } from '../../remote/stream';
 
 export type NativeAdLoadState = NativeAdLoadCall;
@@ -30,7 +30,7 @@ export class NativeAdController {
   private disposed = false;
 
   /** Creates the controller on the platform ("initController"). */
-  constructor(private readonly plugin: NativeAdsPlugin = NativeAds) {
+  constructor(private readonly plugin: NativeAdsPlugin = platformServices().nativeAds) {
     this.listener = plugin.addListener(this.id, ({ method }) => this.onPlatformCall(method));
     void plugin.initController({ controllerID: this.id });
   }

@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { dashboardTheme } from '../../config/theme';
-import { NativeAdsWeb } from '../../platform/nativeAdsWeb';
-import { createDeviceSimulation, type DeviceSimulationKnobs } from '../../platform/simulation';
+import { SimulatedNativeAds } from '../../platform/nativeAds/simulated';
+import {
+  createDeviceSimulation,
+  type DeviceSimulationKnobs,
+} from '../../platform/simulation/definitions';
 import { NativeAdView } from './NativeAdView';
 
 function mount(knobs: DeviceSimulationKnobs = {}, personalizedAds = false) {
   const sim = createDeviceSimulation({ adDelayMs: 100, ...knobs });
-  const plugin = new NativeAdsWeb(() => sim);
+  const plugin = new SimulatedNativeAds(() => sim);
   const onLoaded = vi.fn();
   const onError = vi.fn();
   const view = render(

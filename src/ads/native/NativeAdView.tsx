@@ -3,11 +3,11 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import type { Theme } from '../../config/theme';
 import {
-  NativeAds,
   NATIVE_AD_VIEW_ATTRIBUTE,
   type NativeAdOptionsMap,
   type NativeAdsPlugin,
-} from '../../platform/nativeAds';
+} from '../../platform/nativeAds/definitions';
+import { platformServices } from '../../platform/platform';
 import type { AdmobNative } from '../placements';
 import { NativeAdController } from './NativeAdController';
 import { nativeAdOptions, serializeNativeAdOptions } from './options';
@@ -29,7 +29,7 @@ interface Latest {
 }
 
 export function NativeAdView(props: NativeAdViewProps) {
-  const { plugin = NativeAds, theme } = props;
+  const { plugin = platformServices().nativeAds, theme } = props;
   const viewId = `native-ad-view-${useId()}`;
   const options = serializeNativeAdOptions(nativeAdOptions(theme));
   const latest = useRef<Latest>({ props, options });

@@ -6,7 +6,7 @@ import type {
   NativeAdColor,
   NativeAdOptionsMap,
   NativeAdTextStyleMap,
-} from '../../platform/nativeAds';
+} from '../../platform/nativeAds/definitions';
 
 export interface NativeAdTextStyle {
   readonly fontSize: number;

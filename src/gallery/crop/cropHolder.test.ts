@@ -2,8 +2,8 @@ import {
   MissingAssetError,
   NetworkSocketError,
   type AssetBundle,
-} from '../../platform/assetBundle';
-import type { FileSystem } from '../../platform/fileSystem';
+} from '../../platform/assetBundle/definitions';
+import type { FileSystem } from '../../platform/fileSystem/definitions';
 import {
   assetImage,
   CropDone,
@@ -17,7 +17,7 @@ import {
 
 const PICTURE = 'downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg';
 
-function memoryFiles(directory = '/tmp/app-cache') {
+function memoryFiles(directory = '/tmp/app-cache', deleteFails = false) {
   const files = new Map<string, Uint8Array>();
   const system: FileSystem = {
     temporaryDirectory: async () => directory,
@@ -29,6 +29,10 @@ function memoryFiles(directory = '/tmp/app-cache') {
       const bytes = files.get(path);
       if (!bytes) throw new Error(`No file ${path}`);
       return bytes;
+    },
+    async deleteFile(path) {
+      if (deleteFails) throw new Error('disk busy');
+      files.delete(path);
     },
   };
   return { system, files };
@@ -127,6 +131,19 @@ describe('CropHolder', () => {
     expect(files.get('/tmp/app-cache/cropped_image.jpg')).toEqual(new Uint8Array([7]));
     // The same file twice is the same state: announced once.
     expect(states).toEqual([CropDone({ path: '/tmp/app-cache/cropped_image.jpg' })]);
+  });
+
+  it.each([
+    [false, []],
+    [true, ['Crop file not removed: Error: disk busy']],
+  ])('release removes the stored crop (removal fails: %s)', async (fails, expected) => {
+    const { system, files } = memoryFiles('/tmp/app-cache', fails);
+    const printed: string[] = [];
+    const holder = new CropHolder({ files: system, debugPrint: (m) => printed.push(m) });
+    await holder.saveCropped(new Uint8Array([1]));
+    await holder.release({ path: '/tmp/app-cache/cropped_image.jpg' });
+    expect(files.size).toBe(fails ? 1 : 0);
+    expect(printed).toEqual(expected);
   });
 
   it('announces equal states once: leaving twice, the same bytes twice', async () => {

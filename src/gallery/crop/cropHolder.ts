@@ -5,8 +5,8 @@ import {
   MissingAssetError,
   NetworkSocketError,
   type AssetBundle,
-} from '../../platform/assetBundle';
-import type { FileSystem, StoredFile } from '../../platform/fileSystem';
+} from '../../platform/assetBundle/definitions';
+import type { FileSystem, StoredFile } from '../../platform/fileSystem/definitions';
 import { StateHolder } from '../../state/StateHolder';
 
 export type CropState =
@@ -99,6 +99,19 @@ export class CropHolder extends StateHolder<CropState> {
     const directory = await this.services.files.temporaryDirectory();
     const file = await this.services.files.writeBytes(`${directory}/${CROPPED_FILE_NAME}`, bytes);
     this.emit(CropDone(file));
+  }
+
+  /**
+   * Removes the stored crop result once it has been used: the wallpaper calls or the hand-over
+   * have ended, well or not. A failed removal is printed, not raised: the wallpaper outcome
+   * stands either way.
+   */
+  async release(file: StoredFile): Promise<void> {
+    try {
+      await this.services.files.deleteFile(file.path);
+    } catch (error) {
+      this.services.debugPrint(`Crop file not removed: ${String(error)}`);
+    }
   }
 
   /** Leaves crop mode. */

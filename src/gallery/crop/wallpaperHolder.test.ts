@@ -1,11 +1,12 @@
+import type { SetWallpaperOptions, WallpaperPlugin } from '../../platform/wallpaper/definitions';
+import { createWallpaperService } from '../../platform/wallpaper/service';
+import type { FileHandOver } from '../../platform/share/definitions';
 import {
-  createWallpaperService,
-  type SetWallpaperOptions,
-  type WallpaperPlugin,
-} from '../../platform/wallpaper';
-import {
+  handOverFileName,
   WallpaperFailed,
+  WallpaperHandedOver,
   WallpaperHolder,
+  WallpaperIdle,
   WallpaperSet,
   WallpaperSetting,
   type WallpaperLocation,
@@ -94,5 +95,54 @@ describe('wallpaper service', () => {
     await expect(createWallpaperService(plugin).setWallpaperFromFile('/f', 1)).rejects.toThrow(
       'answered yes',
     );
+  });
+});
+
+describe('WallpaperHolder hand-over (no wallpaper can be set)', () => {
+  function handingOver(answer: () => Promise<FileHandOver>) {
+    const handed: [string, string][] = [];
+    const printed: string[] = [];
+    const holder = new WallpaperHolder({
+      wallpaper: {
+        setsWallpaper: false,
+        setWallpaperFromFile: () => Promise.reject(new Error('must not be called')),
+        handOver: (file, name) => (handed.push([file.path, name]), answer()),
+      },
+      debugPrint: (m) => printed.push(m),
+    });
+    const states: WallpaperState[] = [];
+    holder.subscribe((s) => states.push(s));
+    return { holder, handed, printed, states };
+  }
+
+  it.each<[string, () => Promise<FileHandOver>, WallpaperState]>([
+    [
+      'a download',
+      async () => 'downloaded',
+      WallpaperHandedOver(
+        "Picture saved as dunes.png. Set it as your wallpaper from your device's settings.",
+      ),
+    ],
+    [
+      'a share',
+      async () => 'shared',
+      WallpaperHandedOver('Picture shared. Set it as your wallpaper from there.'),
+    ],
+    ['a cancelled share sheet', async () => 'cancelled', WallpaperIdle],
+    ['a refusal', () => Promise.reject(new Error('refused')), WallpaperFailed],
+  ])('after %s says so, never "Wallpaper set"', async (_what, answer, outcome) => {
+    const { holder, handed, states } = handingOver(answer);
+    await holder.handOver(FILE, 'dunes.png');
+    expect(handed).toEqual([[FILE.path, 'dunes.png']]);
+    expect(states).toEqual([WallpaperSetting, outcome]);
+  });
+
+  it.each([
+    ['file_1620183528455.jpg', 'file_1620183528455.png'],
+    ['dunes (2).jpeg', 'dunes (2).png'],
+    ['.jpg', 'wallpaper.png'],
+    ['noext', 'noext.png'],
+  ])('names the hand-over of %s %s', (name, expected) => {
+    expect(handOverFileName(name)).toBe(expected);
   });
 });

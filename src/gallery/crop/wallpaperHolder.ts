@@ -1,16 +1,19 @@
 // Hands the stored crop result to the wallpaper service, once per chosen location.
-import type { StoredFile } from '../../platform/fileSystem';
+import type { StoredFile } from '../../platform/fileSystem/definitions';
+import type { FileHandOver } from '../../platform/share/definitions';
 import {
   WALLPAPER_ERROR,
   WallpaperLocationCode,
   type WallpaperService,
-} from '../../platform/wallpaper';
+} from '../../platform/wallpaper/definitions';
 import { StateHolder } from '../../state/StateHolder';
 
 export type WallpaperState =
   | { readonly kind: 'WallpaperIdle' }
   | { readonly kind: 'WallpaperSetting' }
   | { readonly kind: 'WallpaperSet'; readonly message: string }
+  /** Web: the picture went to the user as a file; `message` says how. */
+  | { readonly kind: 'WallpaperHandedOver'; readonly message: string }
   | { readonly kind: 'WallpaperFailed'; readonly message: typeof WALLPAPER_ERROR };
 
 export const WallpaperIdle: WallpaperState = { kind: 'WallpaperIdle' };
@@ -19,12 +22,29 @@ export const WallpaperSet = (message: string): WallpaperState => ({
   kind: 'WallpaperSet',
   message,
 });
+export const WallpaperHandedOver = (message: string): WallpaperState => ({
+  kind: 'WallpaperHandedOver',
+  message,
+});
 export const WallpaperFailed: WallpaperState = {
   kind: 'WallpaperFailed',
   message: WALLPAPER_ERROR,
 };
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
+
+/** What the snack bar says after a hand-over; a cancel says nothing. */
+export function handOverMessage(outcome: Exclude<FileHandOver, 'cancelled'>, fileName: string) {
+  return outcome === 'shared'
+    ? 'Picture shared. Set it as your wallpaper from there.'
+    : `Picture saved as ${fileName}. Set it as your wallpaper from your device's settings.`;
+}
+
+/** The hand-over's file name: the picture's own name, as the PNG that the crop is. */
+export function handOverFileName(pictureFileName: string): string {
+  const stem = pictureFileName.replace(/\.[^./]*$/, '');
+  return `${stem === '' ? 'wallpaper' : stem}.png`;
+}
 
 /** The service calls for a location, in order: `both` is home screen, then lock screen. */
 export function locationCodes(location: WallpaperLocation): readonly WallpaperLocationCode[] {
@@ -40,7 +60,10 @@ export function locationCodes(location: WallpaperLocation): readonly WallpaperLo
 
 export function wallpaperStatesEqual(a: WallpaperState, b: WallpaperState): boolean {
   if (a.kind !== b.kind) return false;
-  return a.kind !== 'WallpaperSet' || a.message === (b as typeof a).message;
+  if (a.kind === 'WallpaperSet' || a.kind === 'WallpaperHandedOver') {
+    return a.message === (b as typeof a).message;
+  }
+  return true;
 }
 
 export interface WallpaperHolderServices {
@@ -72,5 +95,24 @@ export class WallpaperHolder extends StateHolder<WallpaperState> {
       result = WALLPAPER_ERROR;
     }
     this.emit(result === WALLPAPER_ERROR ? WallpaperFailed : WallpaperSet(result));
+  }
+
+  /**
+   * Where no wallpaper can be set (the web): hands the file to the user under `fileName`. A
+   * cancel goes back to idle without a message; a refusal is a failure.
+   */
+  async handOver(file: StoredFile, fileName: string): Promise<void> {
+    this.emit(WallpaperSetting);
+    try {
+      const outcome = await this.services.wallpaper.handOver(file, fileName);
+      this.emit(
+        outcome === 'cancelled'
+          ? WallpaperIdle
+          : WallpaperHandedOver(handOverMessage(outcome, fileName)),
+      );
+    } catch (error) {
+      this.services.debugPrint(error instanceof Error ? error.toString() : String(error));
+      this.emit(WallpaperFailed);
+    }
   }
 }

@@ -4,9 +4,8 @@ import { useMemo, useRef } from 'react';
 import { useIonLoading } from '@ionic/react';
 import type { PictureItem } from '../../config/types';
 import { MaterialGlyph } from '../../app/icons';
-import { packagedAssets } from '../../platform/assetBundle';
 import { debugPrint } from '../../platform/debugPrint';
-import { shareFacility } from '../../platform/share';
+import { platformServices } from '../../platform/platform';
 import { RoundActionButton } from '../viewer/ActionButtons';
 import { SHARING_MESSAGE, shareCurrentPicture, type ProgressDialog } from './sharePicture';
 
@@ -38,8 +37,8 @@ export function ShareButton({ pictures, pagePosition }: ShareButtonProps) {
     if (busy.current) return;
     busy.current = true;
     void shareCurrentPicture(pictures, pagePosition, dialog, {
-      bundle: packagedAssets,
-      facility: shareFacility,
+      bundle: platformServices().assets,
+      facility: platformServices().share,
       debugPrint,
     }).finally(() => {
       busy.current = false;

@@ -1,7 +1,8 @@
 import type { PictureItem } from '../../config/types';
-import type { AssetBundle } from '../../platform/assetBundle';
-import type { FileSystem } from '../../platform/fileSystem';
-import { createShareFacility, type ShareCall, type SharePlatform } from '../../platform/share';
+import type { AssetBundle } from '../../platform/assetBundle/definitions';
+import type { FileSystem } from '../../platform/fileSystem/definitions';
+import type { ShareCall, SharePlatform } from '../../platform/share/definitions';
+import { createShareFacility } from '../../platform/share/facility';
 import { shareCurrentPicture, sharePictureFile, type ProgressDialog } from './sharePicture';
 
 const pictures: PictureItem[] = ['a', 'b', 'c'].map((name) => ({
@@ -11,7 +12,7 @@ const pictures: PictureItem[] = ['a', 'b', 'c'].map((name) => ({
   fileName: `${name} (2).jpg`,
 }));
 
-function setUp(options: { refuse?: boolean; readFails?: boolean } = {}) {
+function setUp(options: { refuse?: boolean; readFails?: boolean; deleteFails?: boolean } = {}) {
   const events: string[] = [];
   const written = new Map<string, Uint8Array>();
   const files: FileSystem = {
@@ -22,12 +23,20 @@ function setUp(options: { refuse?: boolean; readFails?: boolean } = {}) {
       return { path };
     },
     readBytes: async () => new Uint8Array(),
+    async deleteFile(path) {
+      events.push(`delete ${path}`);
+      if (options.deleteFails) throw new Error('disk busy');
+      written.delete(path);
+    },
   };
   const calls: { call: ShareCall; path: string }[] = [];
+  const onSheet: string[] = [];
   const platform: SharePlatform = {
     async share(call, path) {
       events.push(`share ${call.fileName}`);
       calls.push({ call, path });
+      // What the file held while the sheet had it.
+      onSheet.push(new TextDecoder().decode(written.get(path)));
       if (options.refuse) throw new Error('refused');
     },
   };
@@ -48,21 +57,20 @@ function setUp(options: { refuse?: boolean; readFails?: boolean } = {}) {
     facility: createShareFacility(files, platform),
     debugPrint: (m: string) => printed.push(m),
   };
-  return { events, written, calls, dialog, printed, services };
+  return { events, written, calls, onSheet, dialog, printed, services };
 }
 
 describe('sharing a picture', () => {
   it('writes the unchanged bytes under the file name, then calls "share"', async () => {
-    const { events, written, calls, services } = setUp();
+    const { events, calls, onSheet, services } = setUp();
     await sharePictureFile(pictures[1], services);
     expect(events).toEqual([
       'read downloaded_assets/g/b.jpg',
       'write /cache/b (2).jpg',
       'share b (2).jpg',
+      'delete /cache/b (2).jpg',
     ]);
-    expect(new TextDecoder().decode(written.get('/cache/b (2).jpg'))).toBe(
-      'downloaded_assets/g/b.jpg',
-    );
+    expect(onSheet).toEqual(['downloaded_assets/g/b.jpg']);
     expect(calls).toEqual([
       {
         path: '/cache/b (2).jpg',
@@ -96,13 +104,25 @@ describe('sharing a picture', () => {
   });
 
   it.each([
-    ['the platform refusing', { refuse: true }, 'Error: refused'],
-    ['the read failing', { readFails: true }, 'Error: read failed'],
-  ])('logs %s and still hides the dialog', async (_what, options, message) => {
-    const { events, printed, services, dialog } = setUp(options);
-    await shareCurrentPicture(pictures, () => 0, dialog, services);
-    expect(printed).toEqual([message]);
-    expect(events.at(-1)).toBe('hide');
+    ['the platform refusing', { refuse: true }, 'Error: refused', ['delete /cache/a (2).jpg']],
+    ['the read failing', { readFails: true }, 'Error: read failed', []],
+  ])(
+    'logs %s, leaves no copy behind and hides the dialog',
+    async (_what, options, message, deletes) => {
+      const { events, written, printed, services, dialog } = setUp(options);
+      await shareCurrentPicture(pictures, () => 0, dialog, services);
+      expect(printed).toEqual([message]);
+      expect(events.filter((e) => e.startsWith('delete'))).toEqual(deletes);
+      expect(written.size).toBe(0);
+      expect(events.at(-1)).toBe('hide');
+    },
+  );
+
+  it('counts a share as done even when its copy cannot be removed', async () => {
+    const { events, printed, services } = setUp({ deleteFails: true });
+    await sharePictureFile(pictures[2], services);
+    expect(events.slice(-2)).toEqual(['share c (2).jpg', 'delete /cache/c (2).jpg']);
+    expect(printed).toEqual([]);
   });
 
   it('writes the same file name both times when shared twice', async () => {

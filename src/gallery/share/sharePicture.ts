@@ -1,8 +1,8 @@
 // Sharing the picture on screen: a progress dialog covers the viewer while the picture's bytes
 // are read and handed to the share facility. Failures only reach the debug log.
 import type { PictureItem } from '../../config/types';
-import type { AssetBundle } from '../../platform/assetBundle';
-import type { ShareFacility } from '../../platform/share';
+import type { AssetBundle } from '../../platform/assetBundle/definitions';
+import type { ShareFacility } from '../../platform/share/definitions';
 import { pageAt } from '../viewer/slides';
 
 export const SHARE_SHEET_TITLE = 'Share';

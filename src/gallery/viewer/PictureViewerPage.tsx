@@ -7,13 +7,13 @@ import type { PhotoGalleryConfig, PictureItem } from '../../config/types';
 import { themeToCssVars, toCssColor } from '../../config/theme';
 import { useAppConfig } from '../../app/AppConfigContext';
 import { debugPrint } from '../../platform/debugPrint';
-import { capacitorFileSystem, type StoredFile } from '../../platform/fileSystem';
-import { wallpaperService } from '../../platform/wallpaper';
+import type { StoredFile } from '../../platform/fileSystem/definitions';
+import { platformServices } from '../../platform/platform';
 import { CropController } from '../crop/cropController';
 import { CropHolder } from '../crop/cropHolder';
 import { CropMode } from '../crop/CropMode';
 import { LocationDialog } from '../crop/LocationDialog';
-import { WallpaperHolder, type WallpaperLocation } from '../crop/wallpaperHolder';
+import { handOverFileName, WallpaperHolder, type WallpaperLocation } from '../crop/wallpaperHolder';
 import { PicturePager, type PagerController } from './PicturePager';
 import { ViewerActions } from './ViewerActions';
 import { useHolderState, ViewerHoldersContext, type ViewerHolders } from './ViewerHolders';
@@ -40,8 +40,9 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerController | null>(null);
   const [cropController] = useState(() => new CropController());
+  const [wallpaperService] = useState(() => platformServices().wallpaper);
   const [holders] = useState<ViewerHolders>(() => ({
-    crop: new CropHolder({ files: capacitorFileSystem, debugPrint }),
+    crop: new CropHolder({ files: platformServices().files, debugPrint }),
     wallpaper: new WallpaperHolder({ wallpaper: wallpaperService, debugPrint }),
   }));
   const cropState = useHolderState(holders.crop);
@@ -50,28 +51,46 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   const snackBars = useSnackBar();
   const snackBar = snackBars.show;
 
+  // The picture in crop mode names the file handed over where no wallpaper can be set.
+  const croppedFileName = useRef('');
+  useEffect(() => {
+    croppedFileName.current = handOverFileName(pictures[currentIndex].fileName);
+  }, [pictures, currentIndex]);
+
   // The crop result waiting for its location.
   const [pendingFile, setPendingFile] = useState<StoredFile | undefined>(undefined);
   useEffect(
     () =>
       holders.crop.subscribe((state) => {
-        if (state.kind === 'CropDone') setPendingFile(state.file);
-        else if (state.kind === 'CropFailed') snackBar(state.message, 'error');
+        if (state.kind === 'CropDone') {
+          if (wallpaperService.setsWallpaper) {
+            setPendingFile(state.file);
+          } else {
+            const file = state.file;
+            void holders.wallpaper
+              .handOver(file, croppedFileName.current)
+              .finally(() => holders.crop.release(file));
+          }
+        } else if (state.kind === 'CropFailed') snackBar(state.message, 'error');
       }),
-    [holders, snackBar],
+    [holders, snackBar, wallpaperService],
   );
   useEffect(
     () =>
       holders.wallpaper.subscribe((state) => {
-        if (state.kind === 'WallpaperSet') snackBar(state.message, 'primary');
-        else if (state.kind === 'WallpaperFailed') snackBar(state.message, 'error');
+        if (state.kind === 'WallpaperSet' || state.kind === 'WallpaperHandedOver') {
+          snackBar(state.message, 'primary');
+        } else if (state.kind === 'WallpaperFailed') snackBar(state.message, 'error');
       }),
     [holders, snackBar],
   );
   const locationChosen = (location: WallpaperLocation | undefined) => {
     const file = pendingFile;
     setPendingFile(undefined);
-    if (file) void holders.wallpaper.setWallpaper(file, location);
+    if (!file) return;
+    const setting = holders.wallpaper.setWallpaper(file, location);
+    // A dismissed dialog keeps the crop file; once used it goes, whatever the outcome.
+    if (location !== undefined) void setting.finally(() => holders.crop.release(file));
   };
 
   const pagePosition = useCallback(() => pager.current?.page() ?? currentIndex, [currentIndex]);

@@ -1,8 +1,7 @@
 // The action column in the bottom-right corner: zoom, share and, except on iOS, set as wallpaper.
 import type { PictureItem } from '../../config/types';
 import { MaterialGlyph } from '../../app/icons';
-import { currentPlatform } from '../../platform/runtime';
-import { packagedAssets } from '../../platform/assetBundle';
+import { platformServices } from '../../platform/platform';
 import { ShareButton } from '../share/ShareButton';
 import { assetImage } from '../crop/cropHolder';
 import { RoundActionButton, WideActionButton } from './ActionButtons';
@@ -27,12 +26,12 @@ export function ViewerActions({
     <div className="viewer-actions">
       <RoundActionButton codePoint={MaterialGlyph.zoomOutMap} label="Zoom" onClick={onZoom} />
       <ShareButton pictures={pictures} pagePosition={pagePosition} />
-      {currentPlatform() !== 'ios' && (
+      {platformServices().os !== 'ios' && (
         <WideActionButton
           codePoint={MaterialGlyph.wallpaper}
           label="SET AS WALLPAPER"
           iconSide="end"
-          onClick={() => void crop.prepare(assetImage(picture.image), packagedAssets)}
+          onClick={() => void crop.prepare(assetImage(picture.image), platformServices().assets)}
         />
       )}
     </div>

@@ -1,0 +1,206 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { DASHBOARD_ROUTE, visiblePage } from './support';
+
+// A plain browser: these tests never set the device simulation's page global.
+const env = loadEnv('production', process.cwd(), 'VITE_');
+const remoteHost = new URL(env.VITE_REMOTE_BASE_URL).host;
+const crashHost = new URL(env.VITE_CRASH_DSN).host;
+
+const PACK_1 = '/photogallery_1618583859_8bc26e4326';
+// The seventh picture of pack 1, 1170 x 2532, is shared as "4c82…74.jpg"; the screen is 412 x 915.
+const SEVENTH_FILE = '4c82393041db89cb67c076925f63ea74.png';
+const SEVENTH_HEIGHT = 2532;
+const VIEW = { width: 412, height: 915 };
+const CROP = { width: Math.round((SEVENTH_HEIGHT * VIEW.width) / VIEW.height), height: 2532 };
+
+const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name });
+const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
+
+/** Every request the page makes; the remote service answers `{}`. */
+async function watchRequests(page: Page) {
+  const requests: URL[] = [];
+  page.on('request', (request) => requests.push(new URL(request.url())));
+  await page.route(
+    (url) => url.host === remoteHost,
+    (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+        body: '{}',
+      }),
+  );
+  return requests;
+}
+
+/** Width and height from a PNG's header chunk, or undefined for anything that is not a PNG. */
+function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (!signature.every((b, i) => bytes[i] === b)) return undefined;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/** Whether a file of the temporary directory is still in Capacitor's file store of the browser. */
+async function cacheHolds(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    return new Promise<boolean>((resolve, reject) => {
+      const request = db
+        .transaction('FileStorage', 'readonly')
+        .objectStore('FileStorage')
+        .count(key);
+      request.onsuccess = () => resolve(request.result > 0);
+      request.onerror = () => reject(request.error);
+    });
+  }, `/CACHE/${name}`);
+}
+
+const cropStored = (page: Page) => cacheHolds(page, 'cropped_image.jpg');
+
+async function openCropMode(page: Page) {
+  await page.goto(`${PACK_1}/6`);
+  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  await button(page, 'SET AS WALLPAPER').click();
+  await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
+  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+}
+
+/** A browser whose share sheet takes files and answers as `answer` says. */
+async function shareSheet(page: Page, answer: 'share' | 'cancel') {
+  await page.addInitScript((mode) => {
+    const shared: { name: string; type: string; bytes: number[] }[] = [];
+    Object.assign(window, { __sharedFiles: shared });
+    Object.defineProperty(navigator, 'canShare', {
+      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        for (const file of data.files ?? []) {
+          const bytes = [...new Uint8Array(await file.arrayBuffer())];
+          shared.push({ name: file.name, type: file.type, bytes });
+        }
+        if (mode === 'cancel') throw new DOMException('Share canceled', 'AbortError');
+      },
+    });
+  }, answer);
+}
+
+const sharedFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __sharedFiles: { name: string; type: string; bytes: number[] }[] })
+        .__sharedFiles,
+  );
+
+test('without the page global: no test ad and no ad request anywhere, yet the remote ping', async ({
+  page,
+}) => {
+  const requests = await watchRequests(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  const cards = visiblePage(page).getByRole('region', { name: 'Advertisement' });
+  await expect(cards).toHaveCount(3);
+  // The cards keep their images only: no ad view, no spinner over them.
+  for (const card of await cards.all()) await expect(card.locator('img')).toBeVisible();
+  await expect(page.locator('[data-native-ad-view]')).toHaveCount(0);
+  await expect
+    .poll(() => requests.some((url) => url.host === remoteHost && url.pathname === '/v3/ping/'))
+    .toBe(true);
+
+  await visiblePage(page).getByRole('button', { name: 'Tessaro pack 1' }).click();
+  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+  await expect(visiblePage(page).locator('.gallery-grid img').first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots-platform/web-gallery.png' });
+
+  await expect(page.locator('[data-testid^="sim-"]')).toHaveCount(0);
+  await expect(page.getByTestId('banner-strip')).toHaveCount(0);
+  expect(await page.evaluate(() => globalThis.__deviceSimulation)).toBeUndefined();
+  // Only the app's own origin, the remote service and the crash reports are reached, and the
+  // simulated phone's code is never loaded.
+  const origin = new URL(page.url()).host;
+  const hosts = new Set(requests.filter((u) => u.protocol.startsWith('http')).map((u) => u.host));
+  expect([...hosts].filter((h) => ![origin, remoteHost, crashHost].includes(h))).toEqual([]);
+  expect(requests.filter((u) => /\/simulation-[^/]*\.js$/.test(u.pathname))).toEqual([]);
+});
+
+test('the crop is downloaded as a PNG named after the picture, with no location dialog', async ({
+  page,
+}) => {
+  await openCropMode(page);
+  const download = page.waitForEvent('download');
+  await button(page, 'Crop and set as wallpaper').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(SEVENTH_FILE);
+  const bytes = new Uint8Array(await readFile(await file.path()));
+  // The picture's full height in the screen's proportions.
+  expect(pngSize(bytes)).toEqual(CROP);
+
+  await expect(snackBar(page)).toContainText(`Picture saved as ${SEVENTH_FILE}`);
+  await page.screenshot({ path: '/tmp/shots-platform/web-downloaded.png' });
+  await expect(snackBar(page)).not.toContainText('Wallpaper set');
+  await expect(page.locator('ion-modal.location-dialog')).toBeHidden();
+  await expect(page.getByText('Set wallpaper')).toHaveCount(0);
+  await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+  // The crop file does not stay in the browser's file store.
+  await expect.poll(() => cropStored(page)).toBe(false);
+});
+
+test('where the share sheet takes files, the crop is shared and the message says so', async ({
+  page,
+}) => {
+  await shareSheet(page, 'share');
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await openCropMode(page);
+  await button(page, 'Crop and set as wallpaper').click();
+  await expect(snackBar(page)).toContainText('Picture shared.');
+  const [shared] = await sharedFiles(page);
+  expect([shared.name, shared.type]).toEqual([SEVENTH_FILE, 'image/png']);
+  expect(pngSize(Uint8Array.from(shared.bytes))).toEqual(CROP);
+  expect(downloads).toBe(0);
+  await expect.poll(() => cropStored(page)).toBe(false);
+});
+
+test('a cancelled share sheet is not reported as success', async ({ page }) => {
+  await shareSheet(page, 'cancel');
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await openCropMode(page);
+  await button(page, 'Crop and set as wallpaper').click();
+  await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+  // Back to viewing once the hand-over has ended, with nothing claimed.
+  await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+  await expect.poll(() => cropStored(page)).toBe(false);
+  await expect(snackBar(page)).toHaveCount(0);
+  await expect(page.getByText(/Wallpaper set|Picture (saved|shared)/)).toHaveCount(0);
+  expect(downloads).toBe(0);
+});
+
+test('the share button downloads the picture where files cannot be shared, leaving no copy', async ({
+  page,
+}) => {
+  await page.goto(`${PACK_1}/6`);
+  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  const download = page.waitForEvent('download');
+  await button(page, 'Share').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('4c82393041db89cb67c076925f63ea74.jpg');
+  const served = await page.request.get(
+    '/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg',
+  );
+  expect((await readFile(await file.path())).equals(await served.body())).toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(() => cacheHolds(page, '4c82393041db89cb67c076925f63ea74.jpg')).toBe(false);
+});

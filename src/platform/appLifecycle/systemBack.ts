@@ -1,0 +1,31 @@
+// The phone's back button on the first page. Ionic's router pops pages on back, and because
+// Ionic listens for the button, Capacitor no longer applies Android's default on the first page,
+// where nothing is left to pop: leaving the app. This puts that default back.
+import type { BackButtonEvent } from '@ionic/react';
+import { App } from '@capacitor/app';
+import { platformServices } from '../platform';
+
+/** Below every other handler (the router's is 0): reached only when no view kept the request. */
+export const LEAVE_APP_PRIORITY = -1;
+
+/**
+ * On a phone, a back request on the first page (`isFirstPage`) leaves the app. Returns the
+ * function that stops it. In a browser the back button is the browser's and nothing is done.
+ */
+export function leaveAppOnFirstPageBack(
+  isFirstPage: () => boolean,
+  leave: () => Promise<void> = () => App.exitApp(),
+  doc: Document = document,
+  native: boolean = platformServices().kind === 'native',
+): () => void {
+  if (!native) return () => undefined;
+  const onBack = (event: Event) => {
+    // Decided before any handler runs: the router's own pop changes the answer.
+    const first = isFirstPage();
+    (event as BackButtonEvent).detail.register(LEAVE_APP_PRIORITY, () => {
+      if (first) void leave();
+    });
+  };
+  doc.addEventListener('ionBackButton', onBack);
+  return () => doc.removeEventListener('ionBackButton', onBack);
+}
