@@ -28,72 +28,34 @@
 
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { cp, copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CatalogError, catalogTarget, loadCatalog } from './catalog/load.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const planFile = path.join(root, 'src/config/assetPlan.json');
-const publicDir = path.join(root, 'public');
-const outDir = path.join(publicDir, 'downloaded_assets');
-const stampFile = path.join(outDir, '.stamp');
-const iconDir = path.join(publicDir, 'icons');
+// Set from the catalog's build target: this build's app writes into public/, others into
+// .build/<name>/public/.
+let publicDir = path.join(root, 'public');
+let outDir = path.join(publicDir, 'downloaded_assets');
 const THUMB_WIDTHS = [360, 720];
 // The screen-sized rendition the viewer shows before the full picture; the same rule is in
 // src/config/assets.ts (screenRendition).
 const SCREEN_SHORT_SIDE = 1440;
 const SCREEN_LONG_SIDE = 2560;
-const PATH_PATTERN =
-  /^downloaded_assets\/(?:[a-z]+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(?:jpg|png)$/;
-const KINDS = new Set(['picture', 'cover', 'card', 'background', 'drawer']);
-const HEX = /^#[0-9a-f]{6}$/i;
-const MAX_SIDE = 8000;
 
-class PlanError extends Error {}
-
-function readPlan(text) {
-  let plan;
-  try {
-    plan = JSON.parse(text);
-  } catch (error) {
-    throw new PlanError(`${planFile} is not valid JSON: ${error.message}`);
-  }
-  if (typeof plan?.images !== 'object' || plan.images === null) {
-    throw new PlanError(`${planFile} has no "images" object`);
-  }
-  const entries = Object.entries(plan.images);
-  if (entries.length === 0) throw new PlanError(`${planFile} lists no images`);
-  for (const [assetPath, entry] of entries) {
-    const fail = (why) => {
-      throw new PlanError(`plan entry "${assetPath}": ${why}`);
-    };
-    if (!PATH_PATTERN.test(assetPath)) {
-      fail('path is not "downloaded_assets/[<owner id>/]file_<13 digits>.jpg|png"');
-    }
-    if (typeof entry !== 'object' || entry === null) fail('entry is not an object');
-    for (const side of ['width', 'height']) {
-      const v = entry[side];
-      if (!Number.isInteger(v) || v < 1 || v > MAX_SIDE) {
-        fail(`${side} must be an integer from 1 to ${MAX_SIDE}`);
-      }
-    }
-    if (!KINDS.has(entry.kind)) fail(`unknown kind ${JSON.stringify(entry.kind)}`);
-    if (!Object.hasOwn(STYLES, entry.style)) fail(`unknown style ${JSON.stringify(entry.style)}`);
-    if (
-      !Array.isArray(entry.palette) ||
-      entry.palette.length !== 5 ||
-      !entry.palette.every((c) => typeof c === 'string' && HEX.test(c))
-    ) {
-      fail('palette must be five "#rrggbb" colours');
-    }
-    if (!Number.isInteger(entry.seed) || entry.seed < 0 || entry.seed > 0xffffffff) {
-      fail('seed must be an unsigned 32-bit integer');
-    }
-  }
-  return entries.map(([assetPath, entry]) => ({ assetPath, ...entry }));
+function readPlan(loaded) {
+  return loaded.images.map((image) => ({
+    assetPath: image.assetPath,
+    kind: image.kind,
+    width: image.width,
+    height: image.height,
+    ...(image.art ?? {}),
+    sourceFile: image.sourceFile,
+  }));
 }
 
 // The app icons. `rounded`: a plate with rounded corners on transparency (manifest "any",
@@ -109,20 +71,8 @@ const ICONS = [
 // Side of the mosaic as a fraction of the icon: the maskable one fits in the safe circle.
 const MOSAIC_SIDE = { rounded: 0.66, maskable: 0.52, square: 0.62 };
 
-function readIcons(text, entries) {
-  const icons = JSON.parse(text).icons;
-  const fail = (why) => {
-    throw new PlanError(`plan "icons": ${why}`);
-  };
-  if (typeof icons !== 'object' || icons === null) fail('missing or not an object');
-  for (const key of ['background', 'accent']) {
-    if (typeof icons[key] !== 'string' || !HEX.test(icons[key])) fail(`${key} must be "#rrggbb"`);
-  }
-  const known = new Set(entries.map((entry) => entry.assetPath));
-  if (!Array.isArray(icons.art) || icons.art.length !== 4) fail('art must list four images');
-  for (const art of icons.art) {
-    if (!known.has(art)) fail(`art ${JSON.stringify(art)} is not an image of the plan`);
-  }
+function readIcons(loaded, iconDir) {
+  const icons = loaded.catalog.appIcons;
   return {
     background: icons.background,
     accent: icons.accent,
@@ -660,7 +610,27 @@ async function rasterise(sharp, entry) {
     .toBuffer();
 }
 
+/** A real image file: copied as it is, its thumbnails and rendition made from it. */
+async function fromFile(sharp, entry) {
+  const out = outputsOf(entry);
+  await mkdir(path.dirname(out.image), { recursive: true });
+  await copyFile(entry.sourceFile, out.image);
+  const written = [];
+  for (const thumb of out.thumbs) {
+    await mkdir(path.dirname(thumb.file), { recursive: true });
+    const small = sharp(entry.sourceFile).rotate().resize({ width: thumb.width, withoutEnlargement: true });
+    written.push(await small.webp({ quality: 70 }).toFile(thumb.file));
+  }
+  if (out.screen) {
+    await mkdir(path.dirname(out.screen.file), { recursive: true });
+    const screen = sharp(entry.sourceFile).resize(out.screen.width, out.screen.height, { fit: 'fill' });
+    written.push(await screen.webp({ quality: 80 }).toFile(out.screen.file));
+  }
+  return written.reduce((sum, info) => sum + info.size, statSync(out.image).size);
+}
+
 async function generate(sharp, entry) {
+  if (entry.sourceFile) return fromFile(sharp, entry);
   let data;
   try {
     data = await rasterise(sharp, entry);
@@ -735,16 +705,32 @@ async function renderIcon(sharp, icons, { file, size, shape }) {
 }
 
 async function main() {
-  const planText = readFileSync(planFile, 'utf8');
-  const plan = readPlan(planText);
-  const icons = readIcons(planText, plan);
+  // Checked first: a bad catalog file writes nothing.
+  const loaded = await loadCatalog(catalogTarget());
+  publicDir = loaded.target.publicDir;
+  outDir = path.join(publicDir, 'downloaded_assets');
+  const stampFile = path.join(outDir, '.stamp');
+  const iconDir = path.join(publicDir, 'icons');
+  const plan = readPlan(loaded);
+  const icons = readIcons(loaded, iconDir);
   // sharp's version changes its output too; its package.json is not exported, so read the file.
   const sharpEntry = createRequire(import.meta.url).resolve('sharp');
   const sharpVersion = JSON.parse(
     readFileSync(path.join(path.dirname(sharpEntry), '..', 'package.json'), 'utf8'),
   ).version;
   const hash = createHash('sha256')
-    .update(planText)
+    .update(loaded.text)
+    .update('\0')
+    // Real files count by name, size and time; reading them all would cost what a copy does.
+    .update(
+      plan
+        .filter((entry) => entry.sourceFile)
+        .map((entry) => {
+          const stat = statSync(entry.sourceFile);
+          return `${entry.sourceFile}:${stat.size}:${stat.mtimeMs}`;
+        })
+        .join('\n'),
+    )
     .update('\0')
     .update(readFileSync(fileURLToPath(import.meta.url)))
     .update('\0')
@@ -766,7 +752,7 @@ async function main() {
   // this module even runs: run again in a child with one worker per core.
   const cores = os.availableParallelism();
   if (!process.env.UV_THREADPOOL_SIZE) {
-    const child = spawnSync(process.execPath, [fileURLToPath(import.meta.url)], {
+    const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url)], {
       stdio: 'inherit',
       env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, cores)) },
     });
@@ -781,6 +767,10 @@ async function main() {
   await rm(iconDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
   await mkdir(iconDir, { recursive: true });
+  if (!loaded.target.isDefault) {
+    // The app's other static files (the error page) beside its own images.
+    await cp(path.join(root, 'public', 'assets'), path.join(publicDir, 'assets'), { recursive: true });
+  }
   // Largest first, so the big picture does not finish last on its own.
   const order = [...plan].sort((a, b) => b.width * b.height - a.width * a.height);
   const workers = Number(process.env.UV_THREADPOOL_SIZE) || cores;
@@ -800,7 +790,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  const detail = error instanceof PlanError ? error.message : (error.stack ?? String(error));
+  const detail = error instanceof CatalogError ? error.message : (error.stack ?? String(error));
   console.error(`assets: generation failed: ${detail}`);
   process.exit(1);
 });

@@ -39,6 +39,11 @@ export function readSettings(env: Env): BuildSettings {
   };
 }
 
+/** One build setting by name, as the catalog file names it; the build checked it is set. */
+export function setting(name: string, env: Env = import.meta.env as Env): string {
+  return required(env, name);
+}
+
 let current: BuildSettings | undefined;
 
 /** This build's settings, read once from Vite's environment. */
