@@ -144,7 +144,16 @@ const colours = z.strictObject({
   brightness: z.enum(['light', 'dark']),
 });
 
-export const ART_STYLES = ['mesh', 'bokeh', 'aurora', 'waves', 'mountains', 'lowpoly', 'rings'];
+export const ART_STYLES = [
+  'mesh',
+  'bokeh',
+  'aurora',
+  'waves',
+  'mountains',
+  'lowpoly',
+  'rings',
+] as const;
+export type ArtStyle = (typeof ART_STYLES)[number];
 
 /** Art drawn by the build for an image the catalog names. */
 const plannedArt = z.strictObject({
