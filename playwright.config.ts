@@ -2,6 +2,11 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// The sample app (catalogs/sample) is built and served beside this build's app.
+const samplePort = Number(process.env.SAMPLE_E2E_PORT ?? port + 10);
+const serve = (at: number) =>
+  `node_modules/.bin/tsx scripts/generate-assets.ts && node_modules/.bin/vite build && ` +
+  `node_modules/.bin/vite preview --host 127.0.0.1 --port ${at} --strictPort`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,10 +30,28 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `node_modules/.bin/tsx scripts/generate-assets.ts && node_modules/.bin/vite build && node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: 'sample/**' },
+    {
+      name: 'sample',
+      testMatch: 'sample/**/*.e2e.ts',
+      use: { baseURL: `http://127.0.0.1:${samplePort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: serve(port),
+      env: { CATALOG: 'tessaro' },
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: serve(samplePort),
+      env: { CATALOG: 'sample' },
+      url: `http://127.0.0.1:${samplePort}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -19,6 +19,8 @@ export default defineConfig(async () => {
   const app = { catalog: loaded.catalog, images: imageFacts(loaded) };
   return {
     publicDir: loaded.target.publicDir,
+    // Each app its own cache, so that another app's build and preview can run beside this one.
+    cacheDir: loaded.target.cacheDir,
     plugins: [
       catalogModule(async () => loaded),
       catalogPage(loaded.catalog.app.name, themeColour(app)),

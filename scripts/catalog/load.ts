@@ -24,6 +24,7 @@ export interface CatalogTarget {
   /** Where the generated images and icons go; Vite's public folder. */
   readonly publicDir: string;
   readonly outDir: string;
+  readonly cacheDir: string;
 }
 
 export function catalogTarget(setting: string | undefined = process.env.CATALOG): CatalogTarget {
@@ -41,6 +42,7 @@ export function catalogTarget(setting: string | undefined = process.env.CATALOG)
     isDefault,
     publicDir: isDefault ? path.join(ROOT, 'public') : path.join(own, 'public'),
     outDir: isDefault ? path.join(ROOT, 'dist') : path.join(own, 'dist'),
+    cacheDir: isDefault ? path.join(ROOT, 'node_modules/.vite') : path.join(own, 'vite-cache'),
   };
 }
 
@@ -64,7 +66,8 @@ export class CatalogError extends Error {
     readonly file: string,
     readonly problems: readonly CatalogProblem[],
   ) {
-    super(formatProblems(path.relative(process.cwd(), file) || file, problems));
+    const relative = path.relative(process.cwd(), file);
+    super(formatProblems(relative.startsWith('..') ? file : relative, problems));
     this.name = 'CatalogError';
   }
 }

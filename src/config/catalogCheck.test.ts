@@ -48,7 +48,7 @@ describe('checkCatalog', () => {
         {
           path: 'colours.primary',
           found: '"teal"',
-          expected: 'expected a colour "#rrggbb" or "#aarrggbb"',
+          expected: 'a colour "#rrggbb" or "#aarrggbb"',
         },
         {
           path: 'activities[4].items[1].gallery',

@@ -2,8 +2,8 @@
 // unique, the initial route exists, every image is planned or on disk, every named build
 // setting is set). Every problem is reported, each with its path in the file.
 import type { z } from 'zod';
-import { ASSET_PREFIX, assetPathOf, type ImageKind } from './assetPaths';
-import { catalogSchema, type Catalog, type PlannedArt } from './catalogSchema';
+import { ASSET_PREFIX, assetPathOf, type ImageKind } from './assetPaths.ts';
+import { catalogSchema, type Catalog, type PlannedArt } from './catalogSchema.ts';
 
 export { ASSET_PREFIX, assetPathOf, type ImageKind };
 

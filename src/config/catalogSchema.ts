@@ -11,24 +11,22 @@ const SETTING = /^VITE_[A-Z0-9_]+$/;
 
 /** "#rrggbb" (opaque) or "#aarrggbb". */
 export const colour = z
-  .string({ error: 'expected a colour "#rrggbb" or "#aarrggbb"' })
-  .regex(COLOUR, { error: 'expected a colour "#rrggbb" or "#aarrggbb"' });
+  .string({ error: 'a colour "#rrggbb" or "#aarrggbb"' })
+  .regex(COLOUR, { error: 'a colour "#rrggbb" or "#aarrggbb"' });
 const route = z
   .string()
-  .regex(ROUTE, { error: 'expected a route: "/" then letters, digits, "_", "-" or "/"' });
-const id = z.string().regex(ID, { error: 'expected an id of letters, digits, "_" or "-"' });
-const fileName = z
-  .string()
-  .regex(FILE, { error: 'expected an image file name ending in ".jpg" or ".png"' });
+  .regex(ROUTE, { error: 'a route: "/" then letters, digits, "_", "-" or "/"' });
+const id = z.string().regex(ID, { error: 'an id of letters, digits, "_" or "-"' });
+const fileName = z.string().regex(FILE, { error: 'an image file name ending in ".jpg" or ".png"' });
 /** The name of a build setting in the environment; the value itself never enters the file. */
-const setting = z.string().regex(SETTING, { error: 'expected a build setting name "VITE_…"' });
+const setting = z.string().regex(SETTING, { error: 'a build setting name "VITE_…"' });
 const text = z.string();
 const positive = z.number().positive();
 const count = z.number().int().min(1);
 
 const icon = z.strictObject({
   font: z.enum(['fontAwesomeSolid', 'material']),
-  codePoint: z.string().regex(/^[0-9a-fA-F]{4,5}$/, { error: 'expected a hexadecimal code point' }),
+  codePoint: z.string().regex(/^[0-9a-fA-F]{4,5}$/, { error: 'a hexadecimal code point' }),
 });
 
 const placementTag = z.enum(['adMobBanner', 'adMobInterstitial', 'adMobNative']);
@@ -160,7 +158,7 @@ const plannedArt = z.strictObject({
   width: z.number().int().min(1).max(8000),
   height: z.number().int().min(1).max(8000),
   style: z.enum(ART_STYLES),
-  palette: z.array(z.string().regex(HEX6, { error: 'expected "#rrggbb"' })).length(5),
+  palette: z.array(z.string().regex(HEX6, { error: '"#rrggbb"' })).length(5),
   seed: z
     .number()
     .int()
@@ -177,7 +175,7 @@ export const catalogSchema = z.strictObject({
     version: text,
     versionCode: z.number().int().min(1),
     id: z.string().regex(/^[a-z][a-z0-9_]*(?:\.[a-z0-9_]+)+$/, {
-      error: 'expected a package id such as "com.example.app"',
+      error: 'a package id such as "com.example.app"',
     }),
     builderVersion: text,
     initialRoute: route,
@@ -207,14 +205,14 @@ export const catalogSchema = z.strictObject({
   /** Generated art, keyed by asset path ("downloaded_assets/[<owner id>/]<file>"). */
   art: z.record(
     z.string().regex(ASSET_PATH, {
-      error: 'expected an asset path "downloaded_assets/[<owner id>/]<file>.jpg|png"',
+      error: 'an asset path "downloaded_assets/[<owner id>/]<file>.jpg|png"',
     }),
     plannedArt,
   ),
   /** App icons: a 2 x 2 mosaic of four of the app's images on a plate ringed in the accent. */
   appIcons: z.strictObject({
-    background: z.string().regex(HEX6, { error: 'expected "#rrggbb"' }),
-    accent: z.string().regex(HEX6, { error: 'expected "#rrggbb"' }),
+    background: z.string().regex(HEX6, { error: '"#rrggbb"' }),
+    accent: z.string().regex(HEX6, { error: '"#rrggbb"' }),
     art: z.array(z.string()).length(4),
   }),
 });
