@@ -50,6 +50,25 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Layers import one way: every subsystem reads the configuration, which reads none of them.
+    files: ['src/config/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [onDemandIonic],
+          patterns: [
+            platformOnly,
+            {
+              group: ['../*'],
+              message: 'The configuration is pure data: it imports no subsystem.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },

@@ -5,7 +5,7 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 // The sample app (catalogs/sample) is built and served beside this build's app.
 const samplePort = Number(process.env.SAMPLE_E2E_PORT ?? port + 10);
 const serve = (at: number) =>
-  `node_modules/.bin/tsx scripts/generate-assets.ts && node_modules/.bin/vite build && ` +
+  `node --import tsx scripts/generate-assets.ts && node_modules/.bin/vite build && ` +
   `node_modules/.bin/vite preview --host 127.0.0.1 --port ${at} --strictPort`;
 
 export default defineConfig({

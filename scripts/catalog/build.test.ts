@@ -25,7 +25,7 @@ function plant(): void {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe.each([
-  ['the asset step', ['node_modules/.bin/tsx', 'scripts/generate-assets.ts']],
+  ['the asset step', [process.execPath, '--import', 'tsx', 'scripts/generate-assets.ts']],
   ['the Vite build', ['node_modules/.bin/vite', 'build']],
 ])('%s on a catalog with three planted mistakes', (_, [command, ...args]) => {
   it('exits non-zero listing all three with their paths, and writes nothing', () => {

@@ -4,7 +4,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadEnv } from 'vite';
 import {
   checkCatalog,
   formatProblems,
@@ -72,9 +71,27 @@ export class CatalogError extends Error {
   }
 }
 
-/** Build settings as Vite sees them: the committed .env files, then the environment. */
+/**
+ * Build settings as Vite reads them: .env, .env.local, .env.<mode>, .env.<mode>.local, then the
+ * environment, VITE_ names only. Read here rather than with Vite's loadEnv: importing Vite would
+ * cost the asset step's fast repeat run over a second.
+ */
 export function buildSettings(mode = 'production'): Record<string, string> {
-  return loadEnv(mode, ROOT, 'VITE_');
+  const settings: Record<string, string> = {};
+  for (const name of ['.env', '.env.local', `.env.${mode}`, `.env.${mode}.local`]) {
+    const file = path.join(ROOT, name);
+    if (!existsSync(file)) continue;
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      const match = /^\s*(?:export\s+)?(VITE_\w+)\s*=\s*(.*?)\s*$/.exec(line);
+      if (!match) continue;
+      const value = match[2]!.replace(/^(['"])(.*)\1$/, '$2');
+      settings[match[1]!] = value;
+    }
+  }
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('VITE_') && value !== undefined) settings[name] = value;
+  }
+  return settings;
 }
 
 export function readCatalogFile(file: string): { text: string; raw: unknown } {
