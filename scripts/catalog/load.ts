@@ -11,6 +11,7 @@ import {
   type CatalogProblem,
 } from '../../src/config/catalogCheck.ts';
 import type { Catalog } from '../../src/config/catalogSchema.ts';
+import { materialLigatures } from '../../src/app/iconLigatures.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_CATALOG = 'tessaro';
@@ -123,6 +124,7 @@ export async function loadCatalog(
   const folder = folderOf(raw);
   const result = checkCatalog(raw, {
     settings,
+    materialIcons: new Set(materialLigatures.keys()),
     imageFileExists: (relative) => folder !== undefined && existsSync(path.join(folder, relative)),
   });
   if (!result.ok) throw new CatalogError(target.file, result.problems);

@@ -11,7 +11,11 @@ const settings = Object.fromEntries(
     .filter((line) => /^VITE_\w+=/.test(line))
     .map((line) => line.split(/=(.*)/s).slice(0, 2)),
 );
-const env: CheckEnvironment = { settings, imageFileExists: () => false };
+const env: CheckEnvironment = {
+  settings,
+  imageFileExists: () => false,
+  materialIcons: new Set([0xe33d, 0xe318]),
+};
 const copy = (): CatalogInput => structuredClone(tessaro);
 
 describe('checkCatalog', () => {
@@ -101,6 +105,15 @@ describe('checkCatalog', () => {
       (c: CatalogInput) => void (c.adUnits.banner = ['VITE_NO_SUCH_UNIT']),
       'adUnits.banner[0]',
       'a build setting that is set (.env or environment)',
+    ],
+    [
+      'an app-bar icon the app cannot draw',
+      (c: CatalogInput) =>
+        void (c.activities[5]!.appBar = [
+          { ...tessaroAbout(), icon: { font: 'material', codePoint: 'e000' } },
+        ]),
+      'activities[5].appBar[0].icon.codePoint',
+      'a Material icon the app draws (e33d, e318)',
     ],
     [
       'a misspelt field',

@@ -28,6 +28,8 @@ export interface CheckEnvironment {
   readonly settings: Readonly<Record<string, string | undefined>>;
   /** Whether a file exists at this path relative to the catalog's image folder. */
   readonly imageFileExists: (relativePath: string) => boolean;
+  /** The Material code points the runtime can draw; unchecked when absent. */
+  readonly materialIcons?: ReadonlySet<number>;
 }
 
 export type CheckResult =
@@ -171,9 +173,20 @@ function crossProblems(catalog: Catalog, env: CheckEnvironment): CatalogProblem[
     else owners.set(id, path);
   };
 
+  const drawable = (path: string, icon: Catalog['activities'][number]['icon']) => {
+    if (icon.font !== 'material' || !env.materialIcons) return;
+    if (env.materialIcons.has(parseInt(icon.codePoint, 16))) return;
+    const known = [...env.materialIcons].map((c) => c.toString(16)).join(', ');
+    problem(path, icon.codePoint, `a Material icon the app draws (${known})`);
+  };
+
   catalog.activities.forEach((activity, i) => {
     const at = `activities[${i}]`;
-    activity.appBar.forEach((entry, j) => resolves(`${at}.appBar[${j}].opens`, entry.opens));
+    drawable(`${at}.icon.codePoint`, activity.icon);
+    activity.appBar.forEach((entry, j) => {
+      resolves(`${at}.appBar[${j}].opens`, entry.opens);
+      drawable(`${at}.appBar[${j}].icon.codePoint`, entry.icon);
+    });
     if (activity.kind === 'photoGallery') ownerId(`${at}.id`, activity.id);
     if (activity.kind !== 'dashboard') return;
     const cards = new Set<string>();
