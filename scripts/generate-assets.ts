@@ -11,8 +11,8 @@
 //   <path>                                   the image itself
 //   downloaded_assets/thumbs/{360,720}/<rest>.webp, downloaded_assets/screen/<rest>.webp
 //   icons/<name>.png                         app icons: manifest, favicon, apple-touch
-//   downloaded_assets/.stamp                 hash of the catalog, its real files, the generator
-//                                            and sharp's version
+//   downloaded_assets/.stamp                 hash of the catalog's images and icons, its real
+//                                            files, the generator and sharp's version
 // When the stamp matches and every file exists, the script exits at once; otherwise it clears
 // the folders and makes everything again.
 import { spawnSync } from 'node:child_process';
@@ -26,7 +26,13 @@ import { fileURLToPath } from 'node:url';
 import { iconFiles, renderIcon } from './assets/icons.ts';
 import { filesOf, outputsOf } from './assets/outputs.ts';
 import { makeImage, type SharpModule } from './assets/render.ts';
-import { CatalogError, catalogTarget, loadCatalog, ROOT, type SizedImage } from './catalog/load.ts';
+import {
+  CatalogError,
+  catalogTarget,
+  loadCatalog,
+  ROOT,
+  type LoadedCatalog,
+} from './catalog/load.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -52,7 +58,8 @@ function generatorSources(): string[] {
   return [fileURLToPath(import.meta.url), ...modules];
 }
 
-function stampOf(text: string, images: readonly SizedImage[]): string {
+function stampOf(loaded: LoadedCatalog): string {
+  const { images } = loaded;
   // sharp's version changes its output too; its package.json is not exported, so read the file.
   const sharpEntry = createRequire(import.meta.url).resolve('sharp');
   const sharpVersion = (
@@ -60,7 +67,16 @@ function stampOf(text: string, images: readonly SizedImage[]): string {
       version: string;
     }
   ).version;
-  const hash = createHash('sha256').update(text).update('\0');
+  // What the images are made from, not the whole file: a new title redraws nothing.
+  const plan = images.map(({ assetPath, kind, art, sourceFile }) => ({
+    assetPath,
+    kind,
+    art,
+    sourceFile,
+  }));
+  const hash = createHash('sha256')
+    .update(JSON.stringify({ plan, icons: loaded.catalog.appIcons }))
+    .update('\0');
   // Real files count by name, size and time; reading them all would cost what a copy does.
   for (const image of images) {
     if (image.sourceFile === undefined) continue;
@@ -80,7 +96,7 @@ async function main(): Promise<void> {
   const stampFile = path.join(outDir, '.stamp');
   const images = loaded.images;
   const icons = iconFiles(iconDir);
-  const hash = stampOf(loaded.text, images);
+  const hash = stampOf(loaded);
 
   const expected = [
     ...images.flatMap((image) => filesOf(outputsOf(publicDir, image))),

@@ -57,8 +57,6 @@ export interface LoadedCatalog {
   readonly target: CatalogTarget;
   readonly catalog: Catalog;
   readonly images: readonly SizedImage[];
-  /** The file's text: part of the generator's stamp. */
-  readonly text: string;
 }
 
 export class CatalogError extends Error {
@@ -95,7 +93,7 @@ export function buildSettings(mode = 'production'): Record<string, string> {
   return settings;
 }
 
-export function readCatalogFile(file: string): { text: string; raw: unknown } {
+export function readCatalogFile(file: string): { raw: unknown } {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -105,7 +103,7 @@ export function readCatalogFile(file: string): { text: string; raw: unknown } {
     ]);
   }
   try {
-    return { text, raw: JSON.parse(text) as unknown };
+    return { raw: JSON.parse(text) as unknown };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     throw new CatalogError(file, [{ path: '(file)', found: message, expected: 'valid JSON' }]);
@@ -116,7 +114,7 @@ export async function loadCatalog(
   target: CatalogTarget = catalogTarget(),
   settings: Record<string, string | undefined> = buildSettings(),
 ): Promise<LoadedCatalog> {
-  const { text, raw } = readCatalogFile(target.file);
+  const { raw } = readCatalogFile(target.file);
   const folderOf = (catalog: unknown) => {
     const folder = (catalog as { imageFolder?: unknown } | null)?.imageFolder;
     return typeof folder === 'string' ? path.resolve(path.dirname(target.file), folder) : undefined;
@@ -161,6 +159,5 @@ export async function loadCatalog(
     target,
     catalog: result.catalog,
     images: images.filter((image) => image !== undefined),
-    text,
   };
 }
