@@ -105,7 +105,7 @@ export const aboutAppBarEntry = lazy((): AppBarEntry =>
 // Themes ------------------------------------------------------------------------------------
 
 const colours = lazy(() => appearanceOf(catalog.colours));
-export const catalogAppTheme = lazy(() => buildAppTheme(colours()));
+const catalogAppTheme = lazy(() => buildAppTheme(colours()));
 const sharedDashboardTheme = lazy(() => buildDashboardTheme(catalogAppTheme(), colours()));
 
 /** The activity's own theme; each gallery has its own instance. */
