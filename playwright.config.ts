@@ -3,7 +3,12 @@ import { findChromium } from './e2e/chromium';
 
 // `npm run test:e2e` (scripts/e2e.mjs) picks the port once for all workers.
 const port = Number(process.env.E2E_PORT ?? 4173);
+// The sample app (catalogs/sample) is built and served beside this build's app.
+const samplePort = Number(process.env.SAMPLE_E2E_PORT ?? port + 10);
 const vite = 'node_modules/.bin/vite';
+const serve = (at: number) =>
+  `node --import tsx scripts/generate-assets.ts && ${vite} build --config vite.e2e.config.ts && ` +
+  `${vite} preview --config vite.e2e.config.ts --host 127.0.0.1 --port ${at} --strictPort`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,10 +32,28 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `node scripts/generate-assets.mjs && ${vite} build --config vite.e2e.config.ts && ${vite} preview --config vite.e2e.config.ts --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: 'sample/**' },
+    {
+      name: 'sample',
+      testMatch: 'sample/**/*.e2e.ts',
+      use: { baseURL: `http://127.0.0.1:${samplePort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: serve(port),
+      env: { CATALOG: 'tessaro' },
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: serve(samplePort),
+      env: { CATALOG: 'sample' },
+      url: `http://127.0.0.1:${samplePort}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

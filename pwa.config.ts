@@ -3,13 +3,16 @@
 // background, tile covers, card images, drawer header); full-size pictures and their screen
 // renditions are too heavy to fetch up front, so they are cached the first time they are shown.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-import plan from './src/config/assetPlan.json' with { type: 'json' };
-import { alpha, appTheme, blue, green, red } from './src/config/theme.ts';
+import { appearanceOf } from './src/config/catalogColours.ts';
+import type { Catalog } from './src/config/catalogSchema.ts';
+import { alpha, blue, buildAppTheme, green, red } from './src/config/theme.ts';
 import type { Argb } from './src/config/types.ts';
 
-/** The app's display name, quotes included (the catalog's `appName`). */
-const APP_NAME = '"Tessaro Halden Varrow Wallpaper"';
-const SHORT_NAME = 'Tessaro';
+/** What the installable app takes from the catalog: the names, colours and images. */
+export interface PwaCatalog {
+  readonly catalog: Pick<Catalog, 'app' | 'colours'>;
+  readonly images: Readonly<Record<string, { readonly kind: string }>>;
+}
 
 /** The runtime cache of pictures shown once; the 64 pictures and 15 renditions of this build fit. */
 const PICTURE_CACHE = 'pictures';
@@ -24,25 +27,30 @@ export function opaqueHex(argb: Argb): string {
 /** Font subsets (Fontsource's file names) of scripts the app's own texts do not use. */
 const OTHER_SCRIPTS = ['cyrillic', 'cyrillic-ext', 'greek', 'vietnamese', 'math', 'symbols'];
 
-const images = (plan as { images: Record<string, { kind: string }> }).images;
-
 /** Packaged images precached in full: everything but the gallery pictures. */
-export const precachedArt = Object.entries(images)
-  .filter(([, image]) => image.kind !== 'picture')
-  .map(([path]) => path);
+export function precachedArt(app: PwaCatalog): string[] {
+  return Object.entries(app.images)
+    .filter(([, image]) => image.kind !== 'picture')
+    .map(([path]) => path);
+}
 
-export function pwaOptions(): Partial<VitePWAOptions> {
-  const theme = appTheme();
+/** The page's theme colour: the status bar sits over the page background. */
+export function themeColour(app: PwaCatalog): string {
+  return opaqueHex(buildAppTheme(appearanceOf(app.catalog.colours)).scaffoldBackgroundColor);
+}
+
+export function pwaOptions(app: PwaCatalog): Partial<VitePWAOptions> {
   // The status bar sits over the page background, behind the transparent app bar.
-  const background = opaqueHex(theme.scaffoldBackgroundColor);
+  const background = themeColour(app);
   return {
     // A small inline script that registers the worker after the load event, off the first paint.
     injectRegister: 'inline',
     includeManifestIcons: false,
     manifest: {
       id: '/',
-      name: APP_NAME,
-      short_name: SHORT_NAME,
+      // Quotes included, as the catalog's app name has them.
+      name: app.catalog.app.name,
+      short_name: app.catalog.app.shortName,
       lang: 'en-US',
       start_url: '/',
       scope: '/',
@@ -67,7 +75,7 @@ export function pwaOptions(): Partial<VitePWAOptions> {
         '**/*.{js,css,html,woff2}',
         'icons/*.png',
         'downloaded_assets/thumbs/**/*.webp',
-        ...precachedArt,
+        ...precachedArt(app),
       ],
       // The text faces' subsets for other scripts load only for text that needs them.
       globIgnores: [`**/*-{${OTHER_SCRIPTS.join(',')}}-*.woff2`],

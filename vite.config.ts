@@ -2,40 +2,54 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pwaOptions } from './pwa.config.ts';
+import { pwaOptions, themeColour } from './pwa.config.ts';
+import { catalogModule, catalogPage, imageFacts } from './scripts/build/catalog.ts';
 import { preloadChunks } from './scripts/build/preloadChunks.ts';
 import { iconFonts } from './scripts/build/iconFonts.ts';
 import { firstView } from './scripts/build/firstView.ts';
+import { catalogTarget, loadCatalog } from './scripts/catalog/load.ts';
 
 // Ionic's per-component modules only define custom elements; marking them free of
 // side effects lets the bundler drop the ones the app never uses.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-export default defineConfig({
-  plugins: [
-    react(),
-    VitePWA(pwaOptions()),
-    // Start-up awaits the crash-report SDK before the app runner: fetch it with the entry.
-    preloadChunks(['src/app/crashSdk.ts']),
-    iconFonts('src/app/generated'),
-    // The dashboard painted from index.html before the app's JavaScript arrives.
-    firstView(),
-  ],
-  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
-  build: {
-    target: 'es2022',
-    rollupOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+export default defineConfig(async () => {
+  // The app this build is for (CATALOG); a bad catalog file stops here with its problems.
+  const loaded = await loadCatalog(catalogTarget());
+  const app = { catalog: loaded.catalog, images: imageFacts(loaded) };
+  return {
+    publicDir: loaded.target.publicDir,
+    // Each app its own cache, so that another app's build and preview can run beside this one.
+    cacheDir: loaded.target.cacheDir,
+    plugins: [
+      catalogModule(async () => loaded),
+      catalogPage(loaded.catalog.app.name, themeColour(app)),
+      react(),
+      VitePWA(pwaOptions(app)),
+      // Start-up awaits the crash-report SDK before the app runner: fetch it with the entry.
+      preloadChunks(['src/app/crashSdk.ts']),
+      iconFonts('src/app/generated'),
+      // The dashboard painted from index.html before the app's JavaScript arrives.
+      firstView(() => loaded),
+    ],
+    server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+    preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+    build: {
+      target: 'es2022',
+      outDir: loaded.target.outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        },
       },
     },
-  },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'bench/**/*.test.{ts,mjs}'],
-    css: false,
-  },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'bench/**/*.test.{ts,mjs}'],
+      css: false,
+    },
+  };
 });

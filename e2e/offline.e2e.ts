@@ -1,5 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import plan from '../src/config/assetPlan.json' with { type: 'json' };
+import catalogFile from '../catalogs/tessaro/catalog.json' with { type: 'json' };
+import { catalogImages } from '../src/config/catalogCheck.ts';
+import { catalogSchema } from '../src/config/catalogSchema.ts';
 import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
 
 // No interstitial may come between a tap and the page it opens.
@@ -28,7 +30,9 @@ const NEVER_SHOWN = '/downloaded_assets/photogallery_1618584330_5ec90d0648/file_
 
 const PARTS = new Set(['document', 'script', 'stylesheet', 'font', 'image', 'media', 'manifest']);
 
-const images = Object.entries(plan.images);
+const images = catalogImages(catalogSchema.parse(catalogFile)).map(
+  (image) => [image.assetPath, image] as const,
+);
 const rest = (path: string) => path.slice('downloaded_assets/'.length);
 const thumbnails = images.flatMap(([path]) =>
   [360, 720].map((w) => `/downloaded_assets/thumbs/${w}/${rest(path)}.webp`),

@@ -119,11 +119,12 @@ test('without the page global: no test ad and no ad request anywhere, yet the re
   await visiblePage(page).getByRole('button', { name: 'Tessaro pack 1' }).click();
   await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
   await expect(visiblePage(page).locator('.gallery-grid img').first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots-platform/web-gallery.png' });
 
   await expect(page.locator('[data-testid^="sim-"]')).toHaveCount(0);
   await expect(page.getByTestId('banner-strip')).toHaveCount(0);
-  expect(await page.evaluate(() => globalThis.__deviceSimulation)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (globalThis as { __deviceSimulation?: unknown }).__deviceSimulation),
+  ).toBeUndefined();
   // Only the app's own origin, the remote service and the crash reports are reached, and the
   // simulated phone's code is never loaded.
   const origin = new URL(page.url()).host;
@@ -145,7 +146,6 @@ test('the crop is downloaded as a PNG named after the picture, with no location 
   expect(pngSize(bytes)).toEqual(CROP);
 
   await expect(snackBar(page)).toContainText(`Picture saved as ${SEVENTH_FILE}`);
-  await page.screenshot({ path: '/tmp/shots-platform/web-downloaded.png' });
   await expect(snackBar(page)).not.toContainText('Wallpaper set');
   await expect(page.locator('ion-modal.location-dialog')).toBeHidden();
   await expect(page.getByText('Set wallpaper')).toHaveCount(0);

@@ -17,11 +17,13 @@ function freePort() {
 }
 
 const port = process.env.E2E_PORT || String(await freePort());
-console.log(`e2e: serving the app on port ${port}`);
+// The sample app is served beside this build's app.
+const samplePort = process.env.SAMPLE_E2E_PORT || String(await freePort());
+console.log(`e2e: serving the app on port ${port}, the sample app on ${samplePort}`);
 const playwright = path.join(import.meta.dirname, '..', 'node_modules', '.bin', 'playwright');
 const child = spawn(playwright, ['test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_PORT: port },
+  env: { ...process.env, E2E_PORT: port, SAMPLE_E2E_PORT: samplePort },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => {

@@ -6,6 +6,8 @@
 import { readFile } from 'node:fs/promises';
 import { basename, resolve } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import type { LoadedCatalog } from '../catalog/load.ts';
+import { catalogModule } from './catalog.ts';
 
 /** What src/app/firstView/render.ts makes (not imported: it is app code, built for the browser). */
 interface FirstView {
@@ -31,9 +33,13 @@ const TITLE_FACE = { family: 'Lato', weight: 700, asset: 'lato-latin-700-normal.
 const LATIN =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 
-async function renderFromCatalog(config: ResolvedConfig): Promise<FirstView | undefined> {
+async function renderFromCatalog(
+  config: ResolvedConfig,
+  catalog: () => Promise<LoadedCatalog>,
+): Promise<FirstView | undefined> {
   const server = await createServer({
     configFile: false,
+    plugins: [catalogModule(catalog)],
     root: config.root,
     base: config.base,
     mode: config.mode,
@@ -105,7 +111,7 @@ export function insertFirstView(html: string, view: FirstView, css: string): str
   return out.replace('</body>', `${links}  </body>`);
 }
 
-export function firstView(): Plugin {
+export function firstView(catalog: () => LoadedCatalog): Plugin {
   let config: ResolvedConfig;
   let rendered: Promise<FirstView | undefined> | undefined;
   return {
@@ -120,7 +126,7 @@ export function firstView(): Plugin {
         // Only the app's own page (a benchmark builds other pages with this configuration).
         if (resolve(filename) !== resolve(config.root, 'index.html')) return html;
         // Once per build; the development server renders it again on each restart.
-        rendered ??= renderFromCatalog(config);
+        rendered ??= renderFromCatalog(config, async () => catalog());
         const view = await rendered;
         if (!view) return html;
         const titleFace = bundle

@@ -1,14 +1,10 @@
-// AdMob placement records: one configured ad unit each. Their behaviour lives with the
-// registries and the interstitial manager that own them.
+// AdMob placements: the run-time state of one configured ad unit each. Their behaviour lives
+// with the registries and the interstitial manager that own them.
 import type { InterstitialAd } from '../platform/mobileAds/definitions';
 import type { InterstitialAdManager } from './interstitialAdManager';
 import type { BannerAdRegistry } from './registries';
 
-export const AdTag = {
-  banner: 'adMobBanner',
-  interstitial: 'adMobInterstitial',
-  native: 'adMobNative',
-} as const;
+export { AdTag } from '../config/adTags';
 
 export class AdmobBanner {
   /** Set by the set-up. */

@@ -6,7 +6,6 @@ import type { InterstitialRequest } from '../platform/mobileAds/definitions';
 import type { OperatingSystem } from '../platform/services';
 import { RemoteControlClient } from '../remote/remoteControlClient';
 import { InterstitialAdManager } from './interstitialAdManager';
-import { AdmobBanner, AdmobInterstitial, AdmobNative } from './placements';
 import { AdConsent, BannerAdRegistry, NativeAdRegistry } from './registries';
 import { setUpAds } from './setUpAds';
 
@@ -21,14 +20,15 @@ function harness(
   platform: OperatingSystem,
   info: () => Promise<DeviceInfo>,
   pingAnswer = '{}',
+  consentOverride?: AdConsent,
   available = true,
 ) {
   const events: string[] = [];
   const app: AppConfig = {
     ...appConfig(),
-    nativeAdUnits: [new AdmobNative('native-1')],
-    interstitialAdUnits: [new AdmobInterstitial('interstitial-1')],
-    bannerAdUnits: [new AdmobBanner('banner-1')],
+    nativeAdUnits: [{ adUnitId: 'native-1' }],
+    interstitialAdUnits: [{ adUnitId: 'interstitial-1' }],
+    bannerAdUnits: [{ adUnitId: 'banner-1' }],
   };
   const gate = new NavigationGate();
   const addListener = gate.addListener.bind(gate);
@@ -63,7 +63,7 @@ function harness(
       },
     }),
     gate: () => gate,
-    consent: () => consent,
+    consent: () => consentOverride ?? consent,
     banners: () => banners,
     natives: () => natives,
     createManager: () => {
@@ -90,6 +90,7 @@ function harness(
         console: { log: () => undefined, error: () => undefined },
       });
     },
+    initialiseSdk: () => events.push('sdk'),
   });
   return {
     app,
@@ -116,6 +117,7 @@ describe('setUpAds', () => {
     const h = harness('android', android(20));
     await h.ready;
     expect(h.events).toEqual([
+      'sdk',
       'manager',
       'client with manager',
       'ping',
@@ -125,10 +127,11 @@ describe('setUpAds', () => {
       'loadInterstitial',
       'gate BannerAdRegistry',
     ]);
-    expect(h.natives.placements).toEqual(h.app.nativeAdUnits);
-    expect(h.manager().placements).toEqual(h.app.interstitialAdUnits);
+    const ids = (placements: readonly { adUnitId: string }[]) => placements.map((p) => p.adUnitId);
+    expect(ids(h.natives.placements)).toEqual(['native-1']);
+    expect(ids(h.manager().placements)).toEqual(['interstitial-1']);
     expect(h.manager().placements[0].manager).toBe(h.manager());
-    expect(h.banners.placements).toEqual(h.app.bannerAdUnits);
+    expect(ids(h.banners.placements)).toEqual(['banner-1']);
     expect(h.banners.placements[0].registry).toBe(h.banners);
     expect(h.manager().minInterval).toBe(120_000);
     // Already the process-wide client while its first ping went out.
@@ -136,17 +139,25 @@ describe('setUpAds', () => {
   });
 
   it('loads the first interstitial before the decision, then stores the decision', async () => {
-    const h = harness('android', android(34));
-    const placements = [
-      ...h.app.nativeAdUnits,
-      ...h.app.interstitialAdUnits,
-      ...h.app.bannerAdUnits,
-    ];
-    // Marked personalised beforehand, so that the decision (false) shows where it lands.
-    for (const placement of placements) placement._personalizedAds = true;
+    // A decision that allows personalised ads, so that it shows where it lands.
+    let decide!: (personalized: boolean) => void;
+    const decided = new Promise<boolean>((resolve) => (decide = resolve));
+    const consent = Object.assign(new AdConsent(), {
+      start: () => undefined,
+      subscribe: (callback: (personalized: boolean) => void) => void decided.then(callback),
+    });
+    const h = harness('android', android(34), '{}', consent);
     await h.ready;
-    expect(h.requests).toEqual([{ adUnitId: 'interstitial-1', nonPersonalizedAds: false }]);
+    expect(h.requests).toEqual([{ adUnitId: 'interstitial-1', nonPersonalizedAds: true }]);
+    const placements = [
+      ...h.natives.placements,
+      ...h.manager().placements,
+      ...h.banners.placements,
+    ];
     expect(placements.map((p) => p._personalizedAds)).toEqual([false, false, false]);
+    decide(true);
+    await decided;
+    expect(placements.map((p) => p._personalizedAds)).toEqual([true, true, true]);
   });
 
   it.each([19, undefined])(
@@ -154,7 +165,7 @@ describe('setUpAds', () => {
     async (level) => {
       const h = harness('android', android(level));
       await h.ready;
-      expect(h.events).toEqual(['manager', 'client with manager', 'ping', 'getInfo']);
+      expect(h.events).toEqual(['sdk', 'manager', 'client with manager', 'ping', 'getInfo']);
       expect(h.gate.listeners).toEqual([]);
       expect([h.natives.placements, h.manager().placements, h.banners.placements]).toEqual([
         [],
@@ -166,9 +177,15 @@ describe('setUpAds', () => {
   );
 
   it('takes the path without placements where no ads SDK runs, yet pings', async () => {
-    const h = harness('web', () => Promise.reject(new Error('must not be asked')), '{}', false);
+    const h = harness(
+      'web',
+      () => Promise.reject(new Error('must not be asked')),
+      '{}',
+      undefined,
+      false,
+    );
     await h.ready;
-    expect(h.events).toEqual(['manager', 'client with manager', 'ping']);
+    expect(h.events).toEqual(['sdk', 'manager', 'client with manager', 'ping']);
     expect(h.gate.listeners).toEqual([]);
     expect([h.natives.placements, h.manager().placements, h.banners.placements]).toEqual([
       [],
@@ -189,7 +206,7 @@ describe('setUpAds', () => {
       Promise.reject(new Error('Device information is not available')),
     );
     await expect(h.ready).rejects.toThrow('Device information is not available');
-    expect(h.events).toEqual(['manager', 'client with manager', 'ping', 'getInfo']);
+    expect(h.events).toEqual(['sdk', 'manager', 'client with manager', 'ping', 'getInfo']);
     expect(h.gate.listeners).toEqual([]);
     expect(h.banners.placements).toEqual([]);
   });
@@ -218,6 +235,7 @@ describe('setUpAds', () => {
         gate: () => gate,
         consent: () => new AdConsent(),
         createRemoteClient: () => undefined,
+        initialiseSdk: () => undefined,
       },
     );
     expect(gate.listeners).toEqual([]);

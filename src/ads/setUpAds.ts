@@ -1,5 +1,6 @@
-// The advertising set-up that start-up awaits: the interstitial manager, the remote control
-// client, then (unless an old Android turns ads off) the consent decision and the placements.
+// The advertising set-up that start-up awaits: the placements made from the configured ad units
+// (which starts the SDK), the interstitial manager, the remote control client, then (unless an
+// old Android turns ads off) the consent decision and the registries.
 import type { AppConfig } from '../config/types';
 import { navigationGate, type NavigationGate } from '../navigation/gate';
 import type { DeviceInfoService } from '../platform/device/definitions';
@@ -8,6 +9,7 @@ import type { OperatingSystem } from '../platform/services';
 import { platformServices } from '../platform/platform';
 import { RemoteControlClient } from '../remote/remoteControlClient';
 import { InterstitialAdManager } from './interstitialAdManager';
+import { AdmobBanner, AdmobInterstitial, AdmobNative } from './placements';
 import {
   adConsent,
   bannerAdRegistry,
@@ -16,6 +18,7 @@ import {
   type BannerAdRegistry,
   type NativeAdRegistry,
 } from './registries';
+import { ensureMobileAdsInitialised } from './sdk';
 
 /** Ads need Android API level 20 or later. */
 const MIN_ANDROID_API_LEVEL = 20;
@@ -32,6 +35,8 @@ export interface SetUpAdsDeps {
   readonly createManager: () => InterstitialAdManager;
   /** Creates the process-wide client, which sends its first ping at once. */
   readonly createRemoteClient: (manager: InterstitialAdManager, app: AppConfig) => void;
+  /** Once per process; nothing waits for it. */
+  readonly initialiseSdk: () => void;
 }
 
 const defaultDeps: SetUpAdsDeps = {
@@ -44,7 +49,26 @@ const defaultDeps: SetUpAdsDeps = {
   natives: nativeAdRegistry,
   createManager: () => new InterstitialAdManager(),
   createRemoteClient: (manager, app) => new RemoteControlClient(manager, app.remoteService),
+  initialiseSdk: ensureMobileAdsInitialised,
 };
+
+interface PlacementLists {
+  readonly interstitials: readonly AdmobInterstitial[];
+  readonly banners: readonly AdmobBanner[];
+  readonly natives: readonly AdmobNative[];
+}
+
+/**
+ * The placements of the configured units. Building the interstitial and banner lists starts the
+ * SDK, so it is asked once, before any placement is used, even where ads then stay off.
+ */
+function placementLists(app: AppConfig, initialiseSdk: () => void): PlacementLists {
+  initialiseSdk();
+  const interstitials = app.interstitialAdUnits.map((unit) => new AdmobInterstitial(unit.adUnitId));
+  const banners = app.bannerAdUnits.map((unit) => new AdmobBanner(unit.adUnitId));
+  const natives = app.nativeAdUnits.map((unit) => new AdmobNative(unit.adUnitId));
+  return { interstitials, banners, natives };
+}
 
 /**
  * Fails, with no placement registered, when the device information cannot be read; start-up
@@ -55,6 +79,7 @@ export async function setUpAds(
   overrides: Partial<SetUpAdsDeps> = {},
 ): Promise<void> {
   const deps: SetUpAdsDeps = { ...defaultDeps, ...overrides };
+  const lists = placementLists(app, deps.initialiseSdk);
   // The manager comes first so that the client can hand it the remote interstitial delay.
   const manager = deps.createManager();
   // Created even where ads stay off: the service still learns that the app is in use.
@@ -70,16 +95,16 @@ export async function setUpAds(
   const consent = deps.consent();
   consent.start();
 
-  if (app.nativeAdUnits.length > 0) {
+  if (lists.natives.length > 0) {
     const natives = deps.natives();
-    for (const placement of app.nativeAdUnits) natives.append(placement);
+    for (const placement of lists.natives) natives.append(placement);
     for (const placement of natives.placements) {
       consent.subscribe((personalized) => (placement._personalizedAds = personalized));
     }
   }
 
-  if (app.interstitialAdUnits.length > 0) {
-    for (const placement of app.interstitialAdUnits) manager.append(placement);
+  if (lists.interstitials.length > 0) {
+    for (const placement of lists.interstitials) manager.append(placement);
     deps.gate().addListener(manager);
     // Replaces any remote delay that arrived before this point.
     manager.minInterval = app.defaultInterstitialDelayMs;
@@ -91,9 +116,9 @@ export async function setUpAds(
     }
   }
 
-  if (app.bannerAdUnits.length > 0) {
+  if (lists.banners.length > 0) {
     const banners = deps.banners();
-    for (const placement of app.bannerAdUnits) banners.append(placement);
+    for (const placement of lists.banners) banners.append(placement);
     deps.gate().addListener(banners);
     for (const placement of banners.placements) {
       placement.registry = banners;

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { opaqueHex, precachedArt, pwaOptions } from '../../pwa.config.ts';
-import plan from '../config/assetPlan.json';
+import { opaqueHex, precachedArt as precachedArtOf, pwaOptions } from '../../pwa.config.ts';
+import data from 'virtual:catalog';
 import { appConfig } from '../config/catalog';
 import { resolveDashboardItems } from '../config/resolve';
 import type { DashboardConfig } from '../config/types';
 
 const app = appConfig();
-const manifest = pwaOptions().manifest || {};
+const manifest = pwaOptions(data).manifest || {};
+const precachedArt = precachedArtOf(data);
 const activities = app.activities.map((entry) => entry.config());
 const dashboard = activities.find((c): c is DashboardConfig => c.kind === 'dashboard')!;
 const dashboardItems = resolveDashboardItems(dashboard, app);
@@ -24,7 +25,7 @@ describe('installed app', () => {
   });
 
   it('draws its icons from the galleries’ covers in the theme’s colours', () => {
-    expect(plan.icons).toEqual({
+    expect(data.catalog.appIcons).toEqual({
       background: opaqueHex(app.appTheme.scaffoldBackgroundColor),
       accent: opaqueHex(app.appTheme.colorScheme.primary),
       art: dashboardItems.filter((item) => item.kind !== 'nativeAdCard').map((item) => item.image),

@@ -1,16 +1,11 @@
-import plan from './assetPlan.json';
+import data from 'virtual:catalog';
 
-interface PlannedImage {
-  width: number;
-  height: number;
-  kind: string;
-  style: string;
-  palette: string[];
-  seed: number;
-}
-
-const images: Record<string, PlannedImage> = plan.images;
-const entries = Object.entries(images);
+// This build's images: all drawn by the build from the catalog's art plan.
+const entries = Object.entries(data.images).map(([path, facts]) => {
+  const art = data.catalog.art[path];
+  if (!art) throw new Error(`${path} is not planned`);
+  return [path, { ...facts, ...art }] as const;
+});
 const pictures = entries.filter(([, image]) => image.kind === 'picture');
 const ownerOf = (path: string) => path.split('/').slice(1, -1).join('/');
 

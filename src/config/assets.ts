@@ -1,16 +1,10 @@
 // Where packaged images are served from, their thumbnails, and their pixel sizes.
-import plan from './assetPlan.json';
+import data from 'virtual:catalog';
 import type { AssetPath } from './types';
 
 export type ThumbnailWidth = 360 | 720;
 
-interface PlannedImage {
-  readonly width: number;
-  readonly height: number;
-  readonly kind: string;
-}
-
-const images = (plan as { images: Record<string, PlannedImage> }).images;
+const images = data.images;
 
 const ASSET_PREFIX = 'downloaded_assets/';
 
@@ -36,7 +30,7 @@ export function thumbnailFor(path: AssetPath, cssWidth: number, dpr: number): st
   return thumbnailUrl(path, cssWidth * dpr <= 360 ? 360 : 720);
 }
 
-// A phone screen's worth of pixels, either way up; scripts/generate-assets.mjs uses the same box.
+// A phone screen's worth of pixels, either way up; scripts/assets/outputs.ts uses the same box.
 const SCREEN_SHORT_SIDE = 1440;
 const SCREEN_LONG_SIDE = 2560;
 

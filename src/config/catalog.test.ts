@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig, dashboardConfig, drawerConfig, galleryConfig } from './catalog';
 import { catalogProblems, resolveDashboardItems } from './resolve';
+import { appTheme, dashboardTheme, newGalleryTheme } from './theme';
 import type { AppConfig, DashboardConfig } from './types';
 
 describe('catalog', () => {
@@ -67,6 +68,19 @@ describe('catalog', () => {
       ['Tessaro Halden', '—', 'Tessaro Pack 2', 'Tessaro Pack 3', 'Tessaro Pack 4'],
     );
     expect(galleryConfig(0).themeOverride).not.toBe(galleryConfig(1).themeOverride);
+  });
+
+  it('builds this build’s themes from the colours of its catalog file', () => {
+    expect(app.appTheme).toEqual(appTheme());
+    expect(dashboardConfig().themeOverride).toEqual(dashboardTheme());
+    expect(galleryConfig(2).themeOverride).toEqual(newGalleryTheme());
+    expect(app.activities[5]!.config().themeOverride).toBeUndefined();
+  });
+
+  it('takes the ad units and service settings from the build settings it names', () => {
+    expect(app.bannerAdUnits).toEqual([{ adUnitId: import.meta.env.VITE_ADMOB_BANNER_ID }]);
+    expect(app.nativeAdUnits).toEqual([{ adUnitId: import.meta.env.VITE_ADMOB_NATIVE_ID }]);
+    expect(app.remoteService.baseUrl).toBe(import.meta.env.VITE_REMOTE_BASE_URL);
   });
 
   it('reports broken invariants', () => {

@@ -1,7 +1,6 @@
 // The configuration records of a generated app. Pure data: screens are built from these by the
 // app layer, which hands its page builders to `ActivityEntry.buildPage`.
 import type { Theme } from './theme';
-import type { AdmobBanner, AdmobInterstitial, AdmobNative } from '../ads/placements';
 
 // The colour type belongs to the colour arithmetic, so the theme needs nothing from here.
 import type { Argb } from './theme';
@@ -184,6 +183,11 @@ export interface DrawerConfig {
   readonly headerImage: AssetPath;
 }
 
+/** One configured ad unit; the ad subsystem keeps the unit's run-time state. */
+export interface AdUnitConfig {
+  readonly adUnitId: string;
+}
+
 export interface RemoteServiceConfig {
   readonly baseUrl: string;
   readonly appUuid: string;
@@ -268,9 +272,9 @@ export interface AppConfig {
   readonly activities: readonly ActivityEntry[];
   readonly appTheme: Theme;
   readonly drawer: DrawerConfig;
-  readonly interstitialAdUnits: readonly AdmobInterstitial[];
-  readonly bannerAdUnits: readonly AdmobBanner[];
-  readonly nativeAdUnits: readonly AdmobNative[];
+  readonly interstitialAdUnits: readonly AdUnitConfig[];
+  readonly bannerAdUnits: readonly AdUnitConfig[];
+  readonly nativeAdUnits: readonly AdUnitConfig[];
   readonly defaultInterstitialDelayMs: number;
   readonly initialRoute: string;
   readonly remoteService: RemoteServiceConfig;

@@ -1,0 +1,55 @@
+// Serves the checked catalog as the module "virtual:catalog": the build fails, listing every
+// problem of the file, before anything is written.
+import type { Plugin } from 'vite';
+import type { LoadedCatalog } from '../catalog/load.ts';
+
+const ID = 'virtual:catalog';
+const RESOLVED = `\0${ID}`;
+
+/** Each image's size and use, by asset path. */
+export function imageFacts(loaded: LoadedCatalog) {
+  return Object.fromEntries(
+    loaded.images.map((image) => [
+      image.assetPath,
+      { width: image.width, height: image.height, kind: image.kind },
+    ]),
+  );
+}
+
+/** The module's source: the catalog and its images. */
+export function catalogModuleSource(loaded: LoadedCatalog): string {
+  return `export default ${JSON.stringify({ catalog: loaded.catalog, images: imageFacts(loaded) })};\n`;
+}
+
+export function catalogModule(load: () => Promise<LoadedCatalog>): Plugin {
+  let loaded: Promise<LoadedCatalog> | undefined;
+  return {
+    name: 'catalog',
+    resolveId(id) {
+      return id === ID ? RESOLVED : undefined;
+    },
+    async load(id) {
+      if (id !== RESOLVED) return undefined;
+      loaded ??= load();
+      return catalogModuleSource(await loaded);
+    },
+  };
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The page title and theme colour of index.html, from the catalog. */
+export function catalogPage(title: string, themeColour: string): Plugin {
+  return {
+    name: 'catalog-page',
+    transformIndexHtml(html) {
+      return html
+        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
+        .replace(
+          /<meta name="theme-color" content="[^"]*" \/>/,
+          `<meta name="theme-color" content="${themeColour}" />`,
+        );
+    },
+  };
+}

@@ -1,0 +1,163 @@
+// Reads the catalog file a build is for (the CATALOG setting: an app's name under catalogs/ or a
+// path; this build's app by default), checks it and measures its real image files. Used by the
+// asset generator and the Vite build, so both fail the same way on a bad file.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  checkCatalog,
+  formatProblems,
+  type CatalogImage,
+  type CatalogProblem,
+} from '../../src/config/catalogCheck.ts';
+import type { Catalog } from '../../src/config/catalogSchema.ts';
+import { materialLigatures } from '../../src/app/iconLigatures.ts';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const DEFAULT_CATALOG = 'tessaro';
+
+export interface CatalogTarget {
+  readonly name: string;
+  readonly file: string;
+  /** This build's own app keeps the usual folders (public/, dist/). */
+  readonly isDefault: boolean;
+  /** Where the generated images and icons go; Vite's public folder. */
+  readonly publicDir: string;
+  readonly outDir: string;
+  readonly cacheDir: string;
+}
+
+export function catalogTarget(setting: string | undefined = process.env.CATALOG): CatalogTarget {
+  const value = setting && setting.trim() !== '' ? setting.trim() : DEFAULT_CATALOG;
+  const byName = /^[a-z0-9-]+$/.test(value);
+  const given = byName ? path.join(ROOT, 'catalogs', value) : path.resolve(value);
+  const file =
+    existsSync(given) && statSync(given).isDirectory() ? path.join(given, 'catalog.json') : given;
+  const name = byName ? value : path.basename(path.dirname(file));
+  const isDefault = file === path.join(ROOT, 'catalogs', DEFAULT_CATALOG, 'catalog.json');
+  const own = path.join(ROOT, '.build', name);
+  return {
+    name,
+    file,
+    isDefault,
+    publicDir: isDefault ? path.join(ROOT, 'public') : path.join(own, 'public'),
+    outDir: isDefault ? path.join(ROOT, 'dist') : path.join(own, 'dist'),
+    cacheDir: isDefault ? path.join(ROOT, 'node_modules/.vite') : path.join(own, 'vite-cache'),
+  };
+}
+
+export interface SizedImage extends CatalogImage {
+  readonly width: number;
+  readonly height: number;
+  /** Absolute path of the real file, for an image that is not generated. */
+  readonly sourceFile: string | undefined;
+}
+
+export interface LoadedCatalog {
+  readonly target: CatalogTarget;
+  readonly catalog: Catalog;
+  readonly images: readonly SizedImage[];
+}
+
+export class CatalogError extends Error {
+  constructor(
+    readonly file: string,
+    readonly problems: readonly CatalogProblem[],
+  ) {
+    const relative = path.relative(process.cwd(), file);
+    super(formatProblems(relative.startsWith('..') ? file : relative, problems));
+    this.name = 'CatalogError';
+  }
+}
+
+/**
+ * Build settings as Vite reads them: .env, .env.local, .env.<mode>, .env.<mode>.local, then the
+ * environment, VITE_ names only. Read here rather than with Vite's loadEnv: importing Vite would
+ * cost the asset step's fast repeat run over a second.
+ */
+export function buildSettings(mode = 'production'): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const name of ['.env', '.env.local', `.env.${mode}`, `.env.${mode}.local`]) {
+    const file = path.join(ROOT, name);
+    if (!existsSync(file)) continue;
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      const match = /^\s*(?:export\s+)?(VITE_\w+)\s*=\s*(.*?)\s*$/.exec(line);
+      if (!match) continue;
+      const value = match[2]!.replace(/^(['"])(.*)\1$/, '$2');
+      settings[match[1]!] = value;
+    }
+  }
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('VITE_') && value !== undefined) settings[name] = value;
+  }
+  return settings;
+}
+
+export function readCatalogFile(file: string): { raw: unknown } {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    throw new CatalogError(file, [
+      { path: '(file)', found: 'no such file', expected: 'a catalog file' },
+    ]);
+  }
+  try {
+    return { raw: JSON.parse(text) as unknown };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    throw new CatalogError(file, [{ path: '(file)', found: message, expected: 'valid JSON' }]);
+  }
+}
+
+export async function loadCatalog(
+  target: CatalogTarget = catalogTarget(),
+  settings: Record<string, string | undefined> = buildSettings(),
+): Promise<LoadedCatalog> {
+  const { raw } = readCatalogFile(target.file);
+  const folderOf = (catalog: unknown) => {
+    const folder = (catalog as { imageFolder?: unknown } | null)?.imageFolder;
+    return typeof folder === 'string' ? path.resolve(path.dirname(target.file), folder) : undefined;
+  };
+  const folder = folderOf(raw);
+  const result = checkCatalog(raw, {
+    settings,
+    materialIcons: new Set(materialLigatures.keys()),
+    imageFileExists: (relative) => folder !== undefined && existsSync(path.join(folder, relative)),
+  });
+  if (!result.ok) throw new CatalogError(target.file, result.problems);
+  const real = result.images.some((image) => image.source !== undefined);
+  const sharp = real ? (await import('sharp')).default : undefined;
+  const problems: CatalogProblem[] = [];
+  const images = await Promise.all(
+    result.images.map(async (image): Promise<SizedImage | undefined> => {
+      if (image.art) return { ...image, ...image.art, sourceFile: undefined };
+      const sourceFile = path.join(folder ?? '', image.source ?? '');
+      try {
+        const meta = await sharp!(sourceFile).metadata();
+        const wanted = image.assetPath.endsWith('.png') ? 'png' : 'jpeg';
+        if (meta.format !== wanted) {
+          problems.push({
+            path: image.assetPath,
+            found: `a ${meta.format} file`,
+            expected: `a ${wanted} file, as its name says`,
+          });
+        }
+        return { ...image, width: meta.width, height: meta.height, sourceFile };
+      } catch (error) {
+        problems.push({
+          path: image.assetPath,
+          found: error instanceof Error ? error.message : String(error),
+          expected: 'a readable JPEG or PNG file',
+        });
+        return undefined;
+      }
+    }),
+  );
+  if (problems.length > 0) throw new CatalogError(target.file, problems);
+  return {
+    target,
+    catalog: result.catalog,
+    images: images.filter((image) => image !== undefined),
+  };
+}

@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { checkCatalog, formatProblems, type CheckEnvironment } from './catalogCheck';
+import type { CatalogInput } from './catalogSchema';
+
+const tessaro = JSON.parse(readFileSync('catalogs/tessaro/catalog.json', 'utf8')) as CatalogInput;
+const sample = JSON.parse(readFileSync('catalogs/sample/catalog.json', 'utf8')) as CatalogInput;
+const settings = Object.fromEntries(
+  readFileSync('.env', 'utf8')
+    .split('\n')
+    .filter((line) => /^VITE_\w+=/.test(line))
+    .map((line) => line.split(/=(.*)/s).slice(0, 2)),
+);
+const env: CheckEnvironment = {
+  settings,
+  imageFileExists: () => false,
+  materialIcons: new Set([0xe33d, 0xe318]),
+};
+const copy = (): CatalogInput => structuredClone(tessaro);
+
+describe('checkCatalog', () => {
+  it('accepts this build’s file and names 73 images, all planned art', () => {
+    const result = checkCatalog(tessaro, env);
+    expect(result.ok && result.images.length).toBe(73);
+    expect(result.ok && result.images.every((image) => image.art !== undefined)).toBe(true);
+  });
+
+  it('accepts the sample, whose gallery pictures are real files of its folder', () => {
+    const onDisk = new Set<string>();
+    const result = checkCatalog(sample, {
+      settings,
+      imageFileExists: (path) => (onDisk.add(path), true),
+    });
+    if (!result.ok) throw new Error(formatProblems('sample', result.problems));
+    const files = result.images.filter((image) => image.source !== undefined);
+    expect(files.map((image) => image.kind)).toContain('picture');
+    expect([...onDisk].sort()).toEqual(files.map((image) => image.source).sort());
+  });
+
+  it('lists all three planted mistakes, each with its path, what it found and what it expected', () => {
+    const bad = copy();
+    const dashboard = bad.activities[4]!;
+    if (dashboard.kind !== 'dashboard') throw new Error('fixture changed');
+    dashboard.items[1] = { gallery: '/photogallery_missing' };
+    bad.activities[2]!.route = bad.activities[1]!.route;
+    bad.colours.primary = 'teal';
+    const result = checkCatalog(bad, env);
+    expect(result.ok).toBe(false);
+    const problems = result.ok ? [] : result.problems;
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        {
+          path: 'colours.primary',
+          found: '"teal"',
+          expected: 'a colour "#rrggbb" or "#aarrggbb"',
+        },
+        {
+          path: 'activities[4].items[1].gallery',
+          found: '"/photogallery_missing"',
+          expected: 'the route of a photo gallery',
+        },
+        {
+          path: 'activities[2].route',
+          found: '"/photogallery_1618584237_65af13ac29"',
+          expected: 'a route no other activity has (activities[1] has it)',
+        },
+      ]),
+    );
+    // The moved route also leaves its own tile and drawer link pointing at the first holder only.
+    expect(formatProblems('bad.json', problems)).toMatch(
+      /^bad\.json: \d+ problems\n {2}colours\.primary: found "teal", expected/,
+    );
+  });
+
+  const plants: readonly (readonly [string, (c: CatalogInput) => void, string, string])[] = [
+    [
+      'a link to a missing route',
+      (c: CatalogInput) => void (c.drawer.entries[0] = { link: '/nowhere' }),
+      'drawer.entries[0].link',
+      'the route of an activity of this catalog',
+    ],
+    [
+      'an initial route that is no activity',
+      (c: CatalogInput) => void (c.app.initialRoute = '/gone'),
+      'app.initialRoute',
+      'the route of an activity',
+    ],
+    [
+      'an app-bar entry opening nothing',
+      (c: CatalogInput) => void (c.activities[5]!.appBar = [{ ...tessaroAbout(), opens: '/help' }]),
+      'activities[5].appBar[0].opens',
+      'the route of an activity of this catalog',
+    ],
+    [
+      'a picture neither planned nor on disk',
+      (c: CatalogInput) => {
+        const gallery = c.activities[0]!;
+        if (gallery.kind === 'photoGallery') gallery.pictures[0]!.image = 'file_1.jpg';
+      },
+      'activities[0].pictures[0].image',
+      'an image planned in "art" (the catalog has no imageFolder)',
+    ],
+    [
+      'a build setting that is not set',
+      (c: CatalogInput) => void (c.adUnits.banner = ['VITE_NO_SUCH_UNIT']),
+      'adUnits.banner[0]',
+      'a build setting that is set (.env or environment)',
+    ],
+    [
+      'an app-bar icon the app cannot draw',
+      (c: CatalogInput) =>
+        void (c.activities[5]!.appBar = [
+          { ...tessaroAbout(), icon: { font: 'material', codePoint: 'e000' } },
+        ]),
+      'activities[5].appBar[0].icon.codePoint',
+      'a Material icon the app draws (e33d, e318)',
+    ],
+    [
+      'a misspelt field',
+      (c: CatalogInput) => void Object.assign(c.app, { nmae: 'x' }),
+      'app.nmae',
+      'no such field (misspelt?)',
+    ],
+  ];
+  it.each(plants)('reports %s', (_, plant, path, expected) => {
+    const bad = copy();
+    plant(bad);
+    const result = checkCatalog(bad, env);
+    const problems = result.ok ? [] : result.problems;
+    expect(problems).toContainEqual(expect.objectContaining({ path, expected }));
+  });
+});
+
+function tessaroAbout(): NonNullable<CatalogInput['activities'][number]['appBar']>[number] {
+  const entry = tessaro.activities[5]!.appBar?.[0];
+  if (!entry) throw new Error('fixture changed');
+  return entry;
+}
