@@ -12,6 +12,7 @@ import { runLaunchNotice, type LaunchNotice } from './launchNotice';
 import { keyValueStore } from '../platform/keyValue';
 import { debugPrint } from '../platform/debugPrint';
 import { FirstPageBack } from '../navigation/FirstPageBack';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 export interface AppShellProps {
   readonly config: AppConfig;
@@ -54,7 +55,11 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
           <FirstPageBack />
           <IonRouterOutlet>
             {[...routes].map(([route, build]) => (
-              <Route key={route} path={route} element={build()} />
+              <Route
+                key={route}
+                path={route}
+                element={<PageErrorBoundary>{build()}</PageErrorBoundary>}
+              />
             ))}
             <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
           </IonRouterOutlet>

@@ -2,7 +2,12 @@ import type { PictureItem } from '../../config/types';
 import type { AssetBundle } from '../../platform/assetBundle';
 import type { FileSystem } from '../../platform/fileSystem';
 import { createShareFacility, type ShareCall, type SharePlatform } from '../../platform/share';
-import { shareCurrentPicture, sharePictureFile, type ProgressDialog } from './sharePicture';
+import {
+  SHARE_READ_DEADLINE_MS,
+  shareCurrentPicture,
+  sharePictureFile,
+  type ProgressDialog,
+} from './sharePicture';
 
 const pictures: PictureItem[] = ['a', 'b', 'c'].map((name) => ({
   image: `downloaded_assets/g/${name}.jpg`,
@@ -11,7 +16,7 @@ const pictures: PictureItem[] = ['a', 'b', 'c'].map((name) => ({
   fileName: `${name} (2).jpg`,
 }));
 
-function setUp(options: { refuse?: boolean; readFails?: boolean } = {}) {
+function setUp(options: { refuse?: boolean; readFails?: boolean; readHangs?: boolean } = {}) {
   const events: string[] = [];
   const written = new Map<string, Uint8Array>();
   const files: FileSystem = {
@@ -35,6 +40,7 @@ function setUp(options: { refuse?: boolean; readFails?: boolean } = {}) {
     async load(path) {
       events.push(`read ${path}`);
       if (options.readFails) throw new Error('read failed');
+      if (options.readHangs) return new Promise<never>(() => {});
       return new TextEncoder().encode(path);
     },
   };
@@ -103,6 +109,22 @@ describe('sharing a picture', () => {
     await shareCurrentPicture(pictures, () => 0, dialog, services);
     expect(printed).toEqual([message]);
     expect(events.at(-1)).toBe('hide');
+  });
+
+  it('hides the dialog once a read that never answers has passed its deadline', async () => {
+    vi.useFakeTimers();
+    try {
+      const { events, printed, services, dialog } = setUp({ readHangs: true });
+      const sharing = shareCurrentPicture(pictures, () => 0, dialog, services);
+      await vi.advanceTimersByTimeAsync(SHARE_READ_DEADLINE_MS - 1);
+      expect(events.at(-1)).not.toBe('hide');
+      await vi.advanceTimersByTimeAsync(1);
+      await sharing;
+      expect(events).toEqual(['show', 'read downloaded_assets/g/a.jpg', 'hide']);
+      expect(printed[0]).toContain('DeadlineError');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('writes the same file name both times when shared twice', async () => {
