@@ -12,6 +12,7 @@ import { runLaunchNotice, type LaunchNotice } from './launchNotice';
 import { keyValueStore } from '../platform/keyValue';
 import { debugPrint } from '../platform/debugPrint';
 import { FirstPageBack } from '../navigation/FirstPageBack';
+import { NavigationWatch } from '../navigation/NavigationWatch';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 export interface AppShellProps {
@@ -53,6 +54,7 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
       <IonApp>
         <IonReactRouter>
           <FirstPageBack />
+          <NavigationWatch />
           <IonRouterOutlet>
             {[...routes].map(([route, build]) => (
               <Route

@@ -8,6 +8,7 @@ import { assetUrl, imageSize, thumbnailFor } from '../config/assets';
 import { MaterialGlyph, MaterialIcon } from '../app/icons';
 import { useAppConfig } from '../app/AppConfigContext';
 import { navigationGate } from '../navigation/gate';
+import { openingTaps } from '../navigation/tapBurst';
 import { useNavigationContext } from '../navigation/useNavigationContext';
 import { useRoutePreload } from '../app/routePreload';
 import { prefetchImage } from './prefetch';
@@ -60,6 +61,7 @@ export function GalleryGridTile({ pictures, index, config, cellSize }: GalleryGr
     afterNextPaint(() => navigation.pushNamed(route));
   };
   const open = () => {
+    if (!openingTaps.claim()) return;
     void navigationGate().open(config, proceed);
   };
 
