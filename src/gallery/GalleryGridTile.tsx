@@ -2,6 +2,7 @@
 // spinner while it decodes and an error icon when it cannot be loaded. A tap opens the viewer
 // at this picture, through the navigation gate.
 import { useRef, useState } from 'react';
+import { useRetryAfterFailure } from '../ui/useRetryAfterFailure';
 import { IonSpinner } from '../ui/ionicOnDemand';
 import type { Argb, GridTileStyle, PhotoGalleryConfig, PictureItem } from '../config/types';
 import { assetUrl, imageSize, thumbnailFor } from '../config/assets';
@@ -103,11 +104,18 @@ function PictureView({ src, side, heroTag, errorColor }: PictureViewProps) {
   const [instant] = useState(() => decoded.has(src));
   // A spinner left in the page keeps animating unseen, every frame: it goes once faded out.
   const [spinnerGone, setSpinnerGone] = useState(false);
+  // Each new attempt is a new image element.
+  const [attempt, setAttempt] = useState(0);
+  const frame = useRef<HTMLDivElement>(null);
+  useRetryAfterFailure(phase === 'failed', frame, () => {
+    setAttempt((n) => n + 1);
+    setPhase('loading');
+  });
   const className = ['gallery-picture', `gallery-picture-${phase}`, instant ? 'instant' : '']
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} data-hero-tag={heroTag}>
+    <div className={className} data-hero-tag={heroTag} ref={frame}>
       {!instant && phase !== 'failed' && !spinnerGone && (
         <span
           className="gallery-tile-spinner"
@@ -124,6 +132,7 @@ function PictureView({ src, side, heroTag, errorColor }: PictureViewProps) {
         </span>
       ) : (
         <img
+          key={attempt}
           src={src}
           alt=""
           width={side}
