@@ -32,16 +32,16 @@ describe('picture cache', () => {
     try {
       const request = new Request('https://app.test/downloaded_assets/a.jpg');
       const good = answer(JPEG, 'image/jpeg');
-      const use = (cachedResponse: Response) =>
+      const fromCache = (cachedResponse: Response) =>
         pictureCachePlugin.cachedResponseWillBeUsed({
           cacheName: 'pictures',
           request,
           cachedResponse,
         });
-      expect(await use(good)).toBe(good);
+      expect(await fromCache(good)).toBe(good);
       expect(deleted).toEqual([]);
-      expect(await use(answer('<html>', 'text/html'))).toBeNull();
-      expect(await use(answer([0, 0, 0, 0], 'image/jpeg'))).toBeNull();
+      expect(await fromCache(answer('<html>', 'text/html'))).toBeNull();
+      expect(await fromCache(answer([0, 0, 0, 0], 'image/jpeg'))).toBeNull();
       expect(open).toHaveBeenCalledWith('pictures');
       expect(deleted).toEqual([request.url, request.url]);
     } finally {
