@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { renderInShell } from '../test/shell';
 import { appConfig, ABOUT_ROUTE, DASHBOARD_ROUTE, galleryConfig } from '../config/catalog';
-import { LOAD_RETRY_DELAYS_MS, lazyPage } from './lazyPage';
+import { failedModuleUrl, LOAD_RETRY_DELAYS_MS, lazyPage } from './lazyPage';
 import { routePreloader } from './routes';
 
 function Greeting({ name }: { readonly name: string }) {
@@ -79,6 +79,24 @@ describe('lazyPage after a failed load', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+});
+
+describe('failedModuleUrl', () => {
+  it.each([
+    [
+      new TypeError(
+        'Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/A-1x.js',
+      ),
+      'http://127.0.0.1:4173/assets/A-1x.js',
+    ],
+    [
+      new TypeError('error loading dynamically imported module: https://app.test/assets/B.js'),
+      'https://app.test/assets/B.js',
+    ],
+    [new Error('offline'), undefined],
+  ])('finds the module named in %s', (error, url) => {
+    expect(failedModuleUrl(error)).toBe(url);
   });
 });
 
