@@ -111,5 +111,6 @@ describe('routePreloader', () => {
       await loading;
       expect(preload(path), path).toBeUndefined();
     }
-  });
+    // Transforms every page's real code on first import: seconds on a busy machine.
+  }, 20_000);
 });
