@@ -17,6 +17,58 @@ export interface PwaCatalog {
 /** The runtime cache of pictures shown once; the 64 pictures and 15 renditions of this build fit. */
 const PICTURE_CACHE = 'pictures';
 const PICTURE_CACHE_ENTRIES = 100;
+/** A picture cached this long is fetched again: a new release may have replaced it. */
+const PICTURE_CACHE_SECONDS = 30 * 24 * 60 * 60;
+
+/** What the worker's picture cache needs of a workbox plug-in. */
+interface PictureCachePlugin {
+  cacheWillUpdate(param: { response: Response }): Promise<Response | null>;
+  cachedResponseWillBeUsed(param: {
+    cacheName: string;
+    request: Request;
+    cachedResponse?: Response;
+  }): Promise<Response | null>;
+}
+
+/**
+ * Only real pictures go into the picture cache: a 200 answer that is an HTML page (a server's
+ * fallback) or bytes of no image format would otherwise stay broken for good. An entry that is
+ * not a picture (cached by an older worker, or damaged) is dropped and fetched again.
+ * The worker gets these functions as source text: each must stand on its own.
+ */
+export const pictureCachePlugin: PictureCachePlugin = {
+  cacheWillUpdate: async ({ response }) => {
+    const type = response.headers.get('content-type') ?? '';
+    if (response.status !== 200 || !type.startsWith('image/')) return null;
+    // The first chunk holds the format's signature; the rest need not be read.
+    const reader = response.clone().body?.getReader();
+    const head = (await reader?.read())?.value ?? new Uint8Array();
+    // Not awaited: a cancelled copy settles only once the other copy is consumed too.
+    void reader?.cancel().catch(() => undefined);
+    const at = (offset: number, bytes: number[]) => bytes.every((b, i) => head[offset + i] === b);
+    const picture =
+      at(0, [0xff, 0xd8, 0xff]) ||
+      at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+      (at(0, [0x52, 0x49, 0x46, 0x46]) && at(8, [0x57, 0x45, 0x42, 0x50]));
+    return picture ? response : null;
+  },
+  cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+    if (!cachedResponse) return null;
+    const type = cachedResponse.headers.get('content-type') ?? '';
+    const reader = cachedResponse.clone().body?.getReader();
+    const head = (await reader?.read())?.value ?? new Uint8Array();
+    void reader?.cancel().catch(() => undefined);
+    const at = (offset: number, bytes: number[]) => bytes.every((b, i) => head[offset + i] === b);
+    const picture =
+      type.startsWith('image/') &&
+      (at(0, [0xff, 0xd8, 0xff]) ||
+        at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+        (at(0, [0x52, 0x49, 0x46, 0x46]) && at(8, [0x57, 0x45, 0x42, 0x50])));
+    if (picture) return cachedResponse;
+    await (await caches.open(cacheName)).delete(request);
+    return null;
+  },
+};
 
 /** Manifest colours take no alpha. */
 export function opaqueHex(argb: Argb): string {
@@ -96,8 +148,13 @@ export function pwaOptions(app: PwaCatalog): Partial<VitePWAOptions> {
           handler: 'CacheFirst',
           options: {
             cacheName: PICTURE_CACHE,
-            expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
+            expiration: {
+              maxEntries: PICTURE_CACHE_ENTRIES,
+              maxAgeSeconds: PICTURE_CACHE_SECONDS,
+              purgeOnQuotaError: true,
+            },
             cacheableResponse: { statuses: [200] },
+            plugins: [pictureCachePlugin],
           },
         },
       ],

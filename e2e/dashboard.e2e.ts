@@ -209,9 +209,10 @@ test('dragging past the top pulls the grid down and lets it spring back', async 
     });
   await touch('touchStart', 300);
   for (let y = 320; y <= 500; y += 20) await touch('touchMove', y);
-  const pulled = await body.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
-  expect(pulled).toBeGreaterThan(40);
-  expect(pulled).toBeLessThan(200);
+  const pull = () => body.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+  // The pull is drawn on the next frame after the last move.
+  await expect.poll(pull).toBeGreaterThan(40);
+  expect(await pull()).toBeLessThan(200);
   await touch('touchEnd', 500);
   await expect
     .poll(() => body.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42))

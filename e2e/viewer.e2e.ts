@@ -71,6 +71,8 @@ test.describe('viewing', () => {
     await expect(title(page)).toHaveText(SEVENTH);
     await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
     await expect(shownPicture(page)).toBeVisible();
+    // The grid, opened directly, has a Back of its own: wait for its page to have gone.
+    await expect(visiblePage(page)).toHaveCount(1);
     await button(page, 'Back').click();
     await expect(visiblePage(page).getByRole('button', { name: SEVENTH })).toBeVisible();
   });

@@ -130,7 +130,7 @@ async function setUp(plan?: InterstitialOutcome[], placementCount = 1) {
     service.pingAnswers.push(JSON.stringify(answer));
     await client.ping();
   };
-  return { ads, manager, service, open, after, close, ping };
+  return { ads, manager, service, gate, open, after, close, ping };
 }
 
 afterEach(() => {
@@ -183,6 +183,15 @@ describe('InterstitialAdManager pacing', () => {
     expect(second).toHaveBeenCalledOnce();
     ads.close();
     expect(first).not.toHaveBeenCalled();
+  });
+
+  it('drops the held-back opening when the user navigates away during the show', async () => {
+    const { ads, gate, open, close } = await setUp();
+    const held = await open();
+    gate.navigated();
+    await close();
+    expect(held).not.toHaveBeenCalled();
+    expect(ads.disposed).toEqual([ads.shown[0]]);
   });
 
   it('with a remote delay of 0 shows at every opening whose placement is ready', async () => {

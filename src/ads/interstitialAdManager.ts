@@ -81,6 +81,12 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPa
 
   willOpen(_activity: AnyActivityConfig): void {}
 
+  // Back pressed while the ad shows: closing the ad must not open the page over wherever the
+  // user went.
+  navigated(): void {
+    this.pendingResume = undefined;
+  }
+
   load(placement: AdmobInterstitial): void {
     placement.loading = true;
     placement.loaded = false;

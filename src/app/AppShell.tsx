@@ -12,6 +12,8 @@ import { runLaunchNotice, type LaunchNotice } from './launchNotice';
 import { platformServices } from '../platform/platform';
 import { debugPrint } from '../platform/debugPrint';
 import { FirstPageBack } from '../navigation/FirstPageBack';
+import { NavigationWatch } from '../navigation/NavigationWatch';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 export interface AppShellProps {
   readonly config: AppConfig;
@@ -52,9 +54,14 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
       <IonApp>
         <IonReactRouter>
           <FirstPageBack />
+          <NavigationWatch />
           <IonRouterOutlet>
             {[...routes].map(([route, build]) => (
-              <Route key={route} path={route} element={build()} />
+              <Route
+                key={route}
+                path={route}
+                element={<PageErrorBoundary>{build()}</PageErrorBoundary>}
+              />
             ))}
             <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
           </IonRouterOutlet>

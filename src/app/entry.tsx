@@ -22,7 +22,12 @@ function attachShell(zone: GuardedZone) {
   return (app: AppConfig) => {
     const container = document.getElementById('root');
     if (!container) throw new Error('No #root element to attach the app to');
-    const root = createRoot(container, { onUncaughtError: (error) => zone.report(error) });
+    // A page's error boundary shows the failure in place of the page; it is reported all the
+    // same, once.
+    const root = createRoot(container, {
+      onUncaughtError: (error) => zone.report(error),
+      onCaughtError: (error) => zone.report(error),
+    });
     // A transition renders in slices that leave the main thread free for input in between;
     // the first view shows the dashboard meanwhile.
     startTransition(() =>

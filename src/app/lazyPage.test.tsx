@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { renderInShell } from '../test/shell';
 import { appConfig, ABOUT_ROUTE, DASHBOARD_ROUTE, galleryConfig } from '../config/catalog';
-import { lazyPage } from './lazyPage';
+import { failedModuleUrl, LOAD_RETRY_DELAYS_MS, lazyPage } from './lazyPage';
 import { routePreloader } from './routes';
 
 function Greeting({ name }: { readonly name: string }) {
@@ -31,13 +32,71 @@ describe('lazyPage', () => {
     let attempts = 0;
     const page = lazyPage(async () => {
       attempts += 1;
-      if (attempts === 1) throw new Error('offline');
+      // Every attempt of the first preload fails.
+      if (attempts <= LOAD_RETRY_DELAYS_MS.length + 1) throw new Error('offline');
       return Greeting;
     }, 'Greeting');
-    await expect(page.preload()).rejects.toThrow('offline');
+    vi.useFakeTimers();
+    const first = page.preload();
+    const failed = expect(first).rejects.toThrow('offline');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await failed;
+    vi.useRealTimers();
     await Promise.all([page.preload(), page.preload()]);
-    expect(attempts).toBe(2);
+    expect(attempts).toBe(LOAD_RETRY_DELAYS_MS.length + 2);
     expect(page.loaded()).toBe(true);
+  });
+});
+
+describe('lazyPage after a failed load', () => {
+  it('tries a bounded number of times, then shows "Try again" and loads nothing more', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      let attempts = 0;
+      let online = false;
+      const page = lazyPage(
+        async () => {
+          attempts += 1;
+          if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+          return Greeting;
+        },
+        'Greeting',
+        [1, 1],
+      );
+      // Rendered inside an awaited act, so that React retries the suspended page.
+      await act(async () => renderInShell(<page.Page name="again" />));
+      expect(await screen.findByRole('alert', { name: 'Something went wrong' })).toBeVisible();
+      expect(attempts).toBe(3);
+
+      // The failed page starts no load of its own.
+      await act(() => new Promise((done) => setTimeout(done, 20)));
+      expect(attempts).toBe(3);
+
+      online = true;
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+      expect(await screen.findByText('Hello again')).toBeInTheDocument();
+      expect(attempts).toBe(4);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});
+
+describe('failedModuleUrl', () => {
+  it.each([
+    [
+      new TypeError(
+        'Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/A-1x.js',
+      ),
+      'http://127.0.0.1:4173/assets/A-1x.js',
+    ],
+    [
+      new TypeError('error loading dynamically imported module: https://app.test/assets/B.js'),
+      'https://app.test/assets/B.js',
+    ],
+    [new Error('offline'), undefined],
+  ])('finds the module named in %s', (error, url) => {
+    expect(failedModuleUrl(error)).toBe(url);
   });
 });
 
@@ -52,5 +111,6 @@ describe('routePreloader', () => {
       await loading;
       expect(preload(path), path).toBeUndefined();
     }
-  });
+    // Transforms every page's real code on first import: seconds on a busy machine.
+  }, 20_000);
 });

@@ -9,24 +9,36 @@ import { buildNativeAdSlot } from '../ads/native/NativeAdCardContent';
 import { termsRoute } from '../navigation/termsRoute';
 import { viewerRoute } from '../gallery/viewer/viewerRoute';
 import { loadMatcher } from '../navigation/search/useSearch';
-import { lazyPage, type LazyPage } from './lazyPage';
+import { lazyPage, reimportable, type LazyPage } from './lazyPage';
 import type { RoutePreload } from './routePreload';
 
 // The dashboard is the first screen; every other page loads on first use.
 const galleryPage = lazyPage(
-  () => import('../gallery/GalleryPage').then((m) => m.GalleryPage),
+  reimportable(
+    () => import('../gallery/GalleryPage'),
+    (m) => m.GalleryPage,
+  ),
   'GalleryPage',
 );
 const aboutPage = lazyPage(
-  () => import('../navigation/AboutPage').then((m) => m.AboutPage),
+  reimportable(
+    () => import('../navigation/AboutPage'),
+    (m) => m.AboutPage,
+  ),
   'AboutPage',
 );
 const termsPage = lazyPage(
-  () => import('../navigation/TermsPage').then((m) => m.TermsPage),
+  reimportable(
+    () => import('../navigation/TermsPage'),
+    (m) => m.TermsPage,
+  ),
   'TermsPage',
 );
 const viewerPage = lazyPage(
-  () => import('../gallery/viewer/PictureViewerRoute').then((m) => m.PictureViewerRoute),
+  reimportable(
+    () => import('../gallery/viewer/PictureViewerRoute'),
+    (m) => m.PictureViewerRoute,
+  ),
   'PictureViewerRoute',
 );
 

@@ -2,12 +2,14 @@
 // spinner while it decodes and an error icon when it cannot be loaded. A tap opens the viewer
 // at this picture, through the navigation gate.
 import { useRef, useState } from 'react';
+import { useRetryAfterFailure } from '../ui/useRetryAfterFailure';
 import { IonSpinner } from '../ui/ionicOnDemand';
 import type { Argb, GridTileStyle, PhotoGalleryConfig, PictureItem } from '../config/types';
 import { assetUrl, imageSize, thumbnailFor } from '../config/assets';
 import { MaterialGlyph, MaterialIcon } from '../app/icons';
 import { useAppConfig } from '../app/AppConfigContext';
 import { navigationGate } from '../navigation/gate';
+import { openingTaps } from '../navigation/tapBurst';
 import { useNavigationContext } from '../navigation/useNavigationContext';
 import { useRoutePreload } from '../app/routePreload';
 import { prefetchImage } from './prefetch';
@@ -60,6 +62,7 @@ export function GalleryGridTile({ pictures, index, config, cellSize }: GalleryGr
     afterNextPaint(() => navigation.pushNamed(route));
   };
   const open = () => {
+    if (!openingTaps.claim()) return;
     void navigationGate().open(config, proceed);
   };
 
@@ -101,11 +104,18 @@ function PictureView({ src, side, heroTag, errorColor }: PictureViewProps) {
   const [instant] = useState(() => decoded.has(src));
   // A spinner left in the page keeps animating unseen, every frame: it goes once faded out.
   const [spinnerGone, setSpinnerGone] = useState(false);
+  // Each new attempt is a new image element.
+  const [attempt, setAttempt] = useState(0);
+  const frame = useRef<HTMLDivElement>(null);
+  useRetryAfterFailure(phase === 'failed', frame, () => {
+    setAttempt((n) => n + 1);
+    setPhase('loading');
+  });
   const className = ['gallery-picture', `gallery-picture-${phase}`, instant ? 'instant' : '']
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} data-hero-tag={heroTag}>
+    <div className={className} data-hero-tag={heroTag} ref={frame}>
       {!instant && phase !== 'failed' && !spinnerGone && (
         <span
           className="gallery-tile-spinner"
@@ -122,6 +132,7 @@ function PictureView({ src, side, heroTag, errorColor }: PictureViewProps) {
         </span>
       ) : (
         <img
+          key={attempt}
           src={src}
           alt=""
           width={side}

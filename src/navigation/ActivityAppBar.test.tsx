@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { AboutConfig, AppBarEntry, NavigationContext } from '../config/types';
-import { aboutConfig, galleryConfig } from '../config/catalog';
+import { aboutConfig, appConfig, galleryConfig } from '../config/catalog';
 import { appTheme, withAlpha } from '../config/theme';
 import { ionicButtonName, renderInShell } from '../test/shell';
 import { termsConfig } from './TermsPage';
@@ -156,7 +156,8 @@ describe('ActivityAppBar', () => {
     ['none', true, null],
     ['drawer', false, 'ion-menu-button'],
     ['backButton', true, 'ion-back-button'],
-    ['backButton', false, null],
+    // Opened directly: Back leads up to the parent route.
+    ['backButton', false, 'ion-back-button'],
     ['null', true, 'ion-back-button'],
   ])('style "%s" (navigator can pop: %s) has leading %s', async (style, canGoBack, leading) => {
     renderInShell(
@@ -171,6 +172,10 @@ describe('ActivityAppBar', () => {
     expect(found?.tagName.toLowerCase() ?? null).toBe(leading);
     if (leading === 'ion-back-button') {
       await waitFor(() => expect(ionicButtonName(found as Element)).toBe('Back'));
+      // With a page below, Back pops it; without, it goes up to the first screen.
+      expect((found as HTMLIonBackButtonElement).defaultHref).toBe(
+        canGoBack ? undefined : appConfig().initialRoute,
+      );
     }
   });
 

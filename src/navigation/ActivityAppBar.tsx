@@ -30,6 +30,8 @@ import {
 import { SearchBar, SearchBarHolder, useSearch, type SearchResultsHolder } from './search';
 import { textStyleCss } from './textStyle';
 import { useNavigationContext } from './useNavigationContext';
+import { parentRoute } from './parentRoute';
+import { useAppConfig } from '../app/AppConfigContext';
 import './HeaderActionButton.css';
 import './ActivityAppBar.css';
 
@@ -168,10 +170,13 @@ export function ActivityAppBar({ config, theme, results, menuId }: ActivityAppBa
   const router = useIonRouter();
   const [searchBar] = useState(() => new SearchBarHolder());
   const onQuery = useSearch(results);
-  // A back button shows only when there is a page to go back to (not after a reload).
-  const [canPop] = useState(() => router.canGoBack());
-  const style = leadingControl(config.navigationStyle);
-  const leading = style === 'back' && !canPop ? 'none' : style;
+  // Opened directly (a shared link, a reload) there is no page below to go back to: Back
+  // then leads one level up instead (the dashboard, or About from Terms).
+  const app = useAppConfig();
+  const [parent] = useState(() =>
+    router.canGoBack() ? undefined : parentRoute(router.routeInfo.pathname, app.initialRoute),
+  );
+  const leading = leadingControl(config.navigationStyle);
   const entries = appBarEntries(config);
   const { icons, overflow } = splitAppBarEntries(entries);
   // Search opens from a button of its own on every bar that carries configured entries.
@@ -198,7 +203,7 @@ export function ActivityAppBar({ config, theme, results, menuId }: ActivityAppBa
             {leading === 'menu' ? (
               <IonMenuButton menu={menuId} autoHide={false} aria-label="Open navigation menu" />
             ) : (
-              <IonBackButton text="" aria-label="Back" />
+              <IonBackButton text="" aria-label="Back" defaultHref={parent} />
             )}
           </IonButtons>
         )}

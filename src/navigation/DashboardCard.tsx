@@ -1,6 +1,7 @@
 // The card every dashboard item is drawn on: card colour, no elevation, the configured
 // rounded shape with its border drawn over the content, the margin, content clipped.
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useRetryAfterFailure } from '../ui/useRetryAfterFailure';
 import type { EdgeInsets, TileShape } from '../config/types';
 import { imageSize, thumbnailFor } from '../config/assets';
 import { cardStyle } from './cardStyle';
@@ -48,9 +49,22 @@ export interface TileImageProps {
 /** A packaged image drawn from the thumbnail that covers the tile, scaled to cover it. */
 export function TileImage({ path, cssWidth, eager, className }: TileImageProps) {
   const size = imageSize(path);
+  // A failed image shows the card's colour, not the browser's broken-image glyph, until it
+  // loads on a later attempt.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const image = useRef<HTMLImageElement>(null);
+  useRetryAfterFailure(failed, image, () => {
+    setAttempt((n) => n + 1);
+    setFailed(false);
+  });
   return (
     <img
-      className={['dashboard-card__image', className].filter(Boolean).join(' ')}
+      key={attempt}
+      ref={image}
+      className={['dashboard-card__image', failed ? 'is-failed' : '', className]
+        .filter(Boolean)
+        .join(' ')}
       src={thumbnailFor(path, cssWidth, window.devicePixelRatio || 1)}
       width={size?.width}
       height={size?.height}
@@ -59,6 +73,7 @@ export function TileImage({ path, cssWidth, eager, className }: TileImageProps) 
       loading={eager ? 'eager' : 'lazy'}
       fetchPriority={eager ? 'high' : 'auto'}
       draggable={false}
+      onError={() => setFailed(true)}
     />
   );
 }

@@ -6,6 +6,7 @@ import { toCssColor, type Theme } from '../config/theme';
 import { DashboardCard, TileImage } from './DashboardCard';
 import { prefetchGalleryStart } from '../gallery/prefetch';
 import { navigationGate } from './gate';
+import { openingTaps } from './tapBurst';
 import { useNavigationContext } from './useNavigationContext';
 import { tileTextCss } from './tileText';
 import './GalleryTileView.css';
@@ -24,7 +25,9 @@ function isCounted(tile: GalleryTile): tile is CountedGalleryTile {
 
 export function GalleryTileView({ tile, theme, cssWidth, eagerImage }: GalleryTileViewProps) {
   const navigation = useNavigationContext();
-  const open = () => void navigationGate().openByRoute(navigation, tile.gallery);
+  const open = () => {
+    if (openingTaps.claim()) void navigationGate().openByRoute(navigation, tile.gallery);
+  };
   const subtitleCss = tileTextCss(tile.subtitleStyle, theme, 'subtitle2');
   const countText = isCounted(tile) ? tile.countText : undefined;
   return (

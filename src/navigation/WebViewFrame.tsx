@@ -4,6 +4,10 @@ import { useEffect, useState } from 'react';
 import { IonProgressBar } from '../ui/ionicOnDemand';
 import type { WebViewLoader } from '../platform/webView/definitions';
 import { platformServices } from '../platform/platform';
+import { withDeadline } from '../state/deadline';
+
+/** How long the progress bar may run before the page counts as failed to load. */
+export const WEB_VIEW_DEADLINE_MS = 15_000;
 
 export interface WebViewFrameProps {
   readonly url: string;
@@ -18,17 +22,30 @@ export function WebViewFrame({ url, fallbackUrl, title, loader }: WebViewFramePr
 
   useEffect(() => {
     let current = true;
-    void (loader ?? platformServices().webView).canLoad(url).then((ok) => {
-      if (!current) return;
-      setLoaded(false);
-      setShown({ url, src: ok ? url : fallbackUrl });
-    });
+    void withDeadline(
+      (loader ?? platformServices().webView).canLoad(url),
+      WEB_VIEW_DEADLINE_MS,
+      'Reaching the page',
+    )
+      .catch(() => false)
+      .then((ok) => {
+        if (!current) return;
+        setLoaded(false);
+        setShown({ url, src: ok ? url : fallbackUrl });
+      });
     return () => {
       current = false;
     };
   }, [url, fallbackUrl, loader]);
 
   const src = shown?.url === url ? shown.src : undefined;
+
+  // A page that was reached but never finishes loading is a failed load too.
+  useEffect(() => {
+    if (src === undefined || src === fallbackUrl || loaded) return;
+    const timer = setTimeout(() => setShown({ url, src: fallbackUrl }), WEB_VIEW_DEADLINE_MS);
+    return () => clearTimeout(timer);
+  }, [src, fallbackUrl, url, loaded]);
   return (
     <div className="web-view">
       {(src === undefined || !loaded) && (

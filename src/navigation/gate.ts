@@ -6,6 +6,8 @@ export interface NavigationListener {
   /** True when the listener took over; it then calls `resume` itself later. */
   takeOver(activity: AnyActivityConfig, resume: () => void): boolean;
   willOpen(activity: AnyActivityConfig): void;
+  /** The user went elsewhere: an opening held back so far must not happen any more. */
+  navigated?(): void;
 }
 
 export class NavigationGate {
@@ -16,6 +18,11 @@ export class NavigationGate {
 
   addListener(listener: NavigationListener): void {
     this.listeners.push(listener);
+  }
+
+  /** The current route changed. */
+  navigated(): void {
+    for (const listener of this.listeners) listener.navigated?.();
   }
 
   async open(activity: AnyActivityConfig, proceed: () => void): Promise<void> {

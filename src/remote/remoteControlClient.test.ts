@@ -6,7 +6,8 @@ import type {
   AppLifecycleService,
   AppStateListener,
 } from '../platform/appLifecycle/definitions';
-import { REPING_DELAY_MS, RemoteControlClient } from './remoteControlClient';
+import { PING_DEADLINE_MS, REPING_DELAY_MS, RemoteControlClient } from './remoteControlClient';
+import { DeadlineError } from '../state/deadline';
 import type { InterstitialPacing } from './remoteControlClient';
 import type { RemoteServiceConfig } from '../config/types';
 
@@ -256,7 +257,23 @@ describe('re-ping timer', () => {
     expect(http.requests).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(http.requests).toHaveLength(3);
-    expect(vi.getTimerCount()).toBe(0);
+    // No re-ping timer while the third ping runs: only that ping's deadline.
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('a ping that never answers ends at its deadline and later pings still go out', async () => {
+    const { client, http, console } = setUp();
+    await vi.advanceTimersByTimeAsync(PING_DEADLINE_MS - 1);
+    expect(console.error).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(console.error).toHaveBeenCalledWith('Ping failed:', expect.any(DeadlineError));
+    await vi.advanceTimersByTimeAsync(REPING_DELAY_MS);
+    expect(http.requests).toHaveLength(2);
+    // Its answer arriving after all changes nothing.
+    http.requests[0].answer('{"isEnabled": false}');
+    await settle();
+    expect(client.enabled).toBe(true);
   });
 
   it('a network failure is printed and the next ping is scheduled', async () => {

@@ -9,6 +9,7 @@ import { serviceUrl } from './query';
 import { eventSignature, signatureInput } from './signature';
 import { BroadcastStream } from './stream';
 import type { Subscribable } from './stream';
+import { withDeadline } from '../state/deadline';
 
 /** The part of the interstitial manager that remote settings change. */
 export interface InterstitialPacing {
@@ -28,6 +29,8 @@ export interface RemoteControlDeps {
 
 const PROTOCOL_VERSION = '3';
 const PING_PATH = '/v3/ping/';
+/** How long one ping may take, answer body included. */
+export const PING_DEADLINE_MS = 30_000;
 const EVENT_PATH = '/v3/event/';
 const AD_NETWORK = 'admob';
 const IMPRESSION_EVENT = 'i';
@@ -89,8 +92,9 @@ export class RemoteControlClient {
         ['_cb', String(Date.now())],
       ]);
       this.console.log(`Ping url -> ${url}`);
-      const response = await this.fetch(url);
-      const parsed: unknown = JSON.parse(await bodyText(response));
+      // A ping that never answers must not hold back the next one, which waits for this one.
+      const body = await withDeadline(this.fetch(url).then(bodyText), PING_DEADLINE_MS, 'The ping');
+      const parsed: unknown = JSON.parse(body);
       this.console.log(parsed);
       this.applySettings(parsed);
     } catch (error) {

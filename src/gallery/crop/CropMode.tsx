@@ -18,6 +18,8 @@ export interface CropModeProps {
   readonly handleGlyphColor: Argb;
   readonly onBack: () => void;
   readonly onCropped: (png: Uint8Array) => Promise<void>;
+  /** Crop mode cannot go on: the picture does not decode, or cropping failed. */
+  readonly onFailed: (error: unknown) => void;
 }
 
 export function CropMode({
@@ -28,13 +30,16 @@ export function CropMode({
   handleGlyphColor,
   onBack,
   onCropped,
+  onFailed,
 }: CropModeProps) {
   const [cropping, setCropping] = useState(false);
   const crop = () => {
     if (cropping || !controller.attached) return;
     setCropping(true);
-    // A failure here is the app's fault, not the user's: it goes to the crash report.
-    void controller.crop().finally(() => setCropping(false));
+    void controller
+      .crop()
+      .catch(onFailed)
+      .finally(() => setCropping(false));
   };
 
   return (
@@ -58,6 +63,7 @@ export function CropMode({
               aspectRatio={aspectRatio}
               controller={controller}
               onCropped={onCropped}
+              onFailed={onFailed}
               handleGlyphColor={handleGlyphColor}
             />
           </Suspense>

@@ -26,6 +26,8 @@ export interface CropViewProps {
   readonly aspectRatio: number;
   readonly controller: CropController;
   readonly onCropped: (png: Uint8Array) => void | Promise<void>;
+  /** The picture does not decode: crop mode cannot go on. */
+  readonly onFailed: (error: unknown) => void;
   /** Colour of the handle's glyph. */
   readonly handleGlyphColor: Argb;
 }
@@ -78,13 +80,14 @@ export function CropView({
   aspectRatio,
   controller,
   onCropped,
+  onFailed,
   handleGlyphColor,
 }: CropViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const stage = useRef<Stage | undefined>(undefined);
-  const latest = useRef({ onCropped, bytes });
+  const latest = useRef({ onCropped, onFailed, bytes });
   useEffect(() => {
-    latest.current = { onCropped, bytes };
+    latest.current = { onCropped, onFailed, bytes };
   });
 
   useEffect(() => {
@@ -94,7 +97,13 @@ export function CropView({
     let cancelled = false;
     let observer: ResizeObserver | undefined;
     let shownOnce!: () => void;
-    const ready = new Promise<void>((resolve) => (shownOnce = resolve));
+    let neverShown!: (error: unknown) => void;
+    const ready = new Promise<void>((resolve, reject) => {
+      shownOnce = resolve;
+      neverShown = reject;
+    });
+    // Only a crop request waits on it; a picture that never shows is reported below.
+    ready.catch(() => undefined);
 
     const picture = new Image();
     picture.className = 'crop-view__picture';
@@ -165,7 +174,9 @@ export function CropView({
         observer.observe(container);
       })
       .catch((error: unknown) => {
-        if (!cancelled) throw error;
+        if (cancelled) return;
+        neverShown(error);
+        latest.current.onFailed(error);
       });
 
     const detach = controller.attach(async () => {

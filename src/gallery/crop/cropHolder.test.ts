@@ -12,6 +12,7 @@ import {
   CropIdle,
   CropLoading,
   CropReady,
+  PICTURE_READ_DEADLINE_MS,
   type CropState,
 } from './cropHolder';
 
@@ -97,14 +98,63 @@ describe('CropHolder', () => {
     expect(printed).toEqual(['Error: Unknown ImageProvider type: NetworkImage']);
   });
 
-  it('lets a missing asset through and stays loading', async () => {
-    const { holder, states, bundle } = setUp(async () => {
+  it('ends a missing asset (404 or HTML answer) in the failure message, not stuck loading', async () => {
+    const { holder, states, printed, bundle } = setUp(async () => {
       throw new MissingAssetError('Unable to load asset');
     });
-    await expect(holder.prepare(assetImage(PICTURE), bundle)).rejects.toBeInstanceOf(
-      MissingAssetError,
+    await holder.prepare(assetImage(PICTURE), bundle);
+    expect(states).toEqual([
+      CropLoading,
+      CropFailed('An error has occurred while trying to set wallpaper.'),
+    ]);
+    expect(printed).toEqual(['MissingAssetError: Unable to load asset']);
+  });
+
+  it('gives up on a read that never answers, as on a download that failed', async () => {
+    vi.useFakeTimers();
+    try {
+      const { holder, states, bundle } = setUp(() => new Promise<never>(() => {}));
+      const reading = holder.prepare(assetImage(PICTURE), bundle);
+      await vi.advanceTimersByTimeAsync(PICTURE_READ_DEADLINE_MS);
+      await reading;
+      expect(states).toEqual([
+        CropLoading,
+        CropFailed('Could not download the wallpaper. Please, check the internet connection.'),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves crop mode with the failure message when cropping fails, but not after leaving', async () => {
+    const { holder, states, printed, bundle } = setUp(async () => new Uint8Array([1]));
+    await holder.prepare(assetImage(PICTURE), bundle);
+    holder.cropFailed(new DOMException('The source image cannot be decoded.', 'EncodingError'));
+    expect(states.at(-1)).toEqual(
+      CropFailed('An error has occurred while trying to set wallpaper.'),
     );
-    expect(states).toEqual([CropLoading]);
+    expect(printed).toEqual(['EncodingError: The source image cannot be decoded.']);
+    holder.leave();
+    holder.cropFailed(new Error('late'));
+    expect(holder.state).toEqual(CropIdle);
+  });
+
+  it('fails crop mode when the crop result cannot be stored', async () => {
+    const { bundle } = setUp(async () => new Uint8Array([1]));
+    const full: FileSystem = {
+      temporaryDirectory: async () => '/tmp',
+      writeBytes: async () => {
+        throw new Error('disk full');
+      },
+      readBytes: async () => new Uint8Array(),
+      deleteFile: async () => undefined,
+    };
+    const writer = new CropHolder({ files: full, debugPrint: () => {} });
+    await writer.prepare(assetImage(PICTURE), bundle);
+    await writer.saveCropped(new Uint8Array([2]));
+    expect(writer.state).toEqual(
+      CropFailed('An error has occurred while trying to set wallpaper.'),
+    );
   });
 
   it('ends in the state of whichever read finishes last', async () => {

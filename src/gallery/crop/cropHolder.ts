@@ -1,13 +1,13 @@
 // The crop step of setting a wallpaper: reads the picture's bytes for the crop view and stores
 // the crop result as a file.
 import type { AssetPath } from '../../config/types';
-import {
-  MissingAssetError,
-  NetworkSocketError,
-  type AssetBundle,
-} from '../../platform/assetBundle/definitions';
+import { NetworkSocketError, type AssetBundle } from '../../platform/assetBundle/definitions';
 import type { FileSystem, StoredFile } from '../../platform/fileSystem/definitions';
 import { StateHolder } from '../../state/StateHolder';
+import { DeadlineError, withDeadline } from '../../state/deadline';
+
+/** How long reading the picture may take: the user is waiting for crop mode. */
+export const PICTURE_READ_DEADLINE_MS = 15_000;
 
 export type CropState =
   | { readonly kind: 'CropIdle' }
@@ -37,6 +37,10 @@ export const assetImage = (assetName: AssetPath): ImageProvider => ({
   type: 'AssetImage',
   assetName,
 });
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
 
 export function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
   if (a === b) return true;
@@ -80,25 +84,41 @@ export class CropHolder extends StateHolder<CropState> {
       if (image.type !== 'AssetImage' || image.assetName === undefined) {
         throw new Error(`Unknown ImageProvider type: ${image.type}`);
       }
-      this.emit(CropReady(await bundle.load(image.assetName)));
-    } catch (error) {
-      // A missing asset is a fault of the build, not a condition to recover from: it reaches
-      // the app's handler of unhandled errors and the holder stays loading.
-      if (error instanceof MissingAssetError) throw error;
-      this.services.debugPrint(error instanceof Error ? error.toString() : String(error));
-      this.emit(
-        CropFailed(
-          error instanceof NetworkSocketError ? SOCKET_FAILURE_MESSAGE : CROP_FAILURE_MESSAGE,
-        ),
+      const bytes = await withDeadline(
+        bundle.load(image.assetName),
+        PICTURE_READ_DEADLINE_MS,
+        'Reading the picture',
       );
+      this.emit(CropReady(bytes));
+    } catch (error) {
+      // A missing asset (a 404 or an HTML page where the picture should be) ends like any
+      // other failed read: the user gets the message instead of a button that does nothing.
+      // A read that never answers is a download that did not arrive.
+      this.services.debugPrint(describe(error));
+      const offline = error instanceof NetworkSocketError || error instanceof DeadlineError;
+      this.emit(CropFailed(offline ? SOCKET_FAILURE_MESSAGE : CROP_FAILURE_MESSAGE));
     }
   }
 
   /** Stores the crop result as "cropped_image.jpg" in the temporary directory. */
   async saveCropped(bytes: Uint8Array): Promise<void> {
-    const directory = await this.services.files.temporaryDirectory();
-    const file = await this.services.files.writeBytes(`${directory}/${CROPPED_FILE_NAME}`, bytes);
-    this.emit(CropDone(file));
+    try {
+      const directory = await this.services.files.temporaryDirectory();
+      const file = await this.services.files.writeBytes(`${directory}/${CROPPED_FILE_NAME}`, bytes);
+      this.emit(CropDone(file));
+    } catch (error) {
+      this.cropFailed(error);
+    }
+  }
+
+  /**
+   * Crop mode could not go on (a picture that does not decode, a crop that cannot be encoded
+   * or stored): back to the viewer with the failure message. Ignored once crop mode is left.
+   */
+  cropFailed(error: unknown): void {
+    if (this.state.kind !== 'CropReady') return;
+    this.services.debugPrint(describe(error));
+    this.emit(CropFailed(CROP_FAILURE_MESSAGE));
   }
 
   /**

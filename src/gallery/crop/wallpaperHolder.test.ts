@@ -5,6 +5,7 @@ import {
   handOverFileName,
   WallpaperFailed,
   WallpaperHandedOver,
+  WALLPAPER_CALL_DEADLINE_MS,
   WallpaperHolder,
   WallpaperIdle,
   WallpaperSet,
@@ -15,21 +16,24 @@ import {
 
 const FILE = { path: '/cache/cropped_image.jpg' };
 
-/** A plug-in answering from a list (the last repeats); "error" rejects. */
-function fakePlugin(answers: (number | 'error')[]) {
+type Answer = number | 'error' | 'hang';
+
+/** A plug-in answering from a list (the last repeats); "error" rejects, "hang" never answers. */
+function fakePlugin(answers: Answer[]) {
   const calls: SetWallpaperOptions[] = [];
   const plugin: WallpaperPlugin = {
     async setWallpaperFromFile(options) {
       calls.push(options);
       const answer = answers[Math.min(calls.length - 1, answers.length - 1)];
       if (answer === 'error') throw new Error('plug-in unreachable');
+      if (answer === 'hang') return new Promise<never>(() => {});
       return { result: answer };
     },
   };
   return { plugin, calls };
 }
 
-function setUp(answers: (number | 'error')[]) {
+function setUp(answers: Answer[]) {
   const { plugin, calls } = fakePlugin(answers);
   const printed: string[] = [];
   const holder = new WallpaperHolder({
@@ -53,9 +57,10 @@ describe('WallpaperHolder', () => {
     expect(states).toEqual([WallpaperSetting, WallpaperSet('Wallpaper set')]);
   });
 
-  it.each<[string, (number | 'error')[], number, WallpaperState]>([
+  it.each<[string, Answer[], number, WallpaperState]>([
     ['both calls failing', [0], 2, WallpaperFailed],
-    ['only the home-screen call failing', [0, 1], 2, WallpaperSet('Wallpaper set')],
+    // A home screen left unchanged is not "Wallpaper set", whatever the lock screen answered.
+    ['only the home-screen call failing', [0, 1], 2, WallpaperFailed],
     ['only the lock-screen call failing', [3, -1], 2, WallpaperFailed],
     ['the first call rejecting (no second call)', ['error', 1], 1, WallpaperFailed],
     ['the second call rejecting', [1, 'error'], 2, WallpaperFailed],
@@ -64,6 +69,23 @@ describe('WallpaperHolder', () => {
     await holder.setWallpaper(FILE, 'both');
     expect(calls).toHaveLength(callCount);
     expect(states).toEqual([WallpaperSetting, outcome]);
+  });
+
+  it('fails a call that never answers once its deadline has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      const { holder, calls, states, printed } = setUp([1, 'hang']);
+      const setting = holder.setWallpaper(FILE, 'both');
+      await vi.advanceTimersByTimeAsync(WALLPAPER_CALL_DEADLINE_MS - 1);
+      expect(states).toEqual([WallpaperSetting]);
+      await vi.advanceTimersByTimeAsync(1);
+      await setting;
+      expect(calls).toHaveLength(2);
+      expect(states).toEqual([WallpaperSetting, WallpaperFailed]);
+      expect(printed[0]).toContain('DeadlineError');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('logs a failed call', async () => {

@@ -7,6 +7,10 @@ import {
   type WallpaperService,
 } from '../../platform/wallpaper/definitions';
 import { StateHolder } from '../../state/StateHolder';
+import { withDeadline } from '../../state/deadline';
+
+/** How long one wallpaper-service call may take before it counts as failed. */
+export const WALLPAPER_CALL_DEADLINE_MS = 15_000;
 
 export type WallpaperState =
   | { readonly kind: 'WallpaperIdle' }
@@ -84,17 +88,25 @@ export class WallpaperHolder extends StateHolder<WallpaperState> {
   async setWallpaper(file: StoredFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit(WallpaperSetting);
-    let result: string = WALLPAPER_ERROR;
+    let result: string | undefined;
     try {
-      // Each call waits for the one before; only the last call's text counts.
+      // Each call waits for the one before. A failure answer of any call is the outcome: "both"
+      // with one screen left unchanged did not set the wallpaper.
       for (const code of locationCodes(location)) {
-        result = await this.services.wallpaper.setWallpaperFromFile(file.path, code);
+        const answer = await withDeadline(
+          this.services.wallpaper.setWallpaperFromFile(file.path, code),
+          WALLPAPER_CALL_DEADLINE_MS,
+          'Setting the wallpaper',
+        );
+        if (result !== WALLPAPER_ERROR) result = answer;
       }
     } catch (error) {
       this.services.debugPrint(error instanceof Error ? error.toString() : String(error));
       result = WALLPAPER_ERROR;
     }
-    this.emit(result === WALLPAPER_ERROR ? WallpaperFailed : WallpaperSet(result));
+    this.emit(
+      result === undefined || result === WALLPAPER_ERROR ? WallpaperFailed : WallpaperSet(result),
+    );
   }
 
   /**

@@ -3,7 +3,12 @@ import type { AssetBundle } from '../../platform/assetBundle/definitions';
 import type { FileSystem } from '../../platform/fileSystem/definitions';
 import type { ShareCall, SharePlatform } from '../../platform/share/definitions';
 import { createShareFacility } from '../../platform/share/facility';
-import { shareCurrentPicture, sharePictureFile, type ProgressDialog } from './sharePicture';
+import {
+  SHARE_READ_DEADLINE_MS,
+  shareCurrentPicture,
+  sharePictureFile,
+  type ProgressDialog,
+} from './sharePicture';
 
 const pictures: PictureItem[] = ['a', 'b', 'c'].map((name) => ({
   image: `downloaded_assets/g/${name}.jpg`,
@@ -12,7 +17,14 @@ const pictures: PictureItem[] = ['a', 'b', 'c'].map((name) => ({
   fileName: `${name} (2).jpg`,
 }));
 
-function setUp(options: { refuse?: boolean; readFails?: boolean; deleteFails?: boolean } = {}) {
+function setUp(
+  options: {
+    refuse?: boolean;
+    readFails?: boolean;
+    readHangs?: boolean;
+    deleteFails?: boolean;
+  } = {},
+) {
   const events: string[] = [];
   const written = new Map<string, Uint8Array>();
   const files: FileSystem = {
@@ -44,6 +56,7 @@ function setUp(options: { refuse?: boolean; readFails?: boolean; deleteFails?: b
     async load(path) {
       events.push(`read ${path}`);
       if (options.readFails) throw new Error('read failed');
+      if (options.readHangs) return new Promise<never>(() => {});
       return new TextEncoder().encode(path);
     },
   };
@@ -123,6 +136,22 @@ describe('sharing a picture', () => {
     await sharePictureFile(pictures[2], services);
     expect(events.slice(-2)).toEqual(['share c (2).jpg', 'delete /cache/c (2).jpg']);
     expect(printed).toEqual([]);
+  });
+
+  it('hides the dialog once a read that never answers has passed its deadline', async () => {
+    vi.useFakeTimers();
+    try {
+      const { events, printed, services, dialog } = setUp({ readHangs: true });
+      const sharing = shareCurrentPicture(pictures, () => 0, dialog, services);
+      await vi.advanceTimersByTimeAsync(SHARE_READ_DEADLINE_MS - 1);
+      expect(events.at(-1)).not.toBe('hide');
+      await vi.advanceTimersByTimeAsync(1);
+      await sharing;
+      expect(events).toEqual(['show', 'read downloaded_assets/g/a.jpg', 'hide']);
+      expect(printed[0]).toContain('DeadlineError');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('writes the same file name both times when shared twice', async () => {

@@ -4,6 +4,13 @@ import type { PictureItem } from '../../config/types';
 import type { AssetBundle } from '../../platform/assetBundle/definitions';
 import type { ShareFacility } from '../../platform/share/definitions';
 import { pageAt } from '../viewer/slides';
+import { withDeadline } from '../../state/deadline';
+
+/**
+ * How long the picture read may keep the undismissable dialog up. The share sheet itself has
+ * none: the user may take their time choosing where to send the picture.
+ */
+export const SHARE_READ_DEADLINE_MS = 15_000;
 
 export const SHARE_SHEET_TITLE = 'Share';
 export const SHARE_MIME_TYPE = 'image/*';
@@ -28,7 +35,11 @@ export async function sharePictureFile(
   services: ShareServices,
 ): Promise<void> {
   try {
-    const bytes = await services.bundle.load(picture.image);
+    const bytes = await withDeadline(
+      services.bundle.load(picture.image),
+      SHARE_READ_DEADLINE_MS,
+      'Reading the picture',
+    );
     await services.facility.shareFile({
       sheetTitle: SHARE_SHEET_TITLE,
       mimeType: SHARE_MIME_TYPE,

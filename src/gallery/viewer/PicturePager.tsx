@@ -149,6 +149,23 @@ export function PicturePager({
         y: data.height ?? 1,
       });
     });
+    // A screen rendition that fails to load is no reason to show an error: the full file is
+    // the same picture. Only when that fails too does PhotoSwipe show its error.
+    pswp.on('contentLoadImage', ({ content }) => {
+      const image = content.element;
+      if (!(image instanceof HTMLImageElement) || !content.data.srcset) return;
+      const showError = content.onError.bind(content);
+      content.onError = () => {
+        const full = new URL(content.data.src ?? '', document.baseURI).href;
+        if (!content.data.srcset || image.currentSrc === full) {
+          showError();
+          return;
+        }
+        content.data.srcset = undefined;
+        image.removeAttribute('srcset');
+        image.src = full;
+      };
+    });
     pswp.on('change', () => handlers.current.onPageChange(pswp.currIndex));
     pswp.on('zoomPanUpdate', ({ slide }) => {
       if (!pswp.opener.isOpen) return;

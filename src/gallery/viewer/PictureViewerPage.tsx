@@ -152,6 +152,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
             handleGlyphColor={theme.colorScheme.onSecondary}
             onBack={() => holders.crop.leave()}
             onCropped={(png) => holders.crop.saveCropped(png)}
+            onFailed={(error) => holders.crop.cropFailed(error)}
           />
         )}
         <ViewerBannerSlot ref={setBannerSlot} gallery={gallery} />

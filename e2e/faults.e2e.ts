@@ -1,0 +1,413 @@
+// Faults injected from outside (pictures that fail, hang or arrive corrupt; page code that does
+// not load; platform answers refused; bursts of taps): each case ends on a usable screen with no
+// uncaught error in the page.
+import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { DASHBOARD_ROUTE, openApp, parseEnvelope, simLog, visiblePage } from './support';
+
+const env = loadEnv('production', process.cwd(), 'VITE_');
+const remoteHost = new URL(env.VITE_REMOTE_BASE_URL).host;
+
+const PACK_1 = '/photogallery_1618583859_8bc26e4326';
+const PACK_4 = '/photogallery_1618585276_1608b59883';
+// The seventh picture of pack 1 (no screen rendition) and the first of pack 4 (with one).
+const SEVENTH = `${PACK_1}/6`;
+const SEVENTH_FILE =
+  '**/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg';
+const PACK_4_FIRST_FILE =
+  '/downloaded_assets/photogallery_1618585276_1608b59883/file_1620183537150.jpg';
+const PACK_1_TITLE = 'Tessaro pack 1';
+// No ads (API level 19): no banner, no interstitial between a tap and its page.
+const NO_ADS = { androidApiLevel: 19 };
+
+const CROP_FAILED = 'An error has occurred while trying to set wallpaper.';
+const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
+const WALLPAPER_FAILED = 'There was an error.';
+
+const button = (page: Page, name: string) =>
+  visiblePage(page).getByRole('button', { name, exact: true });
+
+/** Presses the app bar's Back once the page transition has ended (one page visible). */
+async function pressBack(page: Page) {
+  await expect(visiblePage(page)).toHaveCount(1);
+  await button(page, 'Back').click();
+}
+const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
+const viewerTitle = (page: Page) => visiblePage(page).locator('.viewer-app-bar ion-title:visible');
+
+/** The viewer is open on a picture and takes input. */
+async function viewerUsable(page: Page) {
+  await expect(viewerTitle(page)).toBeVisible();
+  await expect(button(page, 'SET AS WALLPAPER')).toBeEnabled();
+  await expect(button(page, 'Share')).toBeEnabled();
+}
+
+async function openViewer(page: Page, path: string, knobs: Record<string, unknown> = NO_ADS) {
+  await openApp(page, path, knobs);
+  await expect(viewerTitle(page)).toBeVisible();
+  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+}
+
+async function enterCropMode(page: Page) {
+  await button(page, 'SET AS WALLPAPER').click();
+  await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
+  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+}
+
+/** Answers pictures matching `pattern` with bytes of no image format, labelled as JPEG. */
+const corrupt = (page: Page | BrowserContext, pattern: string) =>
+  page.route(pattern, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/jpeg', body: Buffer.from('not a picture') }),
+  );
+/** Never answers. */
+const hang = (page: Page, pattern: string) => page.route(pattern, () => undefined);
+
+interface FaultCase {
+  readonly name: string;
+  /** Injects the fault, then acts as a user would; ends once the failure has been shown. */
+  run(page: Page, context: BrowserContext): Promise<void>;
+  /** What the user can do afterwards. */
+  usable(page: Page): Promise<void>;
+}
+
+const cases: FaultCase[] = [
+  {
+    name: '1. page code that cannot load: error page, "Try again" loads it, reported once',
+    async run(page) {
+      const crashes: string[] = [];
+      await page.route('**/api/*/envelope/**', async (route) => {
+        crashes.push(route.request().postData() ?? '');
+        await route.fulfill({ status: 200, body: '{}' });
+      });
+      let chunkRequests = 0;
+      const failing = (route: Route) => {
+        chunkRequests += 1;
+        return route.abort();
+      };
+      // Every address of the page's code, retries under a new address included.
+      const galleryCode = (url: URL) => /\/assets\/GalleryPage-[^/]*\.js$/.test(url.pathname);
+      await page.route(galleryCode, failing);
+      await openApp(page, PACK_1, NO_ADS);
+      await expect(page.getByRole('alert', { name: 'Something went wrong' })).toBeVisible();
+      await expect(page.getByText('This page could not be shown.')).toBeVisible();
+      // Bounded: the first attempt and two retries, then nothing more.
+      const settled = chunkRequests;
+      expect(settled).toBeLessThanOrEqual(3);
+      await expect
+        .poll(
+          () =>
+            crashes
+              .flatMap((body) => parseEnvelope(body).items)
+              .filter((item) => item.type === 'event').length,
+        )
+        .toBe(1);
+      expect(chunkRequests).toBe(settled);
+
+      await page.unroute(galleryCode, failing);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
+      expect(
+        crashes.flatMap((body) => parseEnvelope(body).items).filter((i) => i.type === 'event'),
+      ).toHaveLength(1);
+    },
+    async usable(page) {
+      await expect(button(page, 'Back')).toBeVisible();
+      await expect(visiblePage(page).locator('.gallery-tile').first()).toBeEnabled();
+    },
+  },
+  {
+    name: '3. a picture that does not decode in crop mode: failure message, back in the viewer',
+    async run(page) {
+      await openViewer(page, SEVENTH);
+      // Only the wallpaper flow's read gets the damaged bytes.
+      await corrupt(page, SEVENTH_FILE);
+      await button(page, 'SET AS WALLPAPER').click();
+      await expect(snackBar(page)).toContainText(CROP_FAILED);
+    },
+    async usable(page) {
+      await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+      await viewerUsable(page);
+    },
+  },
+  ...[
+    ['404', { status: 404, contentType: 'text/plain', body: 'Not found' }],
+    ['an HTML page', { status: 200, contentType: 'text/html', body: '<!doctype html><p>app' }],
+  ].map(([what, answer]): FaultCase => ({
+    name: `3. the full picture answering ${String(what)}: "SET AS WALLPAPER" shows the failure`,
+    async run(page) {
+      await openViewer(page, SEVENTH);
+      await page.route(SEVENTH_FILE, (route) => route.fulfill(answer as object));
+      await button(page, 'SET AS WALLPAPER').click();
+      await expect(snackBar(page)).toContainText(CROP_FAILED);
+    },
+    usable: viewerUsable,
+  })),
+  {
+    name: '4. "Both" with the home-screen call failing: "There was an error."',
+    async run(page) {
+      await openViewer(page, SEVENTH, { ...NO_ADS, wallpaper: [0, 1] });
+      await enterCropMode(page);
+      await button(page, 'Crop and set as wallpaper').click();
+      const dialog = page.locator('ion-modal.location-dialog');
+      await dialog.getByRole('button', { name: 'Both' }).click();
+      await expect(snackBar(page)).toContainText(WALLPAPER_FAILED);
+      const calls = (await simLog(page)).filter((e) => e.channel === 'wallpaper');
+      expect(calls.map((c) => c.args.wallpaperLocation)).toEqual([1, 2]);
+    },
+    usable: viewerUsable,
+  },
+  {
+    name: '5. thumbnails that failed load once the network is back',
+    async run(page, context) {
+      const fail = (route: Route) => route.abort('internetdisconnected');
+      await page.route('**/downloaded_assets/thumbs/**', fail);
+      await openApp(page, PACK_1, NO_ADS);
+      await expect(visiblePage(page).locator('.gallery-tile-error').first()).toBeVisible();
+      await page.unroute('**/downloaded_assets/thumbs/**', fail);
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(visiblePage(page).locator('.gallery-tile-error')).toHaveCount(0);
+      await expect
+        .poll(() =>
+          visiblePage(page)
+            .locator('.gallery-tile img')
+            .evaluateAll(
+              (imgs: HTMLImageElement[]) =>
+                imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0),
+            ),
+        )
+        .toBe(true);
+    },
+    async usable(page) {
+      await expect(button(page, 'Back')).toBeVisible();
+      await expect(visiblePage(page).locator('.gallery-tile').first()).toBeEnabled();
+    },
+  },
+  {
+    name: '5. dashboard card images that failed show no broken glyph and load when back online',
+    async run(page, context) {
+      const fail = (route: Route) => route.abort('internetdisconnected');
+      await page.route('**/downloaded_assets/thumbs/**', fail);
+      await openApp(page, '/', NO_ADS);
+      const images = visiblePage(page).locator('.dashboard-card__image');
+      await expect(images.first()).toHaveClass(/is-failed/);
+      await expect(images.first()).toBeHidden();
+      await page.unroute('**/downloaded_assets/thumbs/**', fail);
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(visiblePage(page).locator('.dashboard-card__image.is-failed')).toHaveCount(0);
+      await expect(images.first()).toBeVisible();
+    },
+    async usable(page) {
+      await expect(
+        visiblePage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }),
+      ).toBeEnabled();
+    },
+  },
+  {
+    name: '6. a picture read that hangs behind "Sharing": the dialog goes at its deadline',
+    async run(page) {
+      await openViewer(page, SEVENTH);
+      await hang(page, SEVENTH_FILE);
+      await button(page, 'Share').click();
+      const dialog = page.locator('ion-loading');
+      await expect(dialog).toContainText('Sharing');
+      await expect(dialog).toHaveCount(0, { timeout: 25_000 });
+      expect((await simLog(page)).filter((e) => e.channel === 'share')).toEqual([]);
+    },
+    usable: viewerUsable,
+  },
+  {
+    name: '6. "SET AS WALLPAPER" on a read that hangs: the download message at its deadline',
+    async run(page) {
+      await openViewer(page, SEVENTH);
+      await hang(page, SEVENTH_FILE);
+      await button(page, 'SET AS WALLPAPER').click();
+      await expect(snackBar(page)).toContainText(DOWNLOAD_FAILED, { timeout: 25_000 });
+    },
+    usable: viewerUsable,
+  },
+  {
+    name: '6. the Terms page whose page hangs: the error page at the deadline',
+    async run(page) {
+      await page.route('https://kestrelworks.example.test/**', () => undefined);
+      await openApp(page, '/about/terms', NO_ADS);
+      await expect(visiblePage(page).locator('ion-progress-bar')).toBeVisible();
+      await expect(visiblePage(page).locator('ion-progress-bar')).toHaveCount(0, {
+        timeout: 25_000,
+      });
+      await expect(visiblePage(page).locator('iframe.web-view-frame')).toHaveAttribute(
+        'src',
+        /error_page\.html$/,
+      );
+    },
+    async usable(page) {
+      await pressBack(page);
+      await expect(page).toHaveURL(/\/about$/);
+    },
+  },
+  {
+    name: '7. Back while an interstitial shows, then "Close ad": the held-back viewer stays shut',
+    async run(page) {
+      await page.route(
+        (url) => url.host === remoteHost,
+        (route) =>
+          route.fulfill({
+            status: 200,
+            headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+            body:
+              new URL(route.request().url()).pathname === '/v3/ping/'
+                ? JSON.stringify({ interstitialDelay: 0 })
+                : '',
+          }),
+      );
+      const loads = async () =>
+        (await simLog(page)).filter((e) => e.method === 'loadInterstitial').length;
+      await openApp(page, '/', { adDelayMs: 0 });
+      await expect.poll(loads).toBe(1);
+      await visiblePage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }).click();
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+      await expect.poll(loads).toBe(2);
+
+      await visiblePage(page).locator('.gallery-tile').first().click();
+      await expect(page.getByTestId('sim-interstitial')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await expect(page.getByTestId('sim-interstitial')).toHaveCount(0);
+      await expect(
+        visiblePage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }),
+      ).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+      await expect(page.locator('.picture-viewer')).toHaveCount(0);
+    },
+    async usable(page) {
+      await expect(
+        visiblePage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }),
+      ).toBeEnabled();
+    },
+  },
+  ...(
+    [
+      ['one thumbnail pressed twice within a frame', 'same'],
+      ['two thumbnails clicked 20 ms apart', 'next'],
+    ] as const
+  ).map(([what, second]): FaultCase => ({
+    name: `8. ${what}: one viewer, one Back to the grid`,
+    async run(page) {
+      await openApp(page, PACK_1, NO_ADS);
+      await expect(visiblePage(page).locator('.gallery-tile').nth(1)).toBeVisible();
+      // Both taps are sent from inside the page, so that their spacing is exact.
+      await visiblePage(page)
+        .locator('.gallery-tile')
+        .first()
+        .evaluate((first: HTMLElement, other) => {
+          const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
+          const next = other === 'same' ? first : tiles[tiles.indexOf(first) + 1];
+          first.click();
+          if (other === 'same') first.click();
+          else setTimeout(() => next.click(), 20);
+        }, second);
+      await expect(page).toHaveURL(new RegExp(`${PACK_1}/0$`));
+      await expect(viewerTitle(page)).toBeVisible();
+      await pressBack(page);
+      await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+    },
+    async usable(page) {
+      await expect(page.locator('.picture-viewer')).toHaveCount(0);
+      await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
+    },
+  })),
+  {
+    name: '9. a screen rendition that fails: the viewer shows the full file',
+    async run(page) {
+      await page.route('**/downloaded_assets/screen/**', (route) => route.abort());
+      await openViewer(page, `${PACK_4}/0`);
+      const shown = visiblePage(page).locator(
+        '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+      );
+      await expect
+        .poll(() =>
+          shown.evaluate((img: HTMLImageElement) =>
+            img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : null,
+          ),
+        )
+        .toBe(PACK_4_FIRST_FILE);
+      await expect(visiblePage(page).locator('.pswp__error-msg')).toHaveCount(0);
+    },
+    usable: viewerUsable,
+  },
+];
+
+test.describe('faults', () => {
+  // The service worker would answer some requests outside the page's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const fault of cases) {
+    test(fault.name, async ({ page, context }) => {
+      const uncaught: Error[] = [];
+      page.on('pageerror', (error) => uncaught.push(error));
+      await fault.run(page, context);
+      await fault.usable(page);
+      expect(uncaught).toEqual([]);
+    });
+  }
+});
+
+test('2. a picture answered as an HTML page is not cached by the worker and loads later', async ({
+  context,
+  page,
+}) => {
+  const uncaught: Error[] = [];
+  page.on('pageerror', (error) => uncaught.push(error));
+  await openApp(page, '/', NO_ADS);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  // The worker fetches the picture: only the context's routes see its requests.
+  const htmlInstead = (route: Route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>app</p>' });
+  await context.route(SEVENTH_FILE, htmlInstead);
+  await page.goto(SEVENTH);
+  await expect(visiblePage(page).locator('.pswp__error-msg')).toBeVisible();
+  const cached = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('pictures');
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    });
+  expect((await cached()).filter((path) => path.endsWith('file_1620183528455.jpg'))).toEqual([]);
+
+  await context.unroute(SEVENTH_FILE, htmlInstead);
+  await page.reload();
+  await viewerUsable(page);
+  await expect
+    .poll(() =>
+      visiblePage(page)
+        .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
+  await expect
+    .poll(async () => (await cached()).some((path) => path.endsWith('file_1620183528455.jpg')))
+    .toBe(true);
+  expect(uncaught).toEqual([]);
+});
+
+test('10. a directly opened gallery, About and Terms page has a Back to its parent', async ({
+  page,
+}) => {
+  await openApp(page, PACK_1, NO_ADS);
+  await pressBack(page);
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+
+  await page.goto('/about/terms');
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/about$/);
+  await pressBack(page);
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+});
