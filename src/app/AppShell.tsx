@@ -12,6 +12,7 @@ import { runLaunchNotice, type LaunchNotice } from './launchNotice';
 import { keyValueStore } from '../platform/keyValue';
 import { debugPrint } from '../platform/debugPrint';
 import { FirstPageBack } from '../navigation/FirstPageBack';
+import { installPageFocus } from './pageFocus';
 
 export interface AppShellProps {
   readonly config: AppConfig;
@@ -32,6 +33,8 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
       document.documentElement.style.setProperty(name, value);
     }
   }, [config]);
+
+  useEffect(() => installPageFocus(), []);
 
   // The other pages' code comes once the first screen is complete, before a tap needs it.
   useEffect(() => afterFirstScreen(() => void prefetchPages()), []);
