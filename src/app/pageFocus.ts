@@ -8,10 +8,7 @@ const LEAVING = 'ionViewWillLeave';
 const HEADING = '[role="heading"][aria-level="1"], h1';
 
 function focusHeading(page: HTMLElement): void {
-  const heading = [...page.querySelectorAll<HTMLElement>(HEADING)].find(
-    (candidate) => candidate.getClientRects().length > 0,
-  );
-  const target = heading ?? page;
+  const target = page.querySelector<HTMLElement>(HEADING) ?? page;
   // Reachable by script only, not by the Tab key.
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });

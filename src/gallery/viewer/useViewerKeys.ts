@@ -58,7 +58,8 @@ export function useViewerKeys(keys: ViewerKeys): void {
       event.preventDefault();
       action();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Before PhotoSwipe, which takes every arrow key for itself.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, []);
 }
