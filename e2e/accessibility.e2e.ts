@@ -50,8 +50,12 @@ async function about(page: Page) {
   await settled(page);
 }
 
-const screens: [string, (page: Page) => Promise<void>][] = [
-  ['the dashboard', dashboard],
+/**
+ * Screen states: how to reach each, and the page's first-level headings there (its title;
+ * none under the dialog, which hides the page from assistive technology).
+ */
+const screens: [string, (page: Page) => Promise<void>, string[]][] = [
+  ['the dashboard', dashboard, ['Tessaro Halden']],
   [
     'search with results',
     async (page) => {
@@ -60,9 +64,10 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await visiblePage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
       await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
     },
+    ['Tessaro Halden'],
   ],
-  ['a gallery', gallery],
-  ['the viewer with its controls', viewer],
+  ['a gallery', gallery, ['Tessaro pack 1']],
+  ['the viewer with its controls', viewer, [SEVENTH]],
   [
     'the viewer with its controls hidden',
     async (page) => {
@@ -70,8 +75,9 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await button(page, 'Zoom').click();
       await expect(button(page, 'SET AS WALLPAPER')).toBeHidden();
     },
+    [SEVENTH],
   ],
-  ['crop mode', cropMode],
+  ['crop mode', cropMode, [SEVENTH]],
   [
     'the location dialog',
     async (page) => {
@@ -80,8 +86,9 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Both' })).toBeVisible();
     },
+    [],
   ],
-  ['About', about],
+  ['About', about, ['About']],
   [
     'Terms',
     async (page) => {
@@ -96,6 +103,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
       await settled(page);
     },
+    ['About'],
   ],
   [
     'Terms showing the error page',
@@ -105,10 +113,11 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
       await settled(page);
     },
+    ['About'],
   ],
 ];
 
-for (const [name, reach] of screens) {
+for (const [name, reach, headings] of screens) {
   test(`axe finds nothing wrong on ${name}`, async ({ page }) => {
     await reach(page);
     const results = await new AxeBuilder({ page })
@@ -124,6 +133,7 @@ for (const [name, reach] of screens) {
       nodes: violation.nodes.map((node) => node.target.join(' ')),
     }));
     expect(found).toEqual([]);
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(headings);
   });
 }
 
