@@ -117,6 +117,18 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
     <IonPage className="picture-viewer" style={style}>
       <ViewerHoldersContext.Provider value={holders}>
         <div className={`picture-viewer__viewing${cropping ? ' is-hidden' : ''}`}>
+          {controlsVisible && (
+            <IonHeader className="ion-no-border viewer-app-bar viewer-app-bar--overlay">
+              <IonToolbar>
+                <IonButtons slot="start">
+                  <IonBackButton defaultHref={gallery.route} text="" aria-label="Back" />
+                </IonButtons>
+                <IonTitle role="heading" aria-level={1}>
+                  {picture.title}
+                </IonTitle>
+              </IonToolbar>
+            </IonHeader>
+          )}
           <main className="picture-viewer__main">
             <PicturePager
               pictures={pictures}
@@ -138,20 +150,6 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
               <h1 className="visually-hidden">{picture.title}</h1>
             )}
           </main>
-          {controlsVisible && (
-            <>
-              <IonHeader className="ion-no-border viewer-app-bar viewer-app-bar--overlay">
-                <IonToolbar>
-                  <IonButtons slot="start">
-                    <IonBackButton defaultHref={gallery.route} text="" aria-label="Back" />
-                  </IonButtons>
-                  <IonTitle role="heading" aria-level={1}>
-                    {picture.title}
-                  </IonTitle>
-                </IonToolbar>
-              </IonHeader>
-            </>
-          )}
         </div>
         {cropping && (
           <CropMode
