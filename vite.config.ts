@@ -8,6 +8,7 @@ import { preloadChunks } from './scripts/build/preloadChunks.ts';
 import { iconFonts } from './scripts/build/iconFonts.ts';
 import { firstView } from './scripts/build/firstView.ts';
 import { catalogTarget, loadCatalog } from './scripts/catalog/load.ts';
+import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
 
 // Ionic's per-component modules only define custom elements; marking them free of
 // side effects lets the bundler drop the ones the app never uses.
@@ -31,6 +32,8 @@ export default defineConfig(async () => {
       iconFonts('src/app/generated'),
       // The dashboard painted from index.html before the app's JavaScript arrives.
       firstView(() => loaded),
+      // Last: hashes whatever the other plugins left inline; the Terms page's error page is framed.
+      contentSecurityPolicy(['assets/error_page.html']),
     ],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },

@@ -7,6 +7,19 @@ import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
 const QUIET = { adDelayMs: 600_000, ads: { interstitial: 'fail-load' } };
 const WITHOUT_AD_SPINNERS = '.native-ad-loading { visibility: hidden !important; }';
 
+/**
+ * A screenshot without the ad spinners. The page's Content-Security-Policy refuses a <style>
+ * put in by the test; a constructed stylesheet is not the page's markup and applies.
+ */
+async function quietScreenshot(page: Page): Promise<Buffer> {
+  await page.evaluate((css) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, WITHOUT_AD_SPINNERS);
+  return page.screenshot();
+}
+
 async function settled(page: Page) {
   await page.waitForFunction(
     () =>
@@ -45,14 +58,14 @@ test('the first view, painted before the app’s scripts and stylesheet, is its 
   await openApp(staticPage, '/', QUIET);
   await expect(staticPage.locator('#first-view')).toBeAttached();
   await settled(staticPage);
-  const before = await staticPage.screenshot({ style: WITHOUT_AD_SPINNERS });
+  const before = await quietScreenshot(staticPage);
 
   const appPage = await browser.newPage();
   await openApp(appPage, '/', QUIET);
   await expect(visiblePage(appPage)).toContainText('Tessaro pack 1');
   await expect(appPage.locator('#first-view')).not.toBeAttached();
   await settled(appPage);
-  const after = await appPage.screenshot({ style: WITHOUT_AD_SPINNERS });
+  const after = await quietScreenshot(appPage);
   expect(await differingShare(before, after)).toBeLessThan(0.0001);
 });
 

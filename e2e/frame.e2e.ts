@@ -38,7 +38,7 @@ test('a gallery bar: back, title, search and About; search cross-fades the grid 
   await expect(toolbar.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(toolbar.getByRole('button', { name: 'Search' })).toBeVisible();
   await expect(toolbar.getByRole('button', { name: 'About' })).toBeVisible();
-  await expect(gallery.getByRole('img').first()).toBeVisible();
+  await expect(gallery.locator('.gallery-grid img').first()).toBeVisible();
 
   await toolbar.getByRole('button', { name: 'Search' }).click();
   const field = gallery.getByRole('textbox', { name: 'Search' });

@@ -14,6 +14,7 @@ import { debugPrint } from '../platform/debugPrint';
 import { FirstPageBack } from '../navigation/FirstPageBack';
 import { NavigationWatch } from '../navigation/NavigationWatch';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { installPageFocus } from './pageFocus';
 
 export interface AppShellProps {
   readonly config: AppConfig;
@@ -34,6 +35,8 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
       document.documentElement.style.setProperty(name, value);
     }
   }, [config]);
+
+  useEffect(() => installPageFocus(), []);
 
   // The other pages' code comes once the first screen is complete, before a tap needs it.
   useEffect(() => afterFirstScreen(() => void prefetchPages()), []);

@@ -14,6 +14,9 @@ export const sentrySdk: CrashSdk = {
       release: options.release,
       beforeSend: (event, hint) => options.beforeSend(event, hint),
       integrations: (defaults) => defaults.filter((i) => !zoneOwned.has(i.name)),
+      // The configured user id is all a report says about its sender: the service is told not
+      // to store the sender's IP address (events and sessions).
+      dataCollection: { userInfo: false },
     });
   },
   setUser: (id) => Sentry.setUser({ id }),

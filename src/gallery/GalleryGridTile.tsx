@@ -119,6 +119,7 @@ function PictureView({ src, side, heroTag, errorColor }: PictureViewProps) {
       {!instant && phase !== 'failed' && !spinnerGone && (
         <span
           className="gallery-tile-spinner"
+          aria-hidden="true"
           onTransitionEnd={(event) => {
             if (phase === 'shown' && event.target === event.currentTarget) setSpinnerGone(true);
           }}

@@ -42,9 +42,10 @@ export function AboutBody({
         VERSION {app.builderVersion} / {app.appVersion}
       </div>
       <Gap height={24} />
-      <h1 className="about-text" style={textStyleCss(text, 'headline4', ink)}>
+      {/* The page title (the app bar's) is the one first-level heading. */}
+      <h2 className="about-text" style={textStyleCss(text, 'headline4', ink)}>
         {app.appName}
-      </h1>
+      </h2>
       <Gap height={4} />
       <div className="about-text" style={textStyleCss(text, 'headline5', ink)}>
         {config.developerName}

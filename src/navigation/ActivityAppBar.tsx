@@ -207,7 +207,7 @@ export function ActivityAppBar({ config, theme, results, menuId }: ActivityAppBa
             )}
           </IonButtons>
         )}
-        <IonTitle className="app-bar-title" style={titleStyle}>
+        <IonTitle className="app-bar-title" style={titleStyle} role="heading" aria-level={1}>
           {config.title}
         </IonTitle>
         <IonButtons slot="end" className="app-bar-actions">

@@ -84,11 +84,13 @@ export function DashboardHeader({
     '--app-bar-background': toCssColor(theme.appBar.backgroundColor),
   } as CSSProperties;
   return (
-    <div className="dashboard-header" style={style}>
+    <div className="dashboard-header" role="banner" style={style}>
       <div className="dashboard-header__bar" ref={bar}>
         <IonToolbar className="dashboard-header__toolbar" inert={barOpen}>
           <Leading style={config.navigationStyle} />
-          <IonTitle className="dashboard-header__title">{config.title}</IonTitle>
+          <IonTitle className="dashboard-header__title" role="heading" aria-level={1}>
+            {config.title}
+          </IonTitle>
           <IonButtons slot="end">
             <HeaderActionButton
               codePoint={MaterialGlyph.search}

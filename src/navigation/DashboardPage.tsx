@@ -57,7 +57,7 @@ export function DashboardPage({ config }: { readonly config: DashboardConfig }) 
           onQuery={onQuery}
           scroller={scroller}
         />
-        <div className="dashboard-body" ref={bounceContent}>
+        <div className="dashboard-body" role="main" ref={bounceContent}>
           <CrossFade
             showSecond={showResults}
             first={

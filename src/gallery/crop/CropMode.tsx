@@ -51,10 +51,12 @@ export function CropMode({
               <MaterialIcon codePoint={MaterialGlyph.arrowBackOutlined} size={24} />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className="crop-mode__body">
+      <div className="crop-mode__body" role="main">
         <div className="crop-mode__strip crop-mode__strip--top" />
         <div className="crop-mode__view">
           <Suspense fallback={<IonSpinner className="crop-mode__spinner" name="circular" />}>

@@ -13,6 +13,7 @@ import {
   clampSelection,
   containRect,
   cropRegion,
+  keyedSelection,
   largestInside,
   type Rect,
   type Size,
@@ -148,6 +149,23 @@ export function CropView({
         if (!sameRect(allowed, selection)) {
           selection.$change(allowed.x, allowed.y, allowed.width, allowed.height);
         }
+      });
+      // Without a pointer: the rectangle takes focus, arrows move it, "+" and "-" resize it.
+      Object.assign(selection, { tabIndex: 0 });
+      selection.setAttribute('role', 'group');
+      selection.setAttribute('aria-label', 'Crop frame');
+      selection.setAttribute('aria-keyshortcuts', 'ArrowLeft ArrowRight ArrowUp ArrowDown + -');
+      selection.addEventListener('keydown', (event) => {
+        if (event.altKey || event.ctrlKey || event.metaKey) return;
+        const next = keyedSelection(
+          { x: selection.x, y: selection.y, width: selection.width, height: selection.height },
+          event.key,
+          event.shiftKey,
+        );
+        if (!next) return;
+        event.preventDefault();
+        const allowed = clampSelection(next, shown, aspectRatio);
+        selection.$change(allowed.x, allowed.y, allowed.width, allowed.height);
       });
       canvas.append(picture, selection, shade);
       container.append(canvas);

@@ -7,6 +7,8 @@ import { textStyleCss } from '../viewer/textStyle';
 import type { WallpaperLocation } from './wallpaperHolder';
 
 const CHOOSE = 'choose';
+const TITLE_ID = 'location-dialog-title';
+const DIALOG_NAME = { 'aria-label': 'Set wallpaper' };
 
 const rows: readonly { location: WallpaperLocation; codePoint: number; label: string }[] = [
   { location: 'homeScreen', codePoint: MaterialGlyph.home, label: 'Home screen' },
@@ -29,16 +31,19 @@ export function LocationDialog({ isOpen, theme, onClosed }: LocationDialogProps)
       ref={modal}
       isOpen={isOpen}
       className="location-dialog"
-      aria-labelledby="location-dialog-title"
+      // The dialog role sits on Ionic's wrapper in the modal's shadow root, which an id
+      // reference to the title cannot reach: the name goes to the wrapper as text.
+      htmlAttributes={DIALOG_NAME}
       onDidDismiss={(event) =>
         onClosed(
           event.detail.role === CHOOSE ? (event.detail.data as WallpaperLocation) : undefined,
         )
       }
     >
-      <div className="location-dialog__body">
+      {/* A landmark inside the dialog, so that its content is inside one too. */}
+      <div className="location-dialog__body" role="region" aria-labelledby={TITLE_ID}>
         <h2
-          id="location-dialog-title"
+          id={TITLE_ID}
           className="location-dialog__title"
           style={textStyleCss(theme.textTheme.headline6)}
         >

@@ -2,6 +2,7 @@ import {
   clampSelection,
   containRect,
   cropRegion,
+  keyedSelection,
   largestInside,
   MIN_SELECTION_SIDE,
 } from './cropGeometry';
@@ -142,5 +143,40 @@ describe('cropRegion', () => {
     expect(output.width).toBe(1170);
     expect(output.width).toBeGreaterThan(output.height);
     expect(output.width / output.height).toBeCloseTo(wide, 2);
+  });
+});
+
+describe('keyedSelection', () => {
+  const rect = { x: 100, y: 200, width: 90, height: 160 };
+  it.each([
+    ['ArrowLeft', false, { ...rect, x: 90 }],
+    ['ArrowRight', true, { ...rect, x: 101 }],
+    ['ArrowUp', false, { ...rect, y: 190 }],
+    ['ArrowDown', true, { ...rect, y: 201 }],
+  ])('%s (fine: %s) moves the rectangle', (key, fine, expected) => {
+    expect(keyedSelection(rect, key, fine)).toEqual(expected);
+  });
+
+  it.each([
+    ['+', 1.1],
+    ['=', 1.1],
+    ['-', 1 / 1.1],
+  ])('%s resizes it about its centre with its proportions', (key, factor) => {
+    const next = keyedSelection(rect, key);
+    expect(next?.width).toBeCloseTo(90 * factor);
+    expect(next?.height).toBeCloseTo(160 * factor);
+    expect(next && next.x + next.width / 2).toBeCloseTo(145);
+    expect(next && next.y + next.height / 2).toBeCloseTo(280);
+  });
+
+  it('ignores other keys', () => {
+    expect(keyedSelection(rect, 'Enter')).toBeUndefined();
+  });
+
+  it('is kept inside the picture once clamped', () => {
+    const bounds = { x: 0, y: 0, width: 200, height: 400 };
+    const atEdge = { x: 0, y: 0, width: 90, height: 160 };
+    const next = keyedSelection(atEdge, 'ArrowLeft');
+    expect(next && clampSelection(next, bounds, 90 / 160)).toEqual(atEdge);
   });
 });

@@ -120,3 +120,45 @@ export function cropRegion(
     output: { width, height },
   };
 }
+
+/** How far one key press moves the crop rectangle, and by what share it resizes it. */
+export const KEY_MOVE_STEP = 10;
+export const KEY_FINE_MOVE_STEP = 1;
+export const KEY_RESIZE_FACTOR = 1.1;
+
+/**
+ * The rectangle a key asks for: arrows move it (by one pixel with Shift), "+" and "-" resize
+ * it about its centre, keeping its proportions. Undefined for any other key. The result still
+ * has to be fitted inside the picture (`clampSelection`).
+ */
+export function keyedSelection(rect: Rect, key: string, fine = false): Rect | undefined {
+  const step = fine ? KEY_FINE_MOVE_STEP : KEY_MOVE_STEP;
+  const moved = (dx: number, dy: number) => ({ ...rect, x: rect.x + dx, y: rect.y + dy });
+  const scaled = (factor: number) => {
+    const width = rect.width * factor;
+    const height = rect.height * factor;
+    return {
+      x: rect.x + (rect.width - width) / 2,
+      y: rect.y + (rect.height - height) / 2,
+      width,
+      height,
+    };
+  };
+  switch (key) {
+    case 'ArrowLeft':
+      return moved(-step, 0);
+    case 'ArrowRight':
+      return moved(step, 0);
+    case 'ArrowUp':
+      return moved(0, -step);
+    case 'ArrowDown':
+      return moved(0, step);
+    case '+':
+    case '=':
+      return scaled(KEY_RESIZE_FACTOR);
+    case '-':
+      return scaled(1 / KEY_RESIZE_FACTOR);
+    default:
+      return undefined;
+  }
+}

@@ -14,6 +14,9 @@ export interface PagerController {
   page(): number;
   /** Zooms the picture on screen until it covers the view. */
   zoomToCover(): void;
+  /** Pages to the previous or the next picture; nothing at either end. */
+  previous(): void;
+  next(): void;
 }
 
 export interface PicturePagerProps {
@@ -195,6 +198,8 @@ export function PicturePager({
           pswp.options.zoomAnimationDuration,
         );
       },
+      previous: () => pswp.prev(),
+      next: () => pswp.next(),
     });
 
     // Gestures count only once the pager has opened; until then it says it is busy.

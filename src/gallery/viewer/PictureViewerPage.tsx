@@ -1,7 +1,14 @@
 // The full-screen picture viewer: a pager over the gallery's pictures with the app bar and the
 // action column on top, and the crop mode of the wallpaper flow.
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonBackButton, IonButtons, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
 import { IonHeader } from '../../ui/ionicOnDemand';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/types';
 import { themeToCssVars, toCssColor } from '../../config/theme';
@@ -20,6 +27,7 @@ import { useHolderState, ViewerHoldersContext, type ViewerHolders } from './View
 import { useSnackBar, ViewerSnackBar } from './ViewerSnackBar';
 import { useWindowAspectRatio } from './useWindowAspectRatio';
 import { ViewerBannerSlot } from './ViewerBannerSlot';
+import { useViewerKeys } from './useViewerKeys';
 import './viewer.css';
 
 export interface PictureViewerPageProps {
@@ -102,6 +110,18 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   };
 
   const cropping = cropState.kind === 'CropReady';
+  const router = useIonRouter();
+  useViewerKeys(
+    cropping
+      ? { onBack: () => holders.crop.leave() }
+      : {
+          onPrevious: () => pager.current?.previous(),
+          onNext: () => pager.current?.next(),
+          // Where the back button goes: the page below, or the gallery when opened directly.
+          onBack: () =>
+            router.canGoBack() ? router.goBack() : router.push(gallery.route, 'back', 'replace'),
+        },
+  );
   const picture = pictures[currentIndex];
   const style = useMemo(
     () =>
@@ -116,32 +136,39 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
     <IonPage className="picture-viewer" style={style}>
       <ViewerHoldersContext.Provider value={holders}>
         <div className={`picture-viewer__viewing${cropping ? ' is-hidden' : ''}`}>
-          <PicturePager
-            pictures={pictures}
-            initialIndex={initialIndex}
-            controller={pager}
-            onPageChange={setCurrentIndex}
-            onTap={toggleControls}
-            onZoomedOut={showControls}
-          />
           {controlsVisible && (
-            <>
-              <IonHeader className="ion-no-border viewer-app-bar viewer-app-bar--overlay">
-                <IonToolbar>
-                  <IonButtons slot="start">
-                    <IonBackButton defaultHref={gallery.route} text="" aria-label="Back" />
-                  </IonButtons>
-                  <IonTitle>{picture.title}</IonTitle>
-                </IonToolbar>
-              </IonHeader>
+            <IonHeader className="ion-no-border viewer-app-bar viewer-app-bar--overlay">
+              <IonToolbar>
+                <IonButtons slot="start">
+                  <IonBackButton defaultHref={gallery.route} text="" aria-label="Back" />
+                </IonButtons>
+                <IonTitle role="heading" aria-level={1}>
+                  {picture.title}
+                </IonTitle>
+              </IonToolbar>
+            </IonHeader>
+          )}
+          <main className="picture-viewer__main">
+            <PicturePager
+              pictures={pictures}
+              initialIndex={initialIndex}
+              controller={pager}
+              onPageChange={setCurrentIndex}
+              onTap={toggleControls}
+              onZoomedOut={showControls}
+            />
+            {controlsVisible ? (
               <ViewerActions
                 pictures={pictures}
                 currentIndex={currentIndex}
                 pagePosition={pagePosition}
                 onZoom={zoom}
               />
-            </>
-          )}
+            ) : (
+              // The page keeps its heading while the app bar is away.
+              <h1 className="visually-hidden">{picture.title}</h1>
+            )}
+          </main>
         </div>
         {cropping && (
           <CropMode

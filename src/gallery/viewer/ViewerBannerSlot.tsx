@@ -14,6 +14,7 @@ export function ViewerBannerSlot({ gallery, ref }: ViewerBannerSlotProps) {
     <div
       ref={ref}
       className="viewer-banner-slot"
+      role="contentinfo"
       data-slot="banner"
       data-placements={gallery.showBanner ? gallery.bannerPlacements.join(' ') : ''}
     >

@@ -1,0 +1,145 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+
+const PACK_1 = '/photogallery_1618583859_8bc26e4326';
+const SEVENTH = '4c82393041db89cb67c076925f63ea74';
+const PRIVACY_POLICY = 'https://kestrelworks.example.test/privacy.html';
+const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+
+const button = (page: Page, name: string) =>
+  visiblePage(page).getByRole('button', { name, exact: true });
+
+/** The page once a transition has ended. */
+async function settled(page: Page) {
+  await expect(visiblePage(page)).toHaveCount(1);
+}
+
+async function dashboard(page: Page) {
+  await openApp(page, '/', NO_INTERSTITIAL);
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(button(page, 'Tessaro pack 1')).toBeVisible();
+  // The static first view has made way for the app.
+  await expect(page.locator('#first-view')).toHaveCount(0);
+}
+
+async function gallery(page: Page) {
+  await openApp(page, PACK_1, NO_INTERSTITIAL);
+  await expect(button(page, SEVENTH)).toBeVisible();
+  await settled(page);
+}
+
+async function viewer(page: Page) {
+  await openApp(page, `${PACK_1}/6`, NO_INTERSTITIAL);
+  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+}
+
+async function cropMode(page: Page) {
+  await viewer(page);
+  await button(page, 'SET AS WALLPAPER').click();
+  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+}
+
+async function about(page: Page) {
+  await openApp(page, '/about', NO_INTERSTITIAL);
+  await expect(visiblePage(page).getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
+  await settled(page);
+}
+
+/**
+ * Screen states: how to reach each, and the page's first-level headings there (its title;
+ * none under the dialog, which hides the page from assistive technology).
+ */
+const screens: [string, (page: Page) => Promise<void>, string[]][] = [
+  ['the dashboard', dashboard, ['Tessaro Halden']],
+  [
+    'search with results',
+    async (page) => {
+      await dashboard(page);
+      await button(page, 'Search').click();
+      await visiblePage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
+      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
+    },
+    ['Tessaro Halden'],
+  ],
+  ['a gallery', gallery, ['Tessaro pack 1']],
+  ['the viewer with its controls', viewer, [SEVENTH]],
+  [
+    'the viewer with its controls hidden',
+    async (page) => {
+      await viewer(page);
+      await button(page, 'Zoom').click();
+      await expect(button(page, 'SET AS WALLPAPER')).toBeHidden();
+    },
+    [SEVENTH],
+  ],
+  ['crop mode', cropMode, [SEVENTH]],
+  [
+    'the location dialog',
+    async (page) => {
+      await cropMode(page);
+      await button(page, 'Crop and set as wallpaper').click();
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Both' })).toBeVisible();
+    },
+    [],
+  ],
+  ['About', about, ['About']],
+  [
+    'Terms',
+    async (page) => {
+      await page.context().route(PRIVACY_POLICY, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><html lang="en"><title>Privacy</title><main><h1>Privacy policy</h1></main></html>',
+        }),
+      );
+      await openApp(page, '/about/terms', NO_INTERSTITIAL);
+      const frame = visiblePage(page).frameLocator('iframe[title="Terms & Conditions"]');
+      await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+      await settled(page);
+    },
+    ['About'],
+  ],
+  [
+    'Terms showing the error page',
+    async (page) => {
+      await openApp(page, '/about/terms', { ...NO_INTERSTITIAL, webViewFails: true });
+      const frame = visiblePage(page).frameLocator('iframe[title="Terms & Conditions"]');
+      await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+      await settled(page);
+    },
+    ['About'],
+  ],
+];
+
+for (const [name, reach, headings] of screens) {
+  test(`axe finds nothing wrong on ${name}`, async ({ page }) => {
+    await reach(page);
+    const results = await new AxeBuilder({ page })
+      // The simulated native ad stands for the ad network's own view, which the app does not
+      // draw; the card around it is checked.
+      .exclude('[data-testid="sim-native-ad"]')
+      // Every native-ad card is a region named "Advertisement" (the name tests find it by):
+      // the names cannot differ.
+      .disableRules(['landmark-unique'])
+      .analyze();
+    const found = results.violations.map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+    expect(found).toEqual([]);
+    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(headings);
+  });
+}
+
+test('the page may be zoomed; the viewer keeps pinches for itself', async ({ page }) => {
+  await viewer(page);
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  await expect(visiblePage(page).locator('.pswp')).toHaveCSS('touch-action', 'none');
+});

@@ -1,0 +1,171 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { DASHBOARD_ROUTE, openApp, parseEnvelope, visiblePage } from './support';
+
+const PACK_1 = '/photogallery_1618583859_8bc26e4326';
+const SEVENTH = '4c82393041db89cb67c076925f63ea74';
+const PRIVACY_POLICY = 'https://kestrelworks.example.test/privacy.html';
+const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+
+interface Violation {
+  readonly directive: string;
+  readonly blocked: string;
+  readonly source: string;
+}
+
+/**
+ * Collects every report of the page's policy: the violation events of the page and its frames,
+ * and the browser's console lines about the policy (frames that run no script report there).
+ */
+async function watchPolicy(page: Page): Promise<() => Promise<(Violation | string)[]>> {
+  await page.addInitScript(() => {
+    const seen: Violation[] = [];
+    (globalThis as { __policyViolations?: Violation[] }).__policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: `${event.sourceFile}:${event.lineNumber}`,
+      });
+    });
+  });
+  const console: string[] = [];
+  page.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) console.push(message.text());
+  });
+  return async () => {
+    const perFrame = await Promise.all(
+      page
+        .frames()
+        .map((frame) =>
+          frame
+            .evaluate(
+              () => (globalThis as { __policyViolations?: Violation[] }).__policyViolations ?? [],
+            )
+            .catch(() => []),
+        ),
+    );
+    return [...perFrame.flat(), ...console];
+  };
+}
+
+const button = (page: Page, name: string) =>
+  visiblePage(page).getByRole('button', { name, exact: true });
+
+test('the page and its header carry the same policy, strict for scripts', async ({ page }) => {
+  const response = await page.goto('/');
+  const header = response?.headers()['content-security-policy'];
+  const meta = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(header).toBeTruthy();
+  expect(meta).toBeTruthy();
+  // The header adds only what a meta tag cannot carry.
+  expect(header).toBe(`${meta}; frame-ancestors 'self'`);
+  const scriptSources = /script-src ([^;]+)/.exec(meta ?? '')?.[1].split(' ') ?? [];
+  expect(scriptSources).not.toContain("'unsafe-inline'");
+  expect(scriptSources).not.toContain("'unsafe-eval'");
+  expect(meta).toContain("object-src 'none'");
+  // Anything inline that no hash names does not run.
+  const ran = await page.evaluate(async () => {
+    const flag = globalThis as { __injected?: boolean };
+    const script = document.createElement('script');
+    script.textContent = 'globalThis.__injected = true';
+    document.body.append(script);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return flag.__injected === true;
+  });
+  expect(ran).toBe(false);
+});
+
+test('walking every screen reports no policy violation', async ({ page, context }) => {
+  await context.route(PRIVACY_POLICY, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Privacy</title><h1>Privacy policy</h1>',
+    }),
+  );
+  const violations = await watchPolicy(page);
+  await openApp(page, '/', NO_INTERSTITIAL);
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  // The service worker installs under the policy (its script imports Workbox).
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return (registration?.active ?? registration?.waiting ?? registration?.installing)?.state;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe('activated');
+
+  await button(page, 'Search').click();
+  await visiblePage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
+  await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
+  await button(page, 'Close search').click();
+
+  await button(page, 'Tessaro pack 1').click();
+  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+  await button(page, SEVENTH).click();
+  await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
+  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  await button(page, 'SET AS WALLPAPER').click();
+  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+  await button(page, 'Crop and set as wallpaper').click();
+  const dialog = page.locator('ion-modal.location-dialog');
+  await dialog.getByRole('button', { name: 'Home screen' }).click();
+  await expect(page.getByText('Wallpaper set')).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+
+  await button(page, 'About').click();
+  await expect(page).toHaveURL(/\/about$/);
+  await button(page, 'Terms & Conditions').click();
+  const frame = visiblePage(page).frameLocator('iframe[title="Terms & Conditions"]');
+  await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/about$/);
+
+  expect(await violations()).toEqual([]);
+});
+
+test('the error page of the in-app web view shows under the policy', async ({ page }) => {
+  const violations = await watchPolicy(page);
+  await openApp(page, '/about/terms', { webViewFails: true });
+  const frame = visiblePage(page).frameLocator('iframe[title="Terms & Conditions"]');
+  await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  // Its stylesheet applied: the text is centred.
+  await expect(frame.locator('body')).toHaveCSS('text-align', 'center');
+  expect(await violations()).toEqual([]);
+});
+
+test('crash reports do not ask the service to keep the sender’s IP address', async ({ page }) => {
+  const envelopes: string[] = [];
+  await page.route('**/api/*/envelope/**', async (route, request: Request) => {
+    envelopes.push(request.postData() ?? '');
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  await openApp(page, '/', NO_INTERSTITIAL);
+  await expect(visiblePage(page)).toContainText('Tessaro Halden');
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('boom for the privacy check');
+    }, 0);
+  });
+  const items = () => envelopes.flatMap((body) => parseEnvelope(body).items);
+  await expect.poll(() => items().filter((item) => item.type === 'event').length).toBe(1);
+  const event = items().find((item) => item.type === 'event')?.payload as {
+    user?: Record<string, unknown>;
+    sdk?: { settings?: Record<string, unknown> };
+  };
+  expect(event.sdk?.settings?.infer_ip).toBe('never');
+  // The configured id is all the report says of its sender.
+  expect(event.user).toEqual({ id: '104729' });
+  for (const body of envelopes) {
+    expect(body).not.toContain('{{auto}}');
+    expect(body).not.toMatch(/"infer_ip":\s*"auto"/);
+  }
+});
