@@ -6,6 +6,7 @@ import { pwaOptions } from './pwa.config.ts';
 import { preloadChunks } from './scripts/build/preloadChunks.ts';
 import { iconFonts } from './scripts/build/iconFonts.ts';
 import { firstView } from './scripts/build/firstView.ts';
+import { ionicPure } from './scripts/build/ionicPure.ts';
 
 // Ionic's per-component modules only define custom elements; marking them free of
 // side effects lets the bundler drop the ones the app never uses.
@@ -14,9 +15,17 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$
 export default defineConfig({
   plugins: [
     react(),
+    ionicPure(),
     VitePWA(pwaOptions()),
-    // Start-up awaits the crash-report SDK before the app runner: fetch it with the entry.
-    preloadChunks(['src/app/crashSdk.ts']),
+    // Start-up awaits the crash-report SDK before the app runner, the plug-ins' web code on
+    // their first calls and the toolkit's small lazy modules: fetch them with the entry.
+    preloadChunks({
+      modules: ['src/app/crashSdk.ts'],
+      lazyFromEntry: [
+        /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/,
+        /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/,
+      ],
+    }),
     iconFonts('src/app/generated'),
     // The dashboard painted from index.html before the app's JavaScript arrives.
     firstView(),

@@ -8,6 +8,8 @@ import type { AppConfig } from '../config/types';
 import { setDebugPrint } from '../platform/debugPrint';
 import { AppShell } from './AppShell';
 import { handOverFirstView } from './firstView/handOver';
+import { whenTapHeld } from './firstView/tapCapture';
+import { prefetchPages } from './routes';
 import {
   configureCrashScope,
   crashOptions,
@@ -40,6 +42,8 @@ export function main(): void {
   setupIonicReact({ mode: 'md' });
   const app = appConfig();
   const zone = installGuardedZone(reportCrash);
+  // A tap on the first view waits for the app: fetch the pages it may open meanwhile.
+  whenTapHeld(window, () => void prefetchPages());
   void initCrashReporting(
     crashOptions(app),
     () => runApp(app, { attachShell: attachShell(zone), report: zone.report }),
