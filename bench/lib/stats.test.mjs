@@ -135,7 +135,7 @@ describe('longestChain', () => {
     { url: '/', start: 0 },
     { url: '/entry.js', initiator: '/', start: 10 },
     { url: '/style.css', initiator: '/', start: 12 },
-    { url: '/font.woff2', initiator: '/style.css', start: 400 },
+    { url: '/font.woff2', initiator: '/style.css', start: 1500 },
     { url: '/web.js', initiator: '/entry.js', start: 900 },
     { url: '/late.js', initiator: '/web.js', start: 2000 },
   ];
