@@ -17,14 +17,12 @@ export default defineConfig({
     react(),
     ionicPure(),
     VitePWA(pwaOptions()),
-    // Start-up awaits the crash-report SDK before the app runner, the plug-ins' web code on
-    // their first calls and the toolkit's small lazy modules: fetch them with the entry.
+    // Start-up awaits the crash-report SDK before the app runner, and the plug-ins' web code
+    // on their first calls: fetch them with the entry. (ion-app's own lazy modules load after
+    // it has rendered and await nothing of start-up: preloading them delays the first picture.)
     preloadChunks({
       modules: ['src/app/crashSdk.ts'],
-      lazyFromEntry: [
-        /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/,
-        /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]+\.js$/,
-      ],
+      lazyFromEntry: [/[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/],
     }),
     iconFonts('src/app/generated'),
     // The dashboard painted from index.html before the app's JavaScript arrives.

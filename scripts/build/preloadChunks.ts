@@ -95,3 +95,26 @@ export function preloadChunks(options: PreloadChunks): Plugin {
     },
   };
 }
+
+/** A lazily loaded module's chunk with the chunks it imports that the entry does not load. */
+export function lazyChunkFiles(
+  bundle: Readonly<Record<string, Rollup.OutputChunk | Rollup.OutputAsset>>,
+  root: string,
+  module: string,
+): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  const loaded = new Set<string>();
+  const walk = (file: string, into: Set<string>) => {
+    if (into.has(file)) return;
+    into.add(file);
+    for (const next of byFile.get(file)?.imports ?? []) walk(next, into);
+  };
+  if (entry) walk(entry.fileName, loaded);
+  const own = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/') === `${root}/${module}`);
+  if (!own) throw new Error(`No chunk of its own for ${module}`);
+  const files = new Set<string>();
+  walk(own.fileName, files);
+  return [...files].filter((file) => !loaded.has(file));
+}
