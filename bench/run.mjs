@@ -2,7 +2,7 @@
 // every scenario in a fresh phone-profile browser, round after round with the order rotated,
 // prints the medians and writes every figure to bench/results.json.
 //
-// Options: --runs N (rounds, at least 3; default 5), --only id,id (scenario ids, "lighthouse"
+// Options: --runs N (rounds, at least 3; default 3), --only id,id (scenario ids, "lighthouse"
 // for the Lighthouse pages), --no-build (reuse dist/ and the synthetic build), --no-lighthouse,
 // --lighthouse-runs N (default 3). BENCH_PORT moves the servers' ports
 // (default 4191..4193), BENCH_BUDGET_S bounds the run (default 540 s, never below 3 rounds).
@@ -36,7 +36,7 @@ const MIN_ROUNDS = 3;
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '5' },
+    runs: { type: 'string', default: '3' },
     only: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
     'no-lighthouse': { type: 'boolean', default: false },
