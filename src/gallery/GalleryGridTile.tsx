@@ -2,6 +2,7 @@
 // spinner while it decodes and an error icon when it cannot be loaded. A tap opens the viewer
 // at this picture, through the navigation gate.
 import { useRef, useState } from 'react';
+import { IonSpinner } from '../ui/ionicOnDemand';
 import type { Argb, GridTileStyle, PhotoGalleryConfig, PictureItem } from '../config/types';
 import { assetUrl, imageSize, thumbnailFor } from '../config/assets';
 import { MaterialGlyph, MaterialIcon } from '../app/icons';
@@ -112,7 +113,7 @@ function PictureView({ src, side, heroTag, errorColor }: PictureViewProps) {
             if (phase === 'shown' && event.target === event.currentTarget) setSpinnerGone(true);
           }}
         >
-          <span className="gallery-tile-spinner-arc" />
+          <IonSpinner name="circular" color="primary" />
         </span>
       )}
       {phase === 'failed' ? (
