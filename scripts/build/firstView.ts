@@ -6,7 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { basename, resolve } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
-import { lazyChunkFiles } from './preloadChunks';
+import { lazyChunkFiles } from './preloadChunks.ts';
 
 /** What src/app/firstView/render.ts makes (not imported: it is app code, built for the browser). */
 interface FirstView {
