@@ -9,6 +9,7 @@ import { iconFonts } from './scripts/build/iconFonts.ts';
 import { firstView } from './scripts/build/firstView.ts';
 import { catalogTarget, loadCatalog } from './scripts/catalog/load.ts';
 import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
+import { ionicPure } from './scripts/build/ionicPure.ts';
 
 // Ionic's per-component modules only define custom elements; marking them free of
 // side effects lets the bundler drop the ones the app never uses.
@@ -26,9 +27,17 @@ export default defineConfig(async () => {
       catalogModule(async () => loaded),
       catalogPage(loaded.catalog.app.name, themeColour(app)),
       react(),
+      ionicPure(),
       VitePWA(pwaOptions(app)),
-      // Start-up awaits the crash-report SDK before the app runner: fetch it with the entry.
-      preloadChunks(['src/app/crashSdk.ts']),
+      // Start-up awaits the crash-report SDK before the app runner, and the plug-ins' web code
+      // on their first calls: fetch them with the entry. (ion-app's own lazy modules load after
+      // it has rendered and await nothing of start-up: preloading them delays the first picture.)
+      preloadChunks({
+        modules: ['src/app/crashSdk.ts'],
+        lazyFromEntry: [
+          /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/,
+        ],
+      }),
       iconFonts('src/app/generated'),
       // The dashboard painted from index.html before the app's JavaScript arrives.
       firstView(() => loaded),

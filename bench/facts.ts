@@ -1,6 +1,6 @@
 // What the benchmark needs to know about this build, read from the real catalog: the dashboard's
 // items in order, every gallery with its pictures, and the pixel size of each packaged picture.
-import { appConfig, dashboardConfig, galleryConfig } from '../src/config/catalog';
+import { aboutConfig, appConfig, dashboardConfig, galleryConfig } from '../src/config/catalog';
 import { resolveDashboardItems } from '../src/config/resolve';
 import { imageSize } from '../src/config/assets';
 import type { PhotoGalleryConfig } from '../src/config/types';
@@ -37,6 +37,7 @@ export interface BenchFacts {
   readonly dashboardColumns: number;
   readonly dashboardHeaderHeight: number;
   readonly dashboardItems: readonly BenchDashboardItem[];
+  readonly aboutRoute: string;
   readonly galleries: readonly BenchGallery[];
 }
 
@@ -76,6 +77,7 @@ export function benchFacts(): BenchFacts {
       span: item.span,
       margin: item.margin,
     })),
+    aboutRoute: aboutConfig().route,
     galleries,
   };
 }

@@ -2,14 +2,16 @@
 // every scenario in a fresh phone-profile browser, round after round with the order rotated,
 // prints the medians and writes every figure to bench/results.json.
 //
-// Options: --runs N (rounds, at least 3; default 5), --only id,id (scenario ids),
-// --no-build (reuse dist/ and the synthetic build). BENCH_PORT moves the servers' ports
+// Options: --runs N (rounds, at least 3; default 3), --only id,id (scenario ids, "lighthouse"
+// for the Lighthouse pages), --no-build (reuse dist/ and the synthetic build), --no-lighthouse,
+// --lighthouse-runs N (default 3). BENCH_PORT moves the servers' ports
 // (default 4191..4193), BENCH_BUDGET_S bounds the run (default 540 s, never below 3 rounds).
 import { execFileSync } from 'node:child_process';
-import { rm, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { brotliCompressSync } from 'node:zlib';
 import { calibrate } from './lib/calibrate.mjs';
 import {
   buildProduction,
@@ -22,6 +24,8 @@ import {
 } from './lib/build.mjs';
 import { CPU_SLOWDOWN, PHONE, SLOW_4G, withPhone } from './lib/browser.mjs';
 import { firstTileLayout, writeFloorPage } from './lib/floor.mjs';
+import { lighthouseTable, runLighthouse } from './lib/lighthouse.mjs';
+import { firstGalleryTilePoint } from './scenarios/firstTap.mjs';
 import { NotBuilt } from './lib/page.mjs';
 import { derivedFigures, formatTable, summarizeScenario } from './lib/report.mjs';
 import { median } from './lib/stats.mjs';
@@ -32,9 +36,11 @@ const MIN_ROUNDS = 3;
 
 const { values: options } = parseArgs({
   options: {
-    runs: { type: 'string', default: '5' },
+    runs: { type: 'string', default: '3' },
     only: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
+    'no-lighthouse': { type: 'boolean', default: false },
+    'lighthouse-runs': { type: 'string', default: '3' },
   },
 });
 const rounds = Number(options.runs);
@@ -42,13 +48,17 @@ if (!Number.isInteger(rounds) || rounds < MIN_ROUNDS) {
   throw new Error(`--runs must be a whole number of at least ${MIN_ROUNDS}, not "${options.runs}"`);
 }
 const only = options.only?.split(',').map((id) => id.trim());
-const unknown = only?.filter((id) => !allScenarios.some((s) => s.id === id)) ?? [];
+const LIGHTHOUSE = 'lighthouse';
+const unknown =
+  only?.filter((id) => id !== LIGHTHOUSE && !allScenarios.some((s) => s.id === id)) ?? [];
 if (unknown.length > 0) {
   throw new Error(
     `Unknown scenario ${unknown.join(', ')}; known: ${allScenarios.map((s) => s.id).join(', ')}`,
   );
 }
 const scenarios = only ? allScenarios.filter((s) => only.includes(s.id)) : allScenarios;
+const withLighthouse = !options['no-lighthouse'] && (!only || only.includes(LIGHTHOUSE));
+const lighthouseRuns = Number(options['lighthouse-runs']);
 const basePort = Number(process.env.BENCH_PORT ?? 4191);
 const budgetMs = Number(process.env.BENCH_BUDGET_S ?? 540) * 1000;
 
@@ -74,6 +84,23 @@ async function touchScrollWorks(executablePath) {
     },
     { executablePath, throttle: false },
   );
+}
+
+/** The entry chunk index.html loads, with its size minified and brotli-compressed. */
+async function entryChunk() {
+  const html = await readFile(resolve(DIST, 'index.html'), 'utf8');
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error('dist/index.html loads no module script');
+  const code = await readFile(resolve(DIST, `.${src.replace(/^\/+/, '/')}`));
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  return {
+    file: src,
+    bytes: code.length,
+    brotliBytes: brotliCompressSync(code).length,
+    modulepreloads: preloads.length,
+  };
 }
 
 function gitCommit() {
@@ -113,6 +140,9 @@ try {
     chromiumPath,
     publicDir: resolve(ROOT, 'public'),
     scrollSource: (await touchScrollWorks(chromiumPath)) ? 'touch' : 'mouse',
+    firstTilePoint: scenarios.some((s) => s.id.startsWith('first-tap'))
+      ? await firstGalleryTilePoint({ appUrl: app.url, facts, chromiumPath })
+      : undefined,
   };
   const floorInfo = await writeFloorPage(await firstTileLayout(env), {
     publicDir: env.publicDir,
@@ -158,6 +188,20 @@ try {
       break;
     }
   }
+  let lighthouse;
+  if (withLighthouse) {
+    const gallery = facts.galleries[0];
+    lighthouse = await runLighthouse(
+      [
+        { id: 'dashboard', title: 'Dashboard', url: `${app.url}/` },
+        { id: 'gallery', title: 'A gallery', url: `${app.url}${gallery.route}` },
+        { id: 'viewer', title: 'A picture (viewer)', url: `${app.url}${gallery.route}/0` },
+        { id: 'about', title: 'About', url: `${app.url}${facts.aboutRoute}` },
+        { id: 'floor', title: 'Floor page', url: `${env.floorUrl}/` },
+      ],
+      { runs: lighthouseRuns, chromePath: chromiumPath, log },
+    );
+  }
   const calibrationAfter = calibrate();
 
   const results = {
@@ -183,8 +227,10 @@ try {
         change: calibrationAfter.ms / calibrationBefore.ms - 1,
       },
     },
+    entry: await entryChunk(),
     scenarios: {},
     derived: {},
+    lighthouse,
   };
   const spreads = [];
   for (const scenario of scenarios) {
@@ -206,6 +252,11 @@ try {
   results.derived = derivedFigures(results);
   await writeFile(resolve(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n');
   console.log(formatTable(results, scenarios));
+  const entry = results.entry;
+  console.log(
+    `Entry chunk ${entry.file}: ${(entry.bytes / 1000).toFixed(1)} kB minified, ${(entry.brotliBytes / 1000).toFixed(1)} kB brotli (target ≤ 100 kB ${entry.brotliBytes <= 100_000 ? 'met' : 'MISSED'}); ${entry.modulepreloads} modulepreload links`,
+  );
+  if (lighthouse) console.log(`\n${lighthouseTable(lighthouse, 'floor')}`);
   log(`\nWrote bench/results.json in ${seconds(Date.now() - started)}`);
 } finally {
   for (const server of servers) await server.close();

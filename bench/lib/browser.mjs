@@ -75,6 +75,16 @@ const LAUNCH_ARGS = [
   '--disable-backgrounding-occluded-windows',
 ];
 
+/** The URL of what started a request: the parser's document or the top script frame. */
+function initiatorUrl(initiator) {
+  if (initiator?.url) return initiator.url;
+  for (let stack = initiator?.stack; stack; stack = stack.parent) {
+    const frame = stack.callFrames.find((f) => f.url);
+    if (frame) return frame.url;
+  }
+  return undefined;
+}
+
 /** Tracks requests through CDP Network events: in flight, finished, and their sizes. */
 export class NetworkLog {
   constructor(cdp) {
@@ -87,6 +97,7 @@ export class NetworkLog {
         url: event.request.url,
         type: event.type,
         start: event.timestamp,
+        initiator: initiatorUrl(event.initiator),
         encodedBytes: 0,
       });
       this.inFlight.add(event.requestId);

@@ -183,6 +183,15 @@ export function installInstrumentation(knobs) {
         return !params.centred || Math.abs((r.left + r.right) / 2 - width / 2) < width * 0.15;
       });
     },
+    /** A control labelled with this name is on screen, outside hidden (aria-hidden) parts. */
+    control(params) {
+      return [...document.querySelectorAll('[aria-label]')].some(
+        (el) =>
+          el.getAttribute('aria-label') === params.name &&
+          !el.closest('[aria-hidden="true"], [inert]') &&
+          visible(el),
+      );
+    },
     /** A control or text with this name is on screen. */
     named(params) {
       return named(params.name).some(visible);

@@ -46,8 +46,9 @@ export async function needNamed({ page, net }, name, what, timeout = 30_000, idl
 }
 
 /** Opens a URL and waits until the network has been quiet for a moment. */
-export async function open({ page, net }, url, quietMs = 1500) {
-  await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+export async function open({ page, net }, url, quietMs = 1500, navigate = true) {
+  if (navigate) await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+  else await page.waitForLoadState('load', { timeout: 60_000 });
   await net.quiet(quietMs, 60_000);
 }
 

@@ -29,10 +29,15 @@ export function usualNote(runs, key) {
 export function summarizeScenario(scenario, runs) {
   const figures = {};
   for (const figure of scenario.figures) {
-    const values = runs.map((run) => run.values[figure.key]).filter((v) => typeof v === 'number');
+    const values = runs.map((run) => run.values[figure.key]).filter(Number.isFinite);
     if (values.length === 0) continue;
     const summary = summarize(values);
-    const met = figure.target ? summary.median <= figure.target.max : undefined;
+    // A `min` target holds for every run (the worst one decides), a `max` one for the median.
+    const met = !figure.target
+      ? undefined
+      : figure.target.min !== undefined
+        ? summary.min >= figure.target.min
+        : summary.median <= figure.target.max;
     figures[figure.key] = {
       label: figure.label,
       unit: figure.unit,
@@ -70,6 +75,13 @@ export function derivedFigures(results) {
     1.5,
   );
   if (floor) derived.lcpVsFloor = floor;
+  const firstTap = ratioFigure(
+    'First tap (first frame) → gallery thumbnail / floor LCP',
+    figure('first-tap', 'firstThumb'),
+    figure('floor', 'lcp'),
+    2,
+  );
+  if (firstTap) derived.firstTapVsFloor = firstTap;
   for (const [key, label, max] of [
     ['elements', 'DOM elements at 10,000 / at 160', 1.15],
     ['loadTask', 'Main-thread load work at 10,000 / at 160', 1.15],
@@ -99,9 +111,11 @@ function row(label, figure) {
     figure.min === undefined
       ? ''
       : `${formatValue(figure.min, figure.unit, digits, threshold)} – ${formatValue(figure.max, figure.unit, digits, threshold)}`;
-  const target = figure.target
-    ? `≤ ${formatValue(figure.target.max, figure.unit, digits)} ${figure.met ? 'met' : 'MISSED'}`
-    : '';
+  const bound =
+    figure.target?.min !== undefined
+      ? `all ≥ ${formatValue(figure.target.min, figure.unit, digits)}`
+      : `≤ ${formatValue(figure.target?.max, figure.unit, digits)}`;
+  const target = figure.target ? `${bound} ${figure.met ? 'met' : 'MISSED'}` : '';
   return `  ${pad(label, 56)}${padLeft(median, 11)}${padLeft(spread, 9)}  ${pad(range, 24)}${padLeft(figure.n === undefined ? '' : String(figure.n), 3)}  ${target}`;
 }
 

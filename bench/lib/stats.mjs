@@ -110,3 +110,25 @@ export function interactionLatency(entries, since) {
   const first = after.reduce((a, b) => (b.start < a.start ? b : a)).interactionId;
   return Math.max(...after.filter((e) => e.interactionId === first).map((e) => e.duration));
 }
+
+/**
+ * The longest chain of requests started before `until`: each request counts one more than the
+ * request that started it (its initiator's URL; the document is 1). `requests`: { url,
+ * initiator, start } in start order. `only` filters which requests may be in the chain.
+ */
+export function longestChain(requests, until, only = () => true) {
+  const depth = new Map();
+  let longest = [];
+  const chains = new Map();
+  for (const request of requests) {
+    if (request.start > until || !only(request)) continue;
+    const parent = request.initiator ? chains.get(request.initiator) : undefined;
+    const chain = [...(parent ?? []), request.url];
+    if (!depth.has(request.url)) {
+      depth.set(request.url, chain.length);
+      chains.set(request.url, chain);
+    }
+    if (chain.length > longest.length) longest = chain;
+  }
+  return longest;
+}

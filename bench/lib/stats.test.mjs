@@ -4,6 +4,7 @@ import {
   cumulativeLayoutShift,
   frameStats,
   interactionLatency,
+  longestChain,
   quantile,
   resourceKind,
   summarize,
@@ -126,5 +127,23 @@ describe('interaction latency', () => {
 
   it('is undefined when nothing reached the threshold after the tap', () => {
     expect(interactionLatency(entries, 4000)).toBeUndefined();
+  });
+});
+
+describe('longestChain', () => {
+  const requests = [
+    { url: '/', start: 0 },
+    { url: '/entry.js', initiator: '/', start: 10 },
+    { url: '/style.css', initiator: '/', start: 12 },
+    { url: '/font.woff2', initiator: '/style.css', start: 1500 },
+    { url: '/web.js', initiator: '/entry.js', start: 900 },
+    { url: '/late.js', initiator: '/web.js', start: 2000 },
+  ];
+  it.each([
+    ['every request', Infinity, () => true, ['/', '/entry.js', '/web.js', '/late.js']],
+    ['before a time', 1000, () => true, ['/', '/entry.js', '/web.js']],
+    ['scripts only', 500, (r) => r.url.endsWith('.js') || r.url === '/', ['/', '/entry.js']],
+  ])('%s', (_, until, only, chain) => {
+    expect(longestChain(requests, until, only)).toEqual(chain);
   });
 });

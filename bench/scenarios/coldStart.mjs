@@ -1,6 +1,12 @@
 // Cold start: a first visit of the app's start URL, up to the dashboard.
-import { bytesBefore, cumulativeLayoutShift, totalBlockingTime } from '../lib/stats.mjs';
-import { open, resources } from '../lib/page.mjs';
+import {
+  bytesBefore,
+  cumulativeLayoutShift,
+  longestChain,
+  resourceKind,
+  totalBlockingTime,
+} from '../lib/stats.mjs';
+import { open, resources, startWatch, watchTime } from '../lib/page.mjs';
 import { usualNote } from '../lib/report.mjs';
 
 export const coldStart = {
@@ -21,11 +27,23 @@ export const coldStart = {
     { key: 'imageBytes', label: 'Images before the first screen', unit: 'kB' },
     { key: 'fontBytes', label: 'Fonts before the first screen', unit: 'kB' },
     { key: 'allBytes', label: 'Everything loaded by the quiet point', unit: 'kB' },
+    { key: 'answers', label: 'Navigation → first gallery tile answers a tap', unit: 'ms' },
+    { key: 'chain', label: 'Longest request chain before that', unit: '' },
+    {
+      key: 'scriptChain',
+      label: 'Longest script chain before that (2: all with the entry)',
+      unit: '',
+      target: { max: 2 },
+    },
   ],
-  describe: (runs) => `largest paint: ${usualNote(runs, 'lcpElement')}`,
+  describe: (runs) =>
+    `largest paint: ${usualNote(runs, 'lcpElement')}; longest chain: ${usualNote(runs, 'chain')}; of scripts: ${usualNote(runs, 'scriptChain')}`,
   async run(phone, env) {
-    const { page } = phone;
-    await open(phone, `${env.appUrl}/`, 2000);
+    const { page, net } = phone;
+    await page.goto(`${env.appUrl}/`, { waitUntil: 'commit', timeout: 60_000 });
+    await startWatch(page, 'answers', 'control', { name: env.facts.galleries[0].title });
+    await open(phone, `${env.appUrl}/`, 2000, false);
+    const answers = await watchTime(page, 'answers', 10_000);
     await page.waitForTimeout(500);
     const raw = await page.evaluate(() => ({
       paints: window.__bench.paints,
@@ -44,6 +62,18 @@ export const coldStart = {
     const loaded = await resources(page);
     const before = bytesBefore(loaded, last.time);
     const all = bytesBefore(loaded, Infinity);
+    // CDP time stamps are seconds on a monotonic clock; the document's request is time 0.
+    const requests = [...net.requests.values()];
+    const origin = requests[0]?.start ?? 0;
+    const timed = requests.map((r) => ({ ...r, start: (r.start - origin) * 1000 }));
+    const until = answers ?? Infinity;
+    const chain = longestChain(timed, until);
+    const scriptChain = longestChain(
+      timed,
+      until,
+      (r) => r === timed[0] || resourceKind(r.url) === 'js',
+    );
+    const file = (url) => new URL(url).pathname.split('/').at(-1) || '/';
     return {
       fcp,
       lcp: last.time,
@@ -54,7 +84,12 @@ export const coldStart = {
       imageBytes: before.image / 1000,
       fontBytes: before.font / 1000,
       allBytes: Object.values(all).reduce((a, b) => a + b, 0) / 1000,
+      answers: answers ?? NaN,
+      chain: chain.length,
+      scriptChain: scriptChain.length,
       notes: {
+        chain: chain.map(file).join(' → '),
+        scriptChain: scriptChain.map(file).join(' → '),
         lcpElement: last.url ? new URL(last.url).pathname : last.element || 'text',
         lcpSize: last.size,
       },

@@ -1,5 +1,6 @@
 // Every scenario of the benchmark, in the order of the report.
 import { coldStart } from './coldStart.mjs';
+import { firstTapScenario } from './firstTap.mjs';
 import { floor } from './floor.mjs';
 import { galleryTap } from './galleryTap.mjs';
 import { scrollFloor, scrollScenario, scrollSizes } from './scroll.mjs';
@@ -9,6 +10,7 @@ import { crop } from './crop.mjs';
 export const scenarios = [
   coldStart,
   floor,
+  ...[0, 500, 1000].map(firstTapScenario),
   galleryTap,
   scrollFloor,
   ...scrollSizes.map(scrollScenario),

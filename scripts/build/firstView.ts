@@ -5,15 +5,26 @@
 // which still loads before the app's scripts run.
 import { readFile } from 'node:fs/promises';
 import { basename, resolve } from 'node:path';
-import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import type { LoadedCatalog } from '../catalog/load.ts';
 import { catalogModule } from './catalog.ts';
+import { lazyChunkFiles } from './preloadChunks.ts';
 
 /** What src/app/firstView/render.ts makes (not imported: it is app code, built for the browser). */
 interface FirstView {
   readonly head: string;
   readonly body: string;
 }
+
+/** What src/app/firstView/routeStart.ts makes. */
+type RenderRouteStart = (app: unknown, base: string, chunks: Record<string, string[]>) => string;
+
+/** The lazily loaded page of each kind of route, whose chunks a direct start fetches at once. */
+const PAGE_MODULES = {
+  gallery: 'src/gallery/GalleryPage.tsx',
+  viewer: 'src/gallery/viewer/PictureViewerRoute.tsx',
+  about: 'src/navigation/AboutPage.tsx',
+};
 
 /** The stylesheets the view's classes come from, with the view's own first. */
 const VIEW_CSS = [
@@ -33,10 +44,15 @@ const TITLE_FACE = { family: 'Lato', weight: 700, asset: 'lato-latin-700-normal.
 const LATIN =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 
+interface Rendered {
+  readonly view: FirstView | undefined;
+  readonly routeStart: (chunks: Record<string, string[]>) => string;
+}
+
 async function renderFromCatalog(
   config: ResolvedConfig,
   catalog: () => Promise<LoadedCatalog>,
-): Promise<FirstView | undefined> {
+): Promise<Rendered> {
   const server = await createServer({
     configFile: false,
     plugins: [catalogModule(catalog)],
@@ -52,7 +68,13 @@ async function renderFromCatalog(
   try {
     const catalog = await server.ssrLoadModule('/src/config/catalog.ts');
     const render = await server.ssrLoadModule('/src/app/firstView/render.ts');
-    return render.renderFirstView(catalog.appConfig(), config.base) as FirstView | undefined;
+    const routes = await server.ssrLoadModule('/src/app/firstView/routeStart.ts');
+    const app = catalog.appConfig();
+    const renderRoutes = routes.renderRouteStart as RenderRouteStart;
+    return {
+      view: render.renderFirstView(app, config.base) as FirstView | undefined,
+      routeStart: (chunks) => renderRoutes(app, config.base, chunks),
+    };
   } finally {
     await server.close();
   }
@@ -111,9 +133,22 @@ export function insertFirstView(html: string, view: FirstView, css: string): str
   return out.replace('</body>', `${links}  </body>`);
 }
 
+function pageChunks(
+  bundle: Readonly<Record<string, Rollup.OutputChunk | Rollup.OutputAsset>>,
+  root: string,
+  base: string,
+): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.entries(PAGE_MODULES).map(([kind, module]) => [
+      kind,
+      lazyChunkFiles(bundle, root, module).map((file) => `${base}${file}`),
+    ]),
+  );
+}
+
 export function firstView(catalog: () => LoadedCatalog): Plugin {
   let config: ResolvedConfig;
-  let rendered: Promise<FirstView | undefined> | undefined;
+  let rendered: Promise<Rendered> | undefined;
   return {
     name: 'first-view',
     configResolved(resolved) {
@@ -127,8 +162,14 @@ export function firstView(catalog: () => LoadedCatalog): Plugin {
         if (resolve(filename) !== resolve(config.root, 'index.html')) return html;
         // Once per build; the development server renders it again on each restart.
         rendered ??= renderFromCatalog(config, async () => catalog());
-        const view = await rendered;
-        if (!view) return html;
+        const { view: dashboardView, routeStart } = await rendered;
+        if (!dashboardView) return html;
+        const view = bundle
+          ? {
+              ...dashboardView,
+              head: `${dashboardView.head}${routeStart(pageChunks(bundle, config.root.replace(/\\/g, '/'), config.base))}`,
+            }
+          : dashboardView;
         const titleFace = bundle
           ? Object.values(bundle).find(
               (file) =>

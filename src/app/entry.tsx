@@ -9,6 +9,8 @@ import { setDebugPrint } from '../platform/debugPrint';
 import { startPlatform } from '../platform/platform';
 import { AppShell } from './AppShell';
 import { handOverFirstView } from './firstView/handOver';
+import { whenTapHeld } from './firstView/tapCapture';
+import { prefetchPages } from './routes';
 import {
   configureCrashScope,
   crashOptions,
@@ -48,6 +50,8 @@ export async function main(): Promise<void> {
   await startPlatform();
   const app = appConfig();
   const zone = installGuardedZone(reportCrash);
+  // A tap on the first view waits for the app: fetch the pages it may open meanwhile.
+  whenTapHeld(window, () => void prefetchPages());
   void initCrashReporting(
     crashOptions(app),
     () => runApp(app, { attachShell: attachShell(zone), report: zone.report }),

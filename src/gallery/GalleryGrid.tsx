@@ -65,16 +65,14 @@ export function GalleryGrid({
     return () => scroll.detach(scrollElement);
   }, [scroll, scrollElement, cell]);
 
-  const rows = useFixedRows(scrollElement, layout, scroll.offset);
-
-  useIonViewWillEnter(() => scroll.restore(), [scroll]);
-
   const endReached = useRef(onEndReached);
   useEffect(() => {
     endReached.current = onEndReached;
   });
 
-  useEffect(() => {
+  // Registered before the rows' own listener, so that these reads find the layout of the
+  // last frame instead of forcing one after the rows have changed.
+  useLayoutEffect(() => {
     let last = scrollElement.scrollTop;
     const onScroll = () => {
       if (scrollElement.clientHeight === 0) return;
@@ -92,6 +90,10 @@ export function GalleryGrid({
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     return () => scrollElement.removeEventListener('scroll', onScroll);
   }, [scrollElement, scroll]);
+
+  const rows = useFixedRows(scrollElement, layout, scroll.offset);
+
+  useIonViewWillEnter(() => scroll.restore(), [scroll]);
 
   const rowElements = [];
   for (let index = rows.start; index < rows.end; index++) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HAND_OVER_TIMEOUT_MS, handOverFirstView } from './handOver';
+import { holdFirstTaps, PRESSED_CLASS, TAP_HOLD_KEY, TAPPABLE, tapHold } from './tapCapture';
 
 function setUp(pageClass: string, imageComplete: boolean) {
   document.body.innerHTML =
@@ -67,5 +68,56 @@ describe('handOverFirstView', () => {
   it('does nothing without a first view', () => {
     document.body.innerHTML = '';
     expect(() => handOverFirstView()()).not.toThrow();
+  });
+});
+
+describe('handOverFirstView with a held tap', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    tapHold(window)?.release();
+    document.body.innerHTML = '';
+  });
+
+  function holdATap() {
+    holdFirstTaps(window, 'first-view', TAP_HOLD_KEY, PRESSED_CLASS, TAPPABLE);
+    const tile = document.createElement('span');
+    tile.className = 'dashboard-tile__tap';
+    tile.getBoundingClientRect = () => new DOMRect(0, 0, 400, 400);
+    view()!.append(tile);
+    window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 20, clientY: 30 }));
+    window.dispatchEvent(new MouseEvent('click', { clientX: 20, clientY: 30 }));
+  }
+
+  it('keeps the view on a touch before the dashboard shows, then replays the tap on it', async () => {
+    setUp('dashboard-page ion-page-invisible', false);
+    const target = document.querySelector('.dashboard-grid') as HTMLElement;
+    const clicked = vi.fn();
+    target.addEventListener('click', clicked);
+    document.elementFromPoint = vi.fn(() => target);
+    handOverFirstView();
+    holdATap();
+    window.dispatchEvent(new Event('touchstart'));
+    await frames(5);
+    expect(view()).not.toBeNull();
+    expect(clicked).not.toHaveBeenCalled();
+
+    document.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
+    await frames(2);
+    expect(view()).toBeNull();
+    expect(document.elementFromPoint).toHaveBeenCalledWith(20, 30);
+    expect(clicked).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the held tap when the app opens on another page', async () => {
+    setUp('about-page', true);
+    const clicked = vi.fn();
+    document.body.addEventListener('click', clicked);
+    document.elementFromPoint = vi.fn(() => document.body);
+    handOverFirstView();
+    holdATap();
+    await frames(2);
+    expect(view()).toBeNull();
+    expect(clicked).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,10 @@
 // The hand-over from the static first view (./render.ts) to the app: the view stays over the
 // app until the real dashboard is showing and its on-screen pictures have been decoded, then
-// goes in one frame; the same places underneath mean nothing moves. A touch, wheel or key
-// press hands over at once (the input already reaches the app underneath).
+// goes in one frame; the same places underneath mean nothing moves. Once the dashboard is
+// showing, a touch, wheel or key press hands over at once (the input already reaches the app
+// underneath), and a tap held by the view's inline script (./tapCapture.ts) is replayed there.
 import { FIRST_VIEW_ID } from './render';
+import { tapHold } from './tapCapture';
 import './firstView.css';
 
 /** The longest the view waits for the dashboard (a start on another page never shows it). */
@@ -35,13 +37,33 @@ export function handOverFirstView(doc: Document = document, win: Window = window
     done = true;
     win.cancelAnimationFrame(frame);
     win.clearTimeout(timeout);
-    for (const type of INPUT_EVENTS) win.removeEventListener(type, remove, true);
+    for (const type of INPUT_EVENTS) win.removeEventListener(type, onInput, true);
+    tapHold(win)?.release();
     view.remove();
+  };
+  // Before the dashboard shows, the view is all there is to see: input leaves it in place.
+  const onInput = () => {
+    if (shownDashboard(doc)) remove();
   };
   const timeout = win.setTimeout(remove, HAND_OVER_TIMEOUT_MS);
   for (const type of INPUT_EVENTS) {
-    win.addEventListener(type, remove, { capture: true, passive: true });
+    win.addEventListener(type, onInput, { capture: true, passive: true });
   }
+
+  /** The dashboard can answer now: the held tap goes to what lies under it. */
+  const replayHeldTap = () => {
+    const tap = tapHold(win)?.release();
+    if (!tap) return false;
+    remove();
+    const target = doc.elementFromPoint(tap.x, tap.y);
+    if (!(target instanceof HTMLElement)) return true;
+    // The press first (a tile starts fetching its gallery on it), then the click.
+    const point = { bubbles: true, cancelable: true, clientX: tap.x, clientY: tap.y };
+    target.dispatchEvent(new PointerEvent('pointerdown', { ...point, isPrimary: true }));
+    target.dispatchEvent(new PointerEvent('pointerup', { ...point, isPrimary: true }));
+    target.click();
+    return true;
+  };
 
   let decoding = false;
   const check = () => {
@@ -51,6 +73,7 @@ export function handOverFirstView(doc: Document = document, win: Window = window
       remove(); // the app opened on another page
       return;
     }
+    if (page && replayHeldTap()) return;
     const images = page ? onScreenImages(page, win) : [];
     if (!page || images.length === 0 || images.some((image) => !image.complete)) {
       frame = win.requestAnimationFrame(check);

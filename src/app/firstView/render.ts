@@ -21,6 +21,7 @@ import { tileTextCss } from '../../navigation/tileText';
 import { TOOLBAR_HEIGHT } from '../../navigation/headerRules';
 import { cardStyle } from '../../navigation/cardStyle';
 import { MaterialGlyph, materialLigatures } from '../iconLigatures';
+import { tapHoldScript } from './tapCapture';
 
 export const FIRST_VIEW_ID = 'first-view';
 
@@ -34,7 +35,7 @@ const ASSET_PREFIX = 'downloaded_assets/';
 export interface FirstView {
   /** For the start of <head>: preloads the first tile's thumbnail. */
   readonly head: string;
-  /** For the start of <body>: the view, then the script that picks its thumbnails. */
+  /** For the start of <body>: the view, then the script that picks its thumbnails and holds taps. */
   readonly body: string;
 }
 
@@ -228,6 +229,7 @@ export function renderFirstView(app: AppConfig, base: string): FirstView | undef
     `<script>(function(t){var v=document.getElementById('${FIRST_VIEW_ID}');` +
     `if(${routes}.indexOf(location.pathname)<0){v.remove();return}` +
     `v.querySelectorAll('img[data-thumb]').forEach(function(i){` +
-    `i.src=t(i.dataset.thumb,+i.dataset.across,+i.dataset.inset)})})(${thumbnail})</script>`;
+    `i.src=t(i.dataset.thumb,+i.dataset.across,+i.dataset.inset)});` +
+    `${tapHoldScript(FIRST_VIEW_ID)}})(${thumbnail})</script>`;
   return { head, body };
 }

@@ -1,0 +1,84 @@
+// Opened directly on a gallery, a picture or About, the app's code would learn what to fetch
+// only after the entry has run. This head script of index.html (made at build time from the
+// catalog) starts at once what that page draws first: its code (modulepreload) and, for a
+// gallery, the thumbnails of its first screen, for a picture its 720 px thumbnail, which the
+// viewer shows at once. Same choices as src/gallery/prefetch.ts and the viewer's slides.
+import type { AppConfig } from '../../config/types';
+
+const ASSET_PREFIX = 'downloaded_assets/';
+/** As src/gallery/prefetch.ts lays out the grid. */
+const GRID_GAP = 4;
+
+/** Chunk URLs of each lazily loaded page, with the chunks they import. */
+export interface PageChunks {
+  readonly gallery: readonly string[];
+  readonly viewer: readonly string[];
+  readonly about: readonly string[];
+}
+
+interface RouteData {
+  /** base + "downloaded_assets/thumbs/" */
+  readonly t: string;
+  readonly g: readonly { r: string; n: number; p: readonly string[] }[];
+  readonly a: readonly string[];
+  readonly c: PageChunks;
+}
+
+// Runs in the page: refers to nothing outside itself.
+function startRoute(d: RouteData): void {
+  const path = location.pathname.replace(/\/+$/, '');
+  const head = document.head;
+  const add = (rel: string, href: string, high?: boolean) => {
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (rel === 'preload') {
+      link.as = 'image';
+      link.fetchPriority = high ? 'high' : 'auto';
+    } else link.crossOrigin = '';
+    head.appendChild(link);
+  };
+  const dpr = devicePixelRatio || 1;
+  if (d.a.indexOf(path) >= 0) return d.c.about.forEach((u) => add('modulepreload', u));
+  for (const g of d.g) {
+    if (path === g.r) {
+      const cell = (innerWidth - GRID_GAP * (g.n - 1)) / g.n;
+      const size = cell * dpr <= 360 ? 360 : 720;
+      const rows = Math.ceil((innerHeight + GRID_GAP) / (cell + GRID_GAP));
+      g.p
+        .slice(0, rows * g.n)
+        .forEach((p, i) => add('preload', `${d.t}${size}/${p}.webp`, i < g.n));
+      d.c.gallery.forEach((u) => add('modulepreload', u));
+      return;
+    }
+    const index = path.startsWith(`${g.r}/`) ? path.slice(g.r.length + 1) : '';
+    if (/^\d+$/.test(index) && +index < g.p.length) {
+      add('preload', `${d.t}720/${g.p[+index]}.webp`, true);
+      d.c.viewer.forEach((u) => add('modulepreload', u));
+      return;
+    }
+  }
+}
+
+export function renderRouteStart(app: AppConfig, base: string, chunks: PageChunks): string {
+  const galleries = [];
+  const about = [];
+  for (const entry of app.activities) {
+    const config = entry.config();
+    if (config.kind === 'photoGallery') {
+      galleries.push({
+        r: config.route,
+        n: Math.max(1, config.columns),
+        p: config.content.map((picture) => {
+          if (!picture.image.startsWith(ASSET_PREFIX))
+            throw new Error(`Not packaged: ${picture.image}`);
+          return picture.image.slice(ASSET_PREFIX.length);
+        }),
+      });
+    }
+    if (config.kind === 'about') about.push(config.route);
+  }
+  const data: RouteData = { t: `${base}${ASSET_PREFIX}thumbs/`, g: galleries, a: about, c: chunks };
+  const source = startRoute.toString().replace(/\bGRID_GAP\b/g, String(GRID_GAP));
+  return `<script>(${source})(${JSON.stringify(data)})</script>`;
+}
