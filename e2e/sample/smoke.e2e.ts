@@ -28,6 +28,18 @@ test('dashboard, drawer, a gallery and the viewer of the sample app', async ({ p
   await expect(visiblePage(page).locator('.native-ad-card')).toHaveCount(0);
   await expect(visiblePage(page).locator('.dashboard-tile__count')).toHaveCount(0);
 
+  // The dashboard's own drawer, as its style says.
+  const header = visiblePage(page).locator('.dashboard-header');
+  // The drawer's code comes after the first screen's.
+  await expect(page.locator('ion-menu')).toHaveCount(1);
+  await header.getByRole('button', { name: 'Open navigation menu' }).click();
+  const dashboardDrawer = page.locator('ion-menu .drawer').filter({ visible: true });
+  await expect(dashboardDrawer.locator('.drawer-row')).toHaveCount(4);
+  await dashboardDrawer.locator('.drawer-row', { hasText: 'Coast' }).click();
+  await arrived(page, /\/coast$/);
+  await page.goBack();
+  await arrived(page, /\/home$/);
+
   await tiles.nth(1).click();
   await arrived(page, /\/forest$/);
   await expect(pictures(page)).toHaveCount(5);

@@ -1,26 +1,16 @@
 // The common page frame of every activity page other than the dashboard: theme, background,
 // the drawer of the "drawer" style, the app bar, the body (content, cross-fading to the search
 // results while a query is active) and the bottom banner slot.
-import {
-  useCallback,
-  useId,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useId, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { IonContent, IonFooter, IonMenu } from '../ui/ionicOnDemand';
+import { IonContent, IonFooter } from '../ui/ionicOnDemand';
 import type { ActivityConfig } from '../config/types';
 import { themeToCssVars, toCssColor } from '../config/theme';
 import { assetUrl } from '../config/assets';
 import { useAppConfig } from '../app/AppConfigContext';
 import { ActivityAppBar } from './ActivityAppBar';
-import { DrawerView } from './Drawer';
-import { navigationGate } from './gate';
+import { PageDrawer } from './PageDrawer';
 import { CrossFade, SearchResults, SearchResultsHolder } from './search';
-import { useNavigationContext } from './useNavigationContext';
 import './ActivityPage.css';
 
 export interface ActivityPageProps {
@@ -44,13 +34,10 @@ export function ActivityPage({
   scrollContent = true,
 }: ActivityPageProps) {
   const app = useAppConfig();
-  const navigation = useNavigationContext();
   const theme = config.themeOverride ?? app.appTheme;
   const id = cleanId(useId());
   const menuId = `drawer-${id}`;
   const contentId = `frame-${id}`;
-  const menu = useRef<HTMLIonMenuElement>(null);
-  const closeDrawer = useCallback(() => void menu.current?.close(), []);
   const hasDrawer = config.navigationStyle === 'drawer';
   const [results] = useState(() => new SearchResultsHolder());
   const showResults = useSyncExternalStore(results.subscribe, results.getState).kind === 'matches';
@@ -66,23 +53,7 @@ export function ActivityPage({
 
   return (
     <IonPage className="activity-page" style={pageStyle}>
-      {hasDrawer && (
-        <IonMenu
-          ref={menu}
-          menuId={menuId}
-          contentId={contentId}
-          type="overlay"
-          className="activity-drawer"
-        >
-          <DrawerView
-            drawer={app.drawer}
-            theme={theme}
-            gate={navigationGate()}
-            navigation={navigation}
-            close={closeDrawer}
-          />
-        </IonMenu>
-      )}
+      {hasDrawer && <PageDrawer menuId={menuId} contentId={contentId} theme={theme} />}
       <div id={contentId} className="activity-frame">
         <ActivityAppBar
           config={config}

@@ -27,6 +27,8 @@ export interface DashboardHeaderProps {
   readonly onQuery: SearchOperation;
   /** The page's scroller, whose offset drives the fade and the elevation. */
   readonly scroller: HTMLElement | null;
+  /** The drawer the leading menu button opens, for the "drawer" style. */
+  readonly menuId?: string;
 }
 
 const SHADOWS: Record<number, string> = {
@@ -34,13 +36,19 @@ const SHADOWS: Record<number, string> = {
   4: '0 2px 4px -1px rgba(0,0,0,0.2), 0 4px 5px 0 rgba(0,0,0,0.14), 0 1px 10px 0 rgba(0,0,0,0.12)',
 };
 
-function Leading({ style }: { readonly style: DashboardConfig['navigationStyle'] }) {
+function Leading({
+  style,
+  menuId,
+}: {
+  readonly style: DashboardConfig['navigationStyle'];
+  readonly menuId: string | undefined;
+}) {
   const app = useAppConfig();
   if (style === 'none') return null;
   return (
     <IonButtons slot="start">
       {style === 'drawer' ? (
-        <IonMenuButton aria-label="Open navigation menu" />
+        <IonMenuButton menu={menuId} autoHide={false} aria-label="Open navigation menu" />
       ) : (
         <IonBackButton defaultHref={app.initialRoute} text="" aria-label="Back" />
       )}
@@ -54,6 +62,7 @@ export function DashboardHeader({
   searchBar,
   onQuery,
   scroller,
+  menuId,
 }: DashboardHeaderProps) {
   const navigation = useNavigationContext();
   const barOpen = useSyncExternalStore(searchBar.subscribe, searchBar.getState).kind === 'open';
@@ -87,7 +96,7 @@ export function DashboardHeader({
     <div className="dashboard-header" role="banner" style={style}>
       <div className="dashboard-header__bar" ref={bar}>
         <IonToolbar className="dashboard-header__toolbar" inert={barOpen}>
-          <Leading style={config.navigationStyle} />
+          <Leading style={config.navigationStyle} menuId={menuId} />
           <IonTitle className="dashboard-header__title" role="heading" aria-level={1}>
             {config.title}
           </IonTitle>

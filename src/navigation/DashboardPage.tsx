@@ -1,6 +1,15 @@
 // The dashboard: the page background, the scroll-away header with the search bar, and below
 // it the item grid, which cross-fades to the search results while a query is active.
-import { useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useId,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { IonPage } from '@ionic/react';
 import type { DashboardConfig } from '../config/types';
 import { themeToCssVars, toCssColor } from '../config/theme';
@@ -17,6 +26,9 @@ import { useSearch } from './search/useSearch';
 import { useOverscrollBounce } from './useOverscrollBounce';
 import './DashboardPage.css';
 
+// Only drawer-style dashboards draw one: its code stays out of the first chunk.
+const PageDrawer = lazy(() => import('./PageDrawer').then((m) => ({ default: m.PageDrawer })));
+
 export function DashboardPage({ config }: { readonly config: DashboardConfig }) {
   const app = useAppConfig();
   const theme = config.themeOverride ?? app.appTheme;
@@ -25,6 +37,10 @@ export function DashboardPage({ config }: { readonly config: DashboardConfig }) 
   const [results] = useState(() => new SearchResultsHolder());
   const showResults = useSyncExternalStore(results.subscribe, results.getState).kind === 'matches';
   const onQuery = useSearch(results);
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const hasDrawer = config.navigationStyle === 'drawer';
+  const menuId = `drawer-${id}`;
+  const contentId = `dashboard-${id}`;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [bounceScroller, bounceContent] = useOverscrollBounce<HTMLDivElement>();
   const scrollerRef = useCallback(
@@ -49,13 +65,19 @@ export function DashboardPage({ config }: { readonly config: DashboardConfig }) 
 
   return (
     <IonPage className="dashboard-page" style={pageStyle}>
-      <div className="dashboard-scroller" ref={scrollerRef}>
+      {hasDrawer && (
+        <Suspense fallback={null}>
+          <PageDrawer menuId={menuId} contentId={contentId} theme={theme} />
+        </Suspense>
+      )}
+      <div id={contentId} className="dashboard-scroller" ref={scrollerRef}>
         <DashboardHeader
           config={config}
           theme={theme}
           searchBar={searchBar}
           onQuery={onQuery}
           scroller={scroller}
+          menuId={hasDrawer ? menuId : undefined}
         />
         <div className="dashboard-body" role="main" ref={bounceContent}>
           <CrossFade
