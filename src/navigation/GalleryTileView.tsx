@@ -1,12 +1,13 @@
 // A gallery tile on the dashboard: cover, caption band with the title, and for a counted tile
 // the picture count over the top-left corner. A tap opens the gallery through the gate.
 import { IonRippleEffect } from '@ionic/react';
+import type { MouseEvent } from 'react';
 import type { CountedGalleryTile, GalleryTile } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { DashboardCard, TileImage } from './DashboardCard';
 import { prefetchGalleryStart } from '../gallery/prefetch';
 import { navigationGate } from './gate';
-import { openingTaps } from './tapBurst';
+import { openingTaps, pageOf } from './tapBurst';
 import { useNavigationContext } from './useNavigationContext';
 import { tileTextCss } from './tileText';
 import './GalleryTileView.css';
@@ -25,8 +26,10 @@ function isCounted(tile: GalleryTile): tile is CountedGalleryTile {
 
 export function GalleryTileView({ tile, theme, cssWidth, eagerImage }: GalleryTileViewProps) {
   const navigation = useNavigationContext();
-  const open = () => {
-    if (openingTaps.claim()) void navigationGate().openByRoute(navigation, tile.gallery);
+  const open = (event: MouseEvent<HTMLButtonElement>) => {
+    if (openingTaps.claim(pageOf(event.currentTarget))) {
+      void navigationGate().openByRoute(navigation, tile.gallery);
+    }
   };
   const subtitleCss = tileTextCss(tile.subtitleStyle, theme, 'subtitle2');
   const countText = isCounted(tile) ? tile.countText : undefined;
