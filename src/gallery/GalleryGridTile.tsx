@@ -6,12 +6,12 @@ import { useRetryAfterFailure } from '../ui/useRetryAfterFailure';
 import { IonSpinner } from '../ui/ionicOnDemand';
 import type { Argb, GridTileStyle, PhotoGalleryConfig, PictureItem } from '../config/types';
 import { assetUrl, imageSize, thumbnailFor } from '../config/assets';
-import { MaterialGlyph, MaterialIcon } from '../app/icons';
-import { useAppConfig } from '../app/AppConfigContext';
-import { navigationGate } from '../navigation/gate';
-import { openingTaps, pageOf } from '../navigation/tapBurst';
-import { useNavigationContext } from '../navigation/useNavigationContext';
-import { useRoutePreload } from '../app/routePreload';
+import { MaterialGlyph, MaterialIcon } from '../ui/icons';
+import { useAppConfig } from '../ui/AppConfigContext';
+import { navigationGate } from '../gate/gate';
+import { openingTaps, pageOf } from '../gate/tapBurst';
+import { useNavigationContext } from '../ui/useNavigationContext';
+import { useRoutePreload } from '../ui/routePreload';
 import { prefetchImage } from './prefetch';
 import { afterNextPaint, flightKey, startFlight } from './viewer/heroFlight';
 

@@ -6,14 +6,14 @@ import { IonRefresher, IonRefresherContent, IonSpinner } from '../ui/ionicOnDema
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
 import type { PhotoGalleryConfig } from '../config/types';
 import type { Theme } from '../config/theme';
-import { useAppConfig } from '../app/AppConfigContext';
+import { useAppConfig } from '../ui/AppConfigContext';
 import { debugPrint } from '../platform/debugPrint';
 import { ErrorBox } from './ErrorBox';
 import { GalleryGrid } from './GalleryGrid';
 import type { GalleryCubit } from './GalleryCubit';
 import type { GalleryState } from './galleryStates';
 import type { GridScrollController } from './gridScroll';
-import { SnackBar, type SnackBarRequest } from './SnackBar';
+import { SnackBar, type SnackBarRequest } from '../ui/SnackBar';
 
 export interface GalleryViewProps {
   readonly cubit: GalleryCubit;

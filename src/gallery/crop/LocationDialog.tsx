@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { IonModal, IonRippleEffect } from '@ionic/react';
 import type { Theme } from '../../config/theme';
-import { MaterialGlyph, MaterialIcon } from '../../app/icons';
+import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { textStyleCss } from '../viewer/textStyle';
 import type { WallpaperLocation } from './wallpaperHolder';
 

@@ -12,7 +12,7 @@ import {
 import { IonHeader } from '../../ui/ionicOnDemand';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/types';
 import { themeToCssVars, toCssColor } from '../../config/theme';
-import { useAppConfig } from '../../app/AppConfigContext';
+import { useAppConfig } from '../../ui/AppConfigContext';
 import { debugPrint } from '../../platform/debugPrint';
 import type { StoredFile } from '../../platform/fileSystem/definitions';
 import { platformServices } from '../../platform/platform';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { galleryConfig } from '../../config/catalog';
+import { galleryConfig } from '../config/catalog';
 import { SearchBarHolder } from './SearchBarHolder';
 import { SearchResultsHolder } from './SearchResultsHolder';
 

@@ -4,11 +4,13 @@ import type { ReactNode } from 'react';
 import { appConfig, dashboardConfig } from '../config/catalog';
 import { resolveDashboardItems } from '../config/resolve';
 import type { DashboardItem, NativeAdCardConfig } from '../config/types';
-import { AppConfigContext } from '../app/AppConfigContext';
+import { AppConfigContext } from '../ui/AppConfigContext';
 import { DashboardGrid } from './DashboardGrid';
 import { NativeAdCard, NativeAdSlotContext, type NativeAdSlotBuilder } from './NativeAdCard';
 
-vi.mock('./useNavigationContext', () => ({ useNavigationContext: () => ({ pushNamed: vi.fn() }) }));
+vi.mock('../ui/useNavigationContext', () => ({
+  useNavigationContext: () => ({ pushNamed: vi.fn() }),
+}));
 
 const dashboard = dashboardConfig();
 const items = () => resolveDashboardItems(dashboard, appConfig());

@@ -22,13 +22,13 @@ import {
   type CSSProperties,
 } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { MaterialGlyph, MaterialIcon } from '../../app/icons';
-import { estimateBrightness, toCssColor, withOpacity, type Theme } from '../../config/theme';
-import type { Argb } from '../../config/types';
+import { MaterialGlyph, MaterialIcon } from '../ui/icons';
+import { estimateBrightness, toCssColor, withOpacity, type Theme } from '../config/theme';
+import type { Argb } from '../config/types';
 import type { SearchBarHolder } from './SearchBarHolder';
 import type { SearchOperation } from './useSearch';
 import { attachSearchBarBack } from './searchBarBack';
-import { EASE_CSS } from '../animation';
+import { EASE_CSS } from '../ui/animation';
 import './SearchBar.css';
 
 export interface SearchBarProps {

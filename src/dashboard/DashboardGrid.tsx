@@ -7,7 +7,7 @@ import { GalleryTileView } from './GalleryTileView';
 import { NativeAdCard } from './NativeAdCard';
 import { RemoveDashboardItemContext } from './RemoveDashboardItem';
 import { layoutSpanGrid } from './spanLayout';
-import { useElementWidth } from './useElementWidth';
+import { useElementWidth } from '../ui/useElementWidth';
 import './DashboardGrid.css';
 
 export interface DashboardGridProps {

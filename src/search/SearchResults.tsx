@@ -14,10 +14,10 @@
  */
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { IonItem, IonList } from '@ionic/react';
-import { toCssColor, type TextStyle, type Theme } from '../../config/theme';
-import { navigationGate } from '../gate';
-import { useNavigationContext } from '../useNavigationContext';
-import { useOverscrollBounce } from '../useOverscrollBounce';
+import { toCssColor, type TextStyle, type Theme } from '../config/theme';
+import { navigationGate } from '../gate/gate';
+import { useNavigationContext } from '../ui/useNavigationContext';
+import { useOverscrollBounce } from '../ui/useOverscrollBounce';
 import type { SearchResultsHolder } from './SearchResultsHolder';
 import './SearchResults.css';
 

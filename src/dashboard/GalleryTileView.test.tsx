@@ -4,10 +4,10 @@ import { appConfig, dashboardConfig } from '../config/catalog';
 import { resolveDashboardItems } from '../config/resolve';
 import type { GalleryTile } from '../config/types';
 import { GalleryTileView } from './GalleryTileView';
-import { navigationGate } from './gate';
+import { navigationGate } from '../gate/gate';
 
 const pushNamed = vi.fn();
-vi.mock('./useNavigationContext', () => ({ useNavigationContext: () => ({ pushNamed }) }));
+vi.mock('../ui/useNavigationContext', () => ({ useNavigationContext: () => ({ pushNamed }) }));
 
 const tile = resolveDashboardItems(dashboardConfig(), appConfig())[3] as GalleryTile;
 

@@ -1,5 +1,5 @@
 // Whether a page's search bar is open. One per dashboard page and one per activity app bar.
-import { StateHolder } from '../../state/StateHolder';
+import { StateHolder } from '../state/StateHolder';
 import { FocusNode } from './FocusNode';
 
 export type SearchBarState =

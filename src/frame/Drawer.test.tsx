@@ -5,7 +5,7 @@ import type { AnyActivityConfig } from '../config/types';
 import { ionicRendered, renderInShell } from '../test/shell';
 import { ActivityPage } from './ActivityPage';
 import { DrawerView } from './Drawer';
-import { NavigationGate, type NavigationListener } from './gate';
+import { NavigationGate, type NavigationListener } from '../gate/gate';
 
 /** A listener that takes every navigation over and keeps its continuation. */
 function holdingListener(events: string[]) {

@@ -5,7 +5,7 @@ import { IonButton } from '../ui/ionicOnDemand';
 import type { AboutConfig, AppConfig } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { launchExternalUrl } from './launchExternalUrl';
-import { textStyleCss } from './textStyle';
+import { textStyleCss } from '../ui/textStyle';
 import './About.css';
 
 export interface AboutBodyProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../../config/catalog';
+import { appConfig } from '../config/catalog';
 import { SearchResultsHolder } from './SearchResultsHolder';
 import { loadMatcher, runSearch } from './useSearch';
 

@@ -4,20 +4,20 @@ import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'rea
 import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { DashboardConfig } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
-import { MaterialGlyph } from '../app/icons';
-import { useAppConfig } from '../app/AppConfigContext';
-import { HeaderActionButton } from './HeaderActionButton';
-import { useAnimationValue } from './animation';
+import { MaterialGlyph } from '../ui/icons';
+import { useAppConfig } from '../ui/AppConfigContext';
+import { HeaderActionButton } from '../ui/HeaderActionButton';
+import { useAnimationValue } from '../ui/animation';
 import {
   headerElevation,
   headerExpandedHeight,
   TOOLBAR_HEIGHT,
   toolbarOpacity,
 } from './headerRules';
-import { SearchBar, SEARCH_BAR_REVEAL_MS } from './search/SearchBar';
-import type { SearchBarHolder } from './search/SearchBarHolder';
-import type { SearchOperation } from './search/useSearch';
-import { useNavigationContext } from './useNavigationContext';
+import { SearchBar, SEARCH_BAR_REVEAL_MS } from '../search/SearchBar';
+import type { SearchBarHolder } from '../search/SearchBarHolder';
+import type { SearchOperation } from '../search/useSearch';
+import { useNavigationContext } from '../ui/useNavigationContext';
 import './DashboardHeader.css';
 
 export interface DashboardHeaderProps {

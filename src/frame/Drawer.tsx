@@ -6,9 +6,9 @@ import type { DrawerConfig, DrawerDivider, DrawerLink, NavigationContext } from 
 import { toCssColor, withOpacity, type Theme } from '../config/theme';
 import { assetUrl } from '../config/assets';
 import { ABOUT_ROUTE } from '../config/catalog';
-import { FontAwesomeIcon, MaterialGlyph, MaterialIcon } from '../app/icons';
-import type { NavigationGate } from './gate';
-import { textStyleCss } from './textStyle';
+import { FontAwesomeIcon, MaterialGlyph, MaterialIcon } from '../ui/icons';
+import type { NavigationGate } from '../gate/gate';
+import { textStyleCss } from '../ui/textStyle';
 import './Drawer.css';
 
 export interface DrawerViewProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aboutConfig, appConfig, dashboardConfig, galleryConfig } from '../../config/catalog';
-import { AboutEntry, PhotoGalleryEntry, type AppConfig } from '../../config/types';
+import { aboutConfig, appConfig, dashboardConfig, galleryConfig } from '../config/catalog';
+import { AboutEntry, PhotoGalleryEntry, type AppConfig } from '../config/types';
 import { FALLBACK_SCORE, matchKeys, MAX_PATTERN_LENGTH } from './matcher';
 import { searchActivities, searchCorpus } from './searchActivities';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { galleryConfig } from '../config/catalog';
 import { renderInShell } from '../test/shell';
 import { ActivityPage } from './ActivityPage';
-import { loadMatcher } from './search/useSearch';
+import { loadMatcher } from '../search/useSearch';
 
 const gallery = galleryConfig(0);
 const layers = (container: HTMLElement) => {

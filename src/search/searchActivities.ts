@@ -1,6 +1,6 @@
 // Search over the activities' keywords: the corpus is rebuilt from the route table for every
 // query (it is one key per searchable activity, so nothing is cached).
-import type { AnyActivityConfig, AppConfig } from '../../config/types';
+import type { AnyActivityConfig, AppConfig } from '../config/types';
 import { matchKeys } from './matcher';
 
 /** Keyword strings joined with single spaces -> the activities with exactly that key. */

@@ -3,8 +3,8 @@ import type { AboutConfig, AppBarEntry, NavigationContext } from '../config/type
 import { aboutConfig, appConfig, galleryConfig } from '../config/catalog';
 import { appTheme, withAlpha } from '../config/theme';
 import { ionicButtonName, renderInShell } from '../test/shell';
-import { termsConfig } from './TermsPage';
-import { SearchResultsHolder } from './search';
+import { termsConfig } from '../about/TermsPage';
+import { SearchResultsHolder } from '../search';
 import { ActivityAppBar } from './ActivityAppBar';
 import { appBarElevated, appBarEntries, leadingControl, splitAppBarEntries } from './appBarRules';
 

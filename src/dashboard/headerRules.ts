@@ -1,6 +1,6 @@
 // The geometry of the dashboard's scroll-away header.
 import { alpha, type Theme } from '../config/theme';
-import { decelerate, lerp } from './animation';
+import { decelerate, lerp } from '../ui/animation';
 
 export const TOOLBAR_HEIGHT = 56;
 

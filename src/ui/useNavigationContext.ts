@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useIonRouter } from '@ionic/react';
 import type { NavigationContext } from '../config/types';
-import { useRoutePreload } from '../app/routePreload';
+import { useRoutePreload } from './routePreload';
 
 /** The navigator of the calling view: pushes routes by name. */
 export function useNavigationContext(): NavigationContext {

@@ -1,10 +1,10 @@
 // The About screen: the common page frame around AboutBody, which scrolls when the screen is
 // short and otherwise stretches to the full height.
 import type { AboutConfig } from '../config/types';
-import { useAppConfig } from '../app/AppConfigContext';
-import { ActivityPage } from './ActivityPage';
+import { useAppConfig } from '../ui/AppConfigContext';
+import { ActivityPage } from '../frame/ActivityPage';
 import { AboutBody } from './AboutBody';
-import { useNavigationContext } from './useNavigationContext';
+import { useNavigationContext } from '../ui/useNavigationContext';
 import { termsRoute } from './termsRoute';
 import './About.css';
 

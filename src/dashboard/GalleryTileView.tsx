@@ -6,10 +6,10 @@ import type { CountedGalleryTile, GalleryTile } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { DashboardCard, TileImage } from './DashboardCard';
 import { prefetchGalleryStart } from '../gallery/prefetch';
-import { navigationGate } from './gate';
-import { openingTaps, pageOf } from './tapBurst';
-import { useNavigationContext } from './useNavigationContext';
-import { tileTextCss } from './tileText';
+import { navigationGate } from '../gate/gate';
+import { openingTaps, pageOf } from '../gate/tapBurst';
+import { useNavigationContext } from '../ui/useNavigationContext';
+import { tileTextCss } from '../ui/tileText';
 import './GalleryTileView.css';
 
 export interface GalleryTileViewProps {

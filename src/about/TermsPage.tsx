@@ -2,7 +2,7 @@
 // the About configuration with a back button and no actions, so its title stays "About".
 import { useMemo } from 'react';
 import type { AboutConfig } from '../config/types';
-import { ActivityPage } from './ActivityPage';
+import { ActivityPage } from '../frame/ActivityPage';
 import { WebViewFrame } from './WebViewFrame';
 import './TermsPage.css';
 

@@ -6,15 +6,15 @@ import type { DashboardConfig } from '../config/types';
 import { themeToCssVars, toCssColor } from '../config/theme';
 import { assetUrl } from '../config/assets';
 import { resolveDashboardItems } from '../config/resolve';
-import { useAppConfig } from '../app/AppConfigContext';
+import { useAppConfig } from '../ui/AppConfigContext';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
-import { CrossFade } from './search/CrossFade';
-import { SearchBarHolder } from './search/SearchBarHolder';
-import { SearchResults } from './search/SearchResults';
-import { SearchResultsHolder } from './search/SearchResultsHolder';
-import { useSearch } from './search/useSearch';
-import { useOverscrollBounce } from './useOverscrollBounce';
+import { CrossFade } from '../search/CrossFade';
+import { SearchBarHolder } from '../search/SearchBarHolder';
+import { SearchResults } from '../search/SearchResults';
+import { SearchResultsHolder } from '../search/SearchResultsHolder';
+import { useSearch } from '../search/useSearch';
+import { useOverscrollBounce } from '../ui/useOverscrollBounce';
 import './DashboardPage.css';
 
 export function DashboardPage({ config }: { readonly config: DashboardConfig }) {

@@ -15,12 +15,12 @@ import { IonContent, IonFooter, IonMenu } from '../ui/ionicOnDemand';
 import type { ActivityConfig } from '../config/types';
 import { themeToCssVars, toCssColor } from '../config/theme';
 import { assetUrl } from '../config/assets';
-import { useAppConfig } from '../app/AppConfigContext';
+import { useAppConfig } from '../ui/AppConfigContext';
 import { ActivityAppBar } from './ActivityAppBar';
 import { DrawerView } from './Drawer';
-import { navigationGate } from './gate';
-import { CrossFade, SearchResults, SearchResultsHolder } from './search';
-import { useNavigationContext } from './useNavigationContext';
+import { navigationGate } from '../gate/gate';
+import { CrossFade, SearchResults, SearchResultsHolder } from '../search';
+import { useNavigationContext } from '../ui/useNavigationContext';
 import './ActivityPage.css';
 
 export interface ActivityPageProps {

@@ -2,12 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { appConfig, dashboardConfig } from '../config/catalog';
 import type { DashboardConfig } from '../config/types';
-import { AppConfigContext } from '../app/AppConfigContext';
+import { AppConfigContext } from '../ui/AppConfigContext';
 import { DashboardPage } from './DashboardPage';
-import { loadMatcher } from './search/useSearch';
+import { loadMatcher } from '../search/useSearch';
 
 const pushNamed = vi.fn();
-vi.mock('./useNavigationContext', () => ({ useNavigationContext: () => ({ pushNamed }) }));
+vi.mock('../ui/useNavigationContext', () => ({ useNavigationContext: () => ({ pushNamed }) }));
 
 function renderDashboard(config: DashboardConfig = dashboardConfig()) {
   return render(

@@ -1,8 +1,8 @@
 // The query handler of a page: an empty query returns the body to its content, any other
 // shows the matching activities.
 import { useCallback } from 'react';
-import { useAppConfig } from '../../app/AppConfigContext';
-import type { AppConfig } from '../../config/types';
+import { useAppConfig } from '../ui/AppConfigContext';
+import type { AppConfig } from '../config/types';
 import type { SearchResultsHolder } from './SearchResultsHolder';
 import type * as SearchActivities from './searchActivities';
 

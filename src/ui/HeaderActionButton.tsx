@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { MaterialIcon } from '../app/icons';
+import { MaterialIcon } from './icons';
 import type { IconStyle } from '../config/theme';
 import './HeaderActionButton.css';
 

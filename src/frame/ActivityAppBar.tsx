@@ -19,7 +19,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { IonHeader } from '../ui/ionicOnDemand';
 import type { ActivityConfig, AppBarEntry, NavigationContext } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
-import { MaterialGlyph, MaterialIcon } from '../app/icons';
+import { MaterialGlyph, MaterialIcon } from '../ui/icons';
 import {
   appBarColor,
   appBarElevated,
@@ -27,12 +27,12 @@ import {
   leadingControl,
   splitAppBarEntries,
 } from './appBarRules';
-import { SearchBar, SearchBarHolder, useSearch, type SearchResultsHolder } from './search';
-import { textStyleCss } from './textStyle';
-import { useNavigationContext } from './useNavigationContext';
+import { SearchBar, SearchBarHolder, useSearch, type SearchResultsHolder } from '../search';
+import { textStyleCss } from '../ui/textStyle';
+import { useNavigationContext } from '../ui/useNavigationContext';
 import { parentRoute } from './parentRoute';
-import { useAppConfig } from '../app/AppConfigContext';
-import './HeaderActionButton.css';
+import { useAppConfig } from '../ui/AppConfigContext';
+import '../ui/HeaderActionButton.css';
 import './ActivityAppBar.css';
 
 export interface ActivityAppBarProps {

@@ -1,6 +1,6 @@
 // What a page body shows: its own content (idle) or the matches of the current query.
-import type { AnyActivityConfig } from '../../config/types';
-import { StateHolder } from '../../state/StateHolder';
+import type { AnyActivityConfig } from '../config/types';
+import { StateHolder } from '../state/StateHolder';
 
 export type SearchResultsState =
   | { readonly kind: 'idle'; readonly results: readonly [] }
