@@ -27,7 +27,17 @@ const onDemandIonic = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', '.build', 'node_modules', 'public', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      '.build',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
