@@ -38,16 +38,22 @@ export function AboutBody({
   return (
     <div className="about-body">
       <Gap height={32} />
-      <div style={textStyleCss(text, 'overline', ink)}>
+      <div style={textStyleCss(text.overline, { color: ink, spacingOf: 'overline' })}>
         VERSION {app.builderVersion} / {app.appVersion}
       </div>
       <Gap height={24} />
       {/* The page title (the app bar's) is the one first-level heading. */}
-      <h2 className="about-text" style={textStyleCss(text, 'headline4', ink)}>
+      <h2
+        className="about-text"
+        style={textStyleCss(text.headline4, { color: ink, spacingOf: 'headline4' })}
+      >
         {app.appName}
       </h2>
       <Gap height={4} />
-      <div className="about-text" style={textStyleCss(text, 'headline5', ink)}>
+      <div
+        className="about-text"
+        style={textStyleCss(text.headline5, { color: ink, spacingOf: 'headline5' })}
+      >
         {config.developerName}
       </div>
       <Flex weight={1} />
@@ -57,7 +63,7 @@ export function AboutBody({
         className="about-developer-button"
         style={
           {
-            ...textStyleCss(text, 'button', ink),
+            ...textStyleCss(text.button, { color: ink, spacingOf: 'button' }),
             '--border-color': toCssColor(ink),
           } as CSSProperties
         }
@@ -67,7 +73,10 @@ export function AboutBody({
         DEVELOPER&apos;S PAGE (AD)
       </IonButton>
       <Gap height={16} />
-      <div className="about-free-text" style={textStyleCss(text, 'bodyText2', ink)}>
+      <div
+        className="about-free-text"
+        style={textStyleCss(text.bodyText2, { color: ink, spacingOf: 'bodyText2' })}
+      >
         {freeText}
       </div>
       <Gap height={32} />
@@ -77,7 +86,7 @@ export function AboutBody({
       <button
         type="button"
         className="about-terms"
-        style={textStyleCss(text, 'subtitle1', ink)}
+        style={textStyleCss(text.subtitle1, { color: ink, spacingOf: 'subtitle1' })}
         onClick={openTerms}
       >
         Terms &amp; Conditions

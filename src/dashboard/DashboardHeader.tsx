@@ -1,24 +1,21 @@
 // The dashboard's header: it scrolls away with the content, its toolbar fading over its last
 // 56 pixels; it shrinks from its expanded height to the toolbar's while the search bar is open.
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import type { DashboardConfig } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { MaterialGlyph } from '../ui/icons';
 import { useAppConfig } from '../ui/AppConfigContext';
-import { HeaderActionButton } from '../ui/HeaderActionButton';
+import { IconButton } from '../ui/IconButton';
+import { TOOLBAR_HEIGHT } from '../ui/toolbar';
 import { useAnimationValue } from '../ui/animation';
-import {
-  headerElevation,
-  headerExpandedHeight,
-  TOOLBAR_HEIGHT,
-  toolbarOpacity,
-} from './headerRules';
+import { headerElevation, headerExpandedHeight, toolbarOpacity } from './headerRules';
 import { SearchBar, SEARCH_BAR_REVEAL_MS } from '../search/SearchBar';
 import type { SearchBarHolder } from '../search/SearchBarHolder';
 import type { SearchOperation } from '../search/useSearch';
 import { useNavigationContext } from '../ui/useNavigationContext';
 import './DashboardHeader.css';
+import { useHolderState } from '../ui/useHolderState';
 
 export interface DashboardHeaderProps {
   readonly config: DashboardConfig;
@@ -56,7 +53,7 @@ export function DashboardHeader({
   scroller,
 }: DashboardHeaderProps) {
   const navigation = useNavigationContext();
-  const barOpen = useSyncExternalStore(searchBar.subscribe, searchBar.getState).kind === 'open';
+  const barOpen = useHolderState(searchBar).kind === 'open';
   const expanded = headerExpandedHeight(
     config.headerHeight,
     useAnimationValue(barOpen, SEARCH_BAR_REVEAL_MS),
@@ -92,14 +89,14 @@ export function DashboardHeader({
             {config.title}
           </IonTitle>
           <IonButtons slot="end">
-            <HeaderActionButton
+            <IconButton
               codePoint={MaterialGlyph.search}
               label="Search"
               iconStyle={icons}
               onClick={() => searchBar.open()}
             />
             {config.appBarActions.map((entry) => (
-              <HeaderActionButton
+              <IconButton
                 key={entry.iconAction.label}
                 codePoint={entry.iconAction.icon.codePoint}
                 label={entry.iconAction.label}

@@ -1,6 +1,6 @@
 // The dashboard: the page background, the scroll-away header with the search bar, and below
 // it the item grid, which cross-fades to the search results while a query is active.
-import { useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { IonPage } from '@ionic/react';
 import type { DashboardConfig } from '../config/types';
 import { themeToCssVars, toCssColor } from '../config/theme';
@@ -16,6 +16,7 @@ import { SearchResultsHolder } from '../search/SearchResultsHolder';
 import { useSearch } from '../search/useSearch';
 import { useOverscrollBounce } from '../ui/useOverscrollBounce';
 import './DashboardPage.css';
+import { useHolderState } from '../ui/useHolderState';
 
 export function DashboardPage({ config }: { readonly config: DashboardConfig }) {
   const app = useAppConfig();
@@ -23,7 +24,7 @@ export function DashboardPage({ config }: { readonly config: DashboardConfig }) 
   const items = resolveDashboardItems(config, app);
   const [searchBar] = useState(() => new SearchBarHolder());
   const [results] = useState(() => new SearchResultsHolder());
-  const showResults = useSyncExternalStore(results.subscribe, results.getState).kind === 'matches';
+  const showResults = useHolderState(results).kind === 'matches';
   const onQuery = useSearch(results);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [bounceScroller, bounceContent] = useOverscrollBounce<HTMLDivElement>();

@@ -9,7 +9,7 @@ import { prefetchGalleryStart } from '../gallery/prefetch';
 import { navigationGate } from '../gate/gate';
 import { openingTaps, pageOf } from '../gate/tapBurst';
 import { useNavigationContext } from '../ui/useNavigationContext';
-import { tileTextCss } from '../ui/tileText';
+import { tileTextCss } from './tileText';
 import './GalleryTileView.css';
 
 export interface GalleryTileViewProps {

@@ -1,8 +1,7 @@
 // The geometry of the dashboard's scroll-away header.
 import { alpha, type Theme } from '../config/theme';
 import { decelerate, lerp } from '../ui/animation';
-
-export const TOOLBAR_HEIGHT = 56;
+import { TOOLBAR_HEIGHT } from '../ui/toolbar';
 
 /** Material's default app-bar elevation. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;

@@ -1,6 +1,6 @@
 // The app bar of an activity page: title, the leading control of the navigation style, the
 // configured actions (an overflow menu from four entries on) and the search bar over it all.
-import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties } from 'react';
 import {
   IonBackButton,
   IonButtons,
@@ -10,7 +10,6 @@ import {
   IonList,
   IonMenuButton,
   IonPopover,
-  IonRippleEffect,
   IonTitle,
   IonToolbar,
   useIonRouter,
@@ -19,7 +18,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { IonHeader } from '../ui/ionicOnDemand';
 import type { ActivityConfig, AppBarEntry, NavigationContext } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
-import { MaterialGlyph, MaterialIcon } from '../ui/icons';
+import { MaterialGlyph } from '../ui/icons';
 import {
   appBarColor,
   appBarElevated,
@@ -32,7 +31,8 @@ import { textStyleCss } from '../ui/textStyle';
 import { useNavigationContext } from '../ui/useNavigationContext';
 import { parentRoute } from './parentRoute';
 import { useAppConfig } from '../ui/AppConfigContext';
-import '../ui/HeaderActionButton.css';
+import { IconButton } from '../ui/IconButton';
+import { TOOLBAR_HEIGHT } from '../ui/toolbar';
 import './ActivityAppBar.css';
 
 export interface ActivityAppBarProps {
@@ -44,35 +44,6 @@ export interface ActivityAppBarProps {
   readonly menuId?: string;
 }
 
-const TOOLBAR_HEIGHT = 56;
-
-/** An icon button in the bar's action icon style, padded 8 on every side. */
-function BarIconButton({
-  label,
-  theme,
-  onClick,
-  children,
-}: {
-  readonly label: string;
-  readonly theme: Theme;
-  readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
-  readonly children: ReactNode;
-}) {
-  const size = theme.appBar.actionsIconTheme.size + 16;
-  return (
-    <button
-      type="button"
-      className="header-action-button ion-activatable"
-      aria-label={label}
-      style={{ width: size, height: size }}
-      onClick={onClick}
-    >
-      {children}
-      <IonRippleEffect type="unbounded" />
-    </button>
-  );
-}
-
 function IconAction({
   entry,
   theme,
@@ -82,20 +53,13 @@ function IconAction({
   readonly theme: Theme;
   readonly navigation: NavigationContext;
 }) {
-  const icons = theme.appBar.actionsIconTheme;
   return (
-    <BarIconButton
+    <IconButton
       label={entry.iconAction.label}
-      theme={theme}
+      iconStyle={theme.appBar.actionsIconTheme}
+      codePoint={entry.iconAction.icon.codePoint}
       onClick={() => entry.iconAction.command(navigation)}
-    >
-      <MaterialIcon
-        codePoint={entry.iconAction.icon.codePoint}
-        size={icons.size}
-        color={icons.color}
-        opacity={icons.opacity}
-      />
-    </BarIconButton>
+    />
   );
 }
 
@@ -120,9 +84,9 @@ function OverflowMenu({
   } as CSSProperties;
   return (
     <>
-      <BarIconButton
+      <IconButton
         label="Show menu"
-        theme={theme}
+        iconStyle={theme.appBar.actionsIconTheme}
         onClick={(event) => setAnchor({ target: event.currentTarget })}
       >
         <IonIcon
@@ -133,7 +97,7 @@ function OverflowMenu({
             fontSize: theme.appBar.actionsIconTheme.size,
           }}
         />
-      </BarIconButton>
+      </IconButton>
       <IonPopover
         isOpen={anchor !== undefined}
         event={anchor}
@@ -154,7 +118,12 @@ function OverflowMenu({
               style={{ '--min-height': `${entry.menuItem.height}px` } as CSSProperties}
               onClick={() => entry.menuItem.command(navigation)}
             >
-              <IonLabel style={textStyleCss(theme.textTheme, 'subtitle1', scheme.onBackground)}>
+              <IonLabel
+                style={textStyleCss(theme.textTheme.subtitle1, {
+                  color: scheme.onBackground,
+                  spacingOf: 'subtitle1',
+                })}
+              >
                 {entry.menuItem.text}
               </IonLabel>
             </IonItem>
@@ -189,12 +158,7 @@ export function ActivityAppBar({ config, theme, results, menuId }: ActivityAppBa
     '--app-bar-leading-color': toCssColor(bar.iconTheme.color),
     '--app-bar-leading-size': `${bar.iconTheme.size}px`,
   } as CSSProperties;
-  const titleStyle: CSSProperties = {
-    fontFamily: `"${bar.titleStyle.fontFamily}", sans-serif`,
-    fontSize: bar.titleStyle.fontSize,
-    fontWeight: bar.titleStyle.fontWeight,
-    color: toCssColor(bar.titleStyle.color),
-  };
+  const titleStyle = textStyleCss(bar.titleStyle);
   return (
     <IonHeader className={appBarElevated(theme) ? 'app-bar' : 'app-bar ion-no-border'}>
       <IonToolbar className="app-bar-toolbar" style={toolbarStyle}>
@@ -212,14 +176,12 @@ export function ActivityAppBar({ config, theme, results, menuId }: ActivityAppBa
         </IonTitle>
         <IonButtons slot="end" className="app-bar-actions">
           {searchable && (
-            <BarIconButton label="Search" theme={theme} onClick={() => searchBar.open()}>
-              <MaterialIcon
-                codePoint={MaterialGlyph.search}
-                size={bar.actionsIconTheme.size}
-                color={bar.actionsIconTheme.color}
-                opacity={bar.actionsIconTheme.opacity}
-              />
-            </BarIconButton>
+            <IconButton
+              label="Search"
+              iconStyle={bar.actionsIconTheme}
+              codePoint={MaterialGlyph.search}
+              onClick={() => searchBar.open()}
+            />
           )}
           {icons.map((entry, index) => (
             <IconAction key={index} entry={entry} theme={theme} navigation={navigation} />

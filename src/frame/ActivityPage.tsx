@@ -1,15 +1,7 @@
 // The common page frame of every activity page other than the dashboard: theme, background,
 // the drawer of the "drawer" style, the app bar, the body (content, cross-fading to the search
 // results while a query is active) and the bottom banner slot.
-import {
-  useCallback,
-  useId,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { IonContent, IonFooter, IonMenu } from '../ui/ionicOnDemand';
 import type { ActivityConfig } from '../config/types';
@@ -22,6 +14,7 @@ import { navigationGate } from '../gate/gate';
 import { CrossFade, SearchResults, SearchResultsHolder } from '../search';
 import { useNavigationContext } from '../ui/useNavigationContext';
 import './ActivityPage.css';
+import { useHolderState } from '../ui/useHolderState';
 
 export interface ActivityPageProps {
   readonly config: ActivityConfig;
@@ -53,7 +46,7 @@ export function ActivityPage({
   const closeDrawer = useCallback(() => void menu.current?.close(), []);
   const hasDrawer = config.navigationStyle === 'drawer';
   const [results] = useState(() => new SearchResultsHolder());
-  const showResults = useSyncExternalStore(results.subscribe, results.getState).kind === 'matches';
+  const showResults = useHolderState(results).kind === 'matches';
 
   const pageStyle = {
     ...themeToCssVars(theme),

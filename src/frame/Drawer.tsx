@@ -39,7 +39,10 @@ function Divider({ divider, color }: { readonly divider: DrawerDivider; readonly
 }
 
 function rowTitle(theme: Theme) {
-  return textStyleCss(theme.textTheme, 'subtitle1', theme.colorScheme.onBackground);
+  return textStyleCss(theme.textTheme.subtitle1, {
+    color: theme.colorScheme.onBackground,
+    spacingOf: 'subtitle1',
+  });
 }
 
 function LinkRow({ link, props }: { readonly link: DrawerLink; readonly props: DrawerViewProps }) {
@@ -100,10 +103,12 @@ export function DrawerView(props: DrawerViewProps) {
     <div className="drawer" style={{ backgroundColor: toCssColor(theme.canvasColor) }}>
       <header className="drawer-header" style={headerStyle}>
         <div className="drawer-header-text">
-          <div style={textStyleCss(theme.primaryTextTheme, 'headline5')}>{drawer.headerTitle}</div>
+          <div style={textStyleCss(theme.primaryTextTheme.headline5, { spacingOf: 'headline5' })}>
+            {drawer.headerTitle}
+          </div>
           <div
             className="drawer-header-subtitle"
-            style={textStyleCss(theme.primaryTextTheme, 'subtitle1')}
+            style={textStyleCss(theme.primaryTextTheme.subtitle1, { spacingOf: 'subtitle1' })}
           >
             {drawer.headerSubtitle}
           </div>

@@ -13,14 +13,7 @@
  * The bar also handles back while it is open: the system back and the browser's back button
  * close it and the page stays.
  */
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { MaterialGlyph, MaterialIcon } from '../ui/icons';
 import { estimateBrightness, toCssColor, withOpacity, type Theme } from '../config/theme';
@@ -30,6 +23,7 @@ import type { SearchOperation } from './useSearch';
 import { attachSearchBarBack } from './searchBarBack';
 import { EASE_CSS } from '../ui/animation';
 import './SearchBar.css';
+import { useHolderState } from '../ui/useHolderState';
 
 export interface SearchBarProps {
   readonly holder: SearchBarHolder;
@@ -58,7 +52,7 @@ function isPageOnScreen(element: HTMLElement | null): boolean {
 }
 
 export function SearchBar({ holder, onQuery, height, theme }: SearchBarProps) {
-  const state = useSyncExternalStore(holder.subscribe, holder.getState);
+  const state = useHolderState(holder);
   const open = state.kind === 'open';
   const [text, setText] = useState('');
   const root = useRef<HTMLDivElement>(null);

@@ -12,30 +12,21 @@
  * - ownScroller: whether the list scrolls (and bounces) by itself, as on an activity page; the
  *   dashboard passes false, its list scrolling with the page under the header.
  */
-import { useSyncExternalStore, type CSSProperties } from 'react';
 import { IonItem, IonList } from '@ionic/react';
-import { toCssColor, type TextStyle, type Theme } from '../config/theme';
+import type { Theme } from '../config/theme';
+import { textStyleCss } from '../ui/textStyle';
 import { navigationGate } from '../gate/gate';
 import { useNavigationContext } from '../ui/useNavigationContext';
 import { useOverscrollBounce } from '../ui/useOverscrollBounce';
 import type { SearchResultsHolder } from './SearchResultsHolder';
 import './SearchResults.css';
+import { useHolderState } from '../ui/useHolderState';
 
 export interface SearchResultsProps {
   readonly holder: SearchResultsHolder;
   readonly theme: Theme;
   readonly paddingBlock?: number;
   readonly ownScroller?: boolean;
-}
-
-function textCss(style: TextStyle): CSSProperties {
-  return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: style.color === undefined ? undefined : toCssColor(style.color),
-  };
 }
 
 function dropKeyboardFocus() {
@@ -49,14 +40,14 @@ export function SearchResults({
   paddingBlock = 0,
   ownScroller = true,
 }: SearchResultsProps) {
-  const state = useSyncExternalStore(holder.subscribe, holder.getState);
+  const state = useHolderState(holder);
   const navigation = useNavigationContext();
   const [bounceScroller, bounceContent] = useOverscrollBounce<HTMLDivElement>(ownScroller);
   return (
     <div className="search-results">
       <div className="search-results__backdrop" aria-hidden="true" onClick={dropKeyboardFocus} />
       {state.results.length === 0 ? (
-        <p className="search-results__empty" style={textCss(theme.textTheme.subtitle2)}>
+        <p className="search-results__empty" style={textStyleCss(theme.textTheme.subtitle2)}>
           No matches found
         </p>
       ) : (
@@ -77,7 +68,7 @@ export function SearchResults({
                 >
                   <span
                     className="search-results__title"
-                    style={textCss(theme.textTheme.subtitle1)}
+                    style={textStyleCss(theme.textTheme.subtitle1)}
                   >
                     {activity.title}
                   </span>

@@ -1,7 +1,7 @@
-// Text styles of the theme as CSS: family, size and weight from the theme, letter spacing from
-// the 2018 Material type scale the themes are built on.
+// Text styles as inline CSS: family, size, weight and slant of the style, its colour or another,
+// and where asked the letter spacing of the 2018 Material type scale the themes are built on.
 import type { CSSProperties } from 'react';
-import { toCssColor, type TextRole, type TextTheme } from '../config/theme';
+import { fontStack, toCssColor, type TextRole } from '../config/theme';
 import type { Argb } from '../config/types';
 
 const letterSpacing: { readonly [R in TextRole]: number } = {
@@ -20,16 +20,32 @@ const letterSpacing: { readonly [R in TextRole]: number } = {
   overline: 1.5,
 };
 
-/** The role's style of `textTheme`, recoloured when `color` is given. */
-export function textStyleCss(textTheme: TextTheme, role: TextRole, color?: Argb): CSSProperties {
-  const style = textTheme[role];
-  const ink = color ?? style.color;
+/** A theme's text style or a configured one (which has no slant: upright). */
+export interface TextStyleLike {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly fontStyle?: 'normal' | 'italic';
+  readonly color?: Argb;
+}
+
+export interface TextStyleCssOptions {
+  /** The ink in place of the style's own colour. */
+  readonly color?: Argb;
+  /** Adds the letter spacing of this role of the type scale. */
+  readonly spacingOf?: TextRole;
+}
+
+export function textStyleCss(
+  style: TextStyleLike,
+  { color = style.color, spacingOf }: TextStyleCssOptions = {},
+): CSSProperties {
   return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
+    fontFamily: fontStack(style.fontFamily),
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    letterSpacing: letterSpacing[role],
-    color: ink === undefined ? undefined : toCssColor(ink),
+    fontStyle: style.fontStyle ?? 'normal',
+    ...(spacingOf === undefined ? {} : { letterSpacing: letterSpacing[spacingOf] }),
+    color: color === undefined ? undefined : toCssColor(color),
   };
 }

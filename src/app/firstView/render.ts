@@ -17,8 +17,8 @@ import type {
   TileShape,
 } from '../../config/types';
 import { layoutSpanGrid, type SpanPlacement } from '../../dashboard/spanLayout';
-import { tileTextCss } from '../../ui/tileText';
-import { TOOLBAR_HEIGHT } from '../../dashboard/headerRules';
+import { tileTextCss } from '../../dashboard/tileText';
+import { TOOLBAR_HEIGHT } from '../../ui/toolbar';
 import { cardStyle } from '../../dashboard/cardStyle';
 import { MaterialGlyph, materialLigatures } from '../../ui/iconLigatures';
 import { tapHoldScript } from './tapCapture';

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { IonModal, IonRippleEffect } from '@ionic/react';
 import type { Theme } from '../../config/theme';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
-import { textStyleCss } from '../viewer/textStyle';
+import { textStyleCss } from '../../ui/textStyle';
 import type { WallpaperLocation } from './wallpaperHolder';
 
 const CHOOSE = 'choose';
