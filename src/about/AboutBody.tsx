@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { IonButton } from '../ui/ionicOnDemand';
 import type { AboutConfig, AppConfig } from '../config/types';
-import { toCssColor, type Theme } from '../config/theme';
+import { toCssColor, type TextRole, type Theme } from '../config/theme';
 import { launchExternalUrl } from './launchExternalUrl';
 import { textStyleCss } from '../ui/textStyle';
 import './About.css';
@@ -34,26 +34,22 @@ export function AboutBody({
   launch = launchExternalUrl,
 }: AboutBodyProps) {
   const ink = theme.colorScheme.onSurface;
-  const text = theme.textTheme;
+  // Every text of the page: the theme's style of its role, in on-surface.
+  const roleCss = (role: TextRole) =>
+    textStyleCss(theme.textTheme[role], { color: ink, spacingOf: role });
   return (
     <div className="about-body">
       <Gap height={32} />
-      <div style={textStyleCss(text.overline, { color: ink, spacingOf: 'overline' })}>
+      <div style={roleCss('overline')}>
         VERSION {app.builderVersion} / {app.appVersion}
       </div>
       <Gap height={24} />
       {/* The page title (the app bar's) is the one first-level heading. */}
-      <h2
-        className="about-text"
-        style={textStyleCss(text.headline4, { color: ink, spacingOf: 'headline4' })}
-      >
+      <h2 className="about-text" style={roleCss('headline4')}>
         {app.appName}
       </h2>
       <Gap height={4} />
-      <div
-        className="about-text"
-        style={textStyleCss(text.headline5, { color: ink, spacingOf: 'headline5' })}
-      >
+      <div className="about-text" style={roleCss('headline5')}>
         {config.developerName}
       </div>
       <Flex weight={1} />
@@ -63,7 +59,7 @@ export function AboutBody({
         className="about-developer-button"
         style={
           {
-            ...textStyleCss(text.button, { color: ink, spacingOf: 'button' }),
+            ...roleCss('button'),
             '--border-color': toCssColor(ink),
           } as CSSProperties
         }
@@ -73,10 +69,7 @@ export function AboutBody({
         DEVELOPER&apos;S PAGE (AD)
       </IonButton>
       <Gap height={16} />
-      <div
-        className="about-free-text"
-        style={textStyleCss(text.bodyText2, { color: ink, spacingOf: 'bodyText2' })}
-      >
+      <div className="about-free-text" style={roleCss('bodyText2')}>
         {freeText}
       </div>
       <Gap height={32} />
@@ -86,7 +79,7 @@ export function AboutBody({
       <button
         type="button"
         className="about-terms"
-        style={textStyleCss(text.subtitle1, { color: ink, spacingOf: 'subtitle1' })}
+        style={roleCss('subtitle1')}
         onClick={openTerms}
       >
         Terms &amp; Conditions

@@ -14,8 +14,8 @@ import { SearchBar, SEARCH_BAR_REVEAL_MS } from '../search/SearchBar';
 import type { SearchBarHolder } from '../search/SearchBarHolder';
 import type { SearchOperation } from '../search/useSearch';
 import { useNavigationContext } from '../ui/useNavigationContext';
-import './DashboardHeader.css';
 import { useHolderState } from '../ui/useHolderState';
+import './DashboardHeader.css';
 
 export interface DashboardHeaderProps {
   readonly config: DashboardConfig;

@@ -15,8 +15,8 @@ import { SearchResults } from '../search/SearchResults';
 import { SearchResultsHolder } from '../search/SearchResultsHolder';
 import { useSearch } from '../search/useSearch';
 import { useOverscrollBounce } from '../ui/useOverscrollBounce';
-import './DashboardPage.css';
 import { useHolderState } from '../ui/useHolderState';
+import './DashboardPage.css';
 
 export function DashboardPage({ config }: { readonly config: DashboardConfig }) {
   const app = useAppConfig();

@@ -13,8 +13,8 @@ import { DrawerView } from './Drawer';
 import { navigationGate } from '../gate/gate';
 import { CrossFade, SearchResults, SearchResultsHolder } from '../search';
 import { useNavigationContext } from '../ui/useNavigationContext';
-import './ActivityPage.css';
 import { useHolderState } from '../ui/useHolderState';
+import './ActivityPage.css';
 
 export interface ActivityPageProps {
   readonly config: ActivityConfig;

@@ -22,8 +22,8 @@ import type { SearchBarHolder } from './SearchBarHolder';
 import type { SearchOperation } from './useSearch';
 import { attachSearchBarBack } from './searchBarBack';
 import { EASE_CSS } from '../ui/animation';
-import './SearchBar.css';
 import { useHolderState } from '../ui/useHolderState';
+import './SearchBar.css';
 
 export interface SearchBarProps {
   readonly holder: SearchBarHolder;
@@ -113,15 +113,12 @@ export function SearchBar({ holder, onQuery, height, theme }: SearchBarProps) {
       inert={!open}
       data-testid="search-bar"
     >
-      <button
-        type="button"
-        className="search-bar__button ion-activatable"
-        aria-label="Close search"
+      <BarButton
+        label="Close search"
+        codePoint={MaterialGlyph.arrowBackIos}
+        color={color}
         onClick={clearAndClose}
-      >
-        <MaterialIcon codePoint={MaterialGlyph.arrowBackIos} size={24} color={color} />
-        <IonRippleEffect type="unbounded" />
-      </button>
+      />
       <input
         ref={input}
         className="search-bar__field"
@@ -144,15 +141,37 @@ export function SearchBar({ holder, onQuery, height, theme }: SearchBarProps) {
           if (event.key === 'Enter') event.currentTarget.blur();
         }}
       />
-      <button
-        type="button"
-        className="search-bar__button ion-activatable"
-        aria-label="Submit search"
+      <BarButton
+        label="Submit search"
+        codePoint={MaterialGlyph.search}
+        color={color}
         onClick={submitAndClose}
-      >
-        <MaterialIcon codePoint={MaterialGlyph.search} size={24} color={color} />
-        <IonRippleEffect type="unbounded" />
-      </button>
+      />
     </div>
+  );
+}
+
+/** One of the bar's two buttons: a 24-pixel icon in the field's colour. */
+function BarButton({
+  label,
+  codePoint,
+  color,
+  onClick,
+}: {
+  readonly label: string;
+  readonly codePoint: number;
+  readonly color: Argb;
+  readonly onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="search-bar__button ion-activatable"
+      aria-label={label}
+      onClick={onClick}
+    >
+      <MaterialIcon codePoint={codePoint} size={24} color={color} />
+      <IonRippleEffect type="unbounded" />
+    </button>
   );
 }

@@ -19,8 +19,8 @@ import { navigationGate } from '../gate/gate';
 import { useNavigationContext } from '../ui/useNavigationContext';
 import { useOverscrollBounce } from '../ui/useOverscrollBounce';
 import type { SearchResultsHolder } from './SearchResultsHolder';
-import './SearchResults.css';
 import { useHolderState } from '../ui/useHolderState';
+import './SearchResults.css';
 
 export interface SearchResultsProps {
   readonly holder: SearchResultsHolder;

@@ -8,8 +8,8 @@ import { CircularSpinner } from './CircularSpinner';
 import { NativeAdFailedView } from './NativeAdFailedView';
 import { NativeAdHostHolder } from './nativeAdHostState';
 import type { NativeAdViewBuilder } from './NativeAdView';
-import './NativeAd.css';
 import { useHolderState } from '../../ui/useHolderState';
+import './NativeAd.css';
 
 export interface NativeAdHostProps {
   readonly viewBuilder: NativeAdViewBuilder;
