@@ -26,8 +26,25 @@ const onDemandIonic = {
   message: 'Import it from src/ui/ionicOnDemand, so that its code loads with the page using it.',
 };
 
+// Shared views and hooks sit under every subsystem: they read the configuration and the state
+// holders, and nothing that uses them.
+const sharedUiOnly = {
+  regex: '^\\.\\./(?!config/|state/)',
+  message: 'src/ui imports no subsystem: only src/config and src/state.',
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', '.build', 'node_modules', 'public', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      '.build',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -41,9 +58,21 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [onDemandIonic],
+          patterns: [platformOnly, sharedUiOnly],
+        },
+      ],
+    },
+  },
+  {
     // The wrappers themselves, typed as @ionic/react's.
     files: ['src/ui/ionicOnDemand.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly, sharedUiOnly] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

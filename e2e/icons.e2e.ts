@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test } from '@playwright/test';
-import { materialLigatures } from '../src/app/iconLigatures';
+import { materialLigatures } from '../src/ui/iconLigatures';
 import { openApp } from './support';
 
 // The app's icon faces are subsets made by the build. Each name the app draws must look exactly

@@ -23,15 +23,15 @@ type RenderRouteStart = (app: unknown, base: string, chunks: Record<string, stri
 const PAGE_MODULES = {
   gallery: 'src/gallery/GalleryPage.tsx',
   viewer: 'src/gallery/viewer/PictureViewerRoute.tsx',
-  about: 'src/navigation/AboutPage.tsx',
+  about: 'src/about/AboutPage.tsx',
 };
 
 /** The stylesheets the view's classes come from, with the view's own first. */
 const VIEW_CSS = [
   'src/app/firstView/firstView.css',
-  'src/navigation/DashboardGrid.css',
-  'src/navigation/DashboardCard.css',
-  'src/navigation/GalleryTileView.css',
+  'src/dashboard/DashboardGrid.css',
+  'src/dashboard/DashboardCard.css',
+  'src/dashboard/GalleryTileView.css',
 ];
 
 /** Faces the view draws with: the icon subsets inlined, the title face from the build. */

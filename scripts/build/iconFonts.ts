@@ -10,7 +10,7 @@ import { dirname, resolve } from 'node:path';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { materialLigatures } from '../../src/app/iconLigatures.ts';
+import { materialLigatures } from '../../src/ui/iconLigatures.ts';
 
 const PRIVATE_USE = { first: 0xe000, last: 0xf8ff };
 

@@ -11,7 +11,7 @@ import {
   type CatalogProblem,
 } from '../../src/config/catalogCheck.ts';
 import type { Catalog } from '../../src/config/catalogSchema.ts';
-import { materialLigatures } from '../../src/app/iconLigatures.ts';
+import { materialLigatures } from '../../src/ui/iconLigatures.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_CATALOG = 'tessaro';

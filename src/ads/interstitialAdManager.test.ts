@@ -2,7 +2,7 @@
 import { createHmac } from 'node:crypto';
 import { aboutConfig, galleryConfig } from '../config/catalog';
 import type { AnyActivityConfig, RemoteServiceConfig } from '../config/types';
-import { NavigationGate } from '../navigation/gate';
+import { NavigationGate } from '../gate/gate';
 import type { AppLifecycleService } from '../platform/appLifecycle/definitions';
 import type {
   FullScreenCallbacks,

@@ -2,7 +2,7 @@
 // over to show a full-screen ad, pushing the route only once the ad is closed. Shows are paced
 // by a minimum interval from the start of the last show, and the remote service can stop them.
 import type { AnyActivityConfig } from '../config/types';
-import type { NavigationListener } from '../navigation/gate';
+import type { NavigationListener } from '../gate/gate';
 import type { InterstitialAd, MobileAdsService } from '../platform/mobileAds/definitions';
 import { platformServices } from '../platform/platform';
 import { RemoteControlClient, type InterstitialPacing } from '../remote/remoteControlClient';

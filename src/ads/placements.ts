@@ -1,14 +1,18 @@
 // AdMob placements: the run-time state of one configured ad unit each. Their behaviour lives
-// with the registries and the interstitial manager that own them.
+// with the registries and the interstitial manager that own them; a placement knows its owner
+// only as the list that holds it, so that this module imports neither.
 import type { InterstitialAd } from '../platform/mobileAds/definitions';
-import type { InterstitialAdManager } from './interstitialAdManager';
-import type { BannerAdRegistry } from './registries';
 
 export { AdTag } from '../config/adTags';
 
+/** What owns a placement: the registry or manager whose list holds it. */
+export interface PlacementOwner<P> {
+  readonly placements: readonly P[];
+}
+
 export class AdmobBanner {
   /** Set by the set-up. */
-  registry: BannerAdRegistry | undefined = undefined;
+  registry: PlacementOwner<AdmobBanner> | undefined = undefined;
   readonly adUnitId: string;
   _personalizedAds = false;
 
@@ -20,7 +24,7 @@ export class AdmobBanner {
 export class AdmobInterstitial {
   readonly adUnitId: string;
   /** Set by the set-up. */
-  manager: InterstitialAdManager | undefined = undefined;
+  manager: PlacementOwner<AdmobInterstitial> | undefined = undefined;
   loaded = false;
   loading = false;
   _personalizedAds = false;

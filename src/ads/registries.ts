@@ -1,6 +1,6 @@
 // Process-wide ad registries, the personalised-ads decision and the placement choice.
 import type { AnyActivityConfig } from '../config/types';
-import type { NavigationListener } from '../navigation/gate';
+import type { NavigationListener } from '../gate/gate';
 import type { AdmobBanner, AdmobNative } from './placements';
 
 /** The personalised-ads decision: started once, then complete for good. */

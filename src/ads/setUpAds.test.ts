@@ -1,6 +1,6 @@
 import { appConfig } from '../config/catalog';
 import type { AppConfig } from '../config/types';
-import { NavigationGate, type NavigationListener } from '../navigation/gate';
+import { NavigationGate, type NavigationListener } from '../gate/gate';
 import type { DeviceInfo } from '../platform/device/definitions';
 import type { InterstitialRequest } from '../platform/mobileAds/definitions';
 import type { OperatingSystem } from '../platform/services';

@@ -2,7 +2,7 @@
 // (which starts the SDK), the interstitial manager, the remote control client, then (unless an
 // old Android turns ads off) the consent decision and the registries.
 import type { AppConfig } from '../config/types';
-import { navigationGate, type NavigationGate } from '../navigation/gate';
+import { navigationGate, type NavigationGate } from '../gate/gate';
 import type { DeviceInfoService } from '../platform/device/definitions';
 import type { MobileAdsService } from '../platform/mobileAds/definitions';
 import type { OperatingSystem } from '../platform/services';

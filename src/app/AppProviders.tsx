@@ -1,8 +1,8 @@
 // What the shell provides to every screen: its AppConfig and the route preloader.
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../config/types';
-import { AppConfigContext } from './AppConfigContext';
-import { RoutePreloadContext, type RoutePreload } from './routePreload';
+import { AppConfigContext } from '../ui/AppConfigContext';
+import { RoutePreloadContext, type RoutePreload } from '../ui/routePreload';
 
 export function AppProviders({
   config,

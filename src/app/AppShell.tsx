@@ -11,8 +11,8 @@ import { afterFirstScreen } from './afterFirstScreen';
 import { runLaunchNotice, type LaunchNotice } from './launchNotice';
 import { platformServices } from '../platform/platform';
 import { debugPrint } from '../platform/debugPrint';
-import { FirstPageBack } from '../navigation/FirstPageBack';
-import { NavigationWatch } from '../navigation/NavigationWatch';
+import { FirstPageBack } from '../frame/FirstPageBack';
+import { NavigationWatch } from '../gate/NavigationWatch';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { installPageFocus } from './pageFocus';
 

@@ -3,9 +3,9 @@
 // onCaughtError, which reports it once.
 import { Component, type ReactNode } from 'react';
 import { IonPage, useIonRouter } from '@ionic/react';
-import { useAppConfig } from './AppConfigContext';
+import { useAppConfig } from '../ui/AppConfigContext';
 import { toCssColor } from '../config/theme';
-import { parentRoute } from '../navigation/parentRoute';
+import { parentRoute } from '../frame/parentRoute';
 import './PageErrorBoundary.css';
 
 export const PAGE_ERROR_TITLE = 'Something went wrong';

@@ -1,6 +1,6 @@
 // Analytics listener at the gate: it keeps the "FIREBASE_ANALYTICS_ENABLED" switch and never
 // takes a navigation over. This build reports nothing.
-import type { NavigationListener } from '../navigation/gate';
+import type { NavigationListener } from '../gate/gate';
 import type { KeyValueStore } from '../platform/keyValue/definitions';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

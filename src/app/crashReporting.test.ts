@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config/catalog';
-import { CrashReporter, crashOptions, type CrashSdk } from './crashReporting';
+import { CrashReporter, crashOptions } from './crashReporting';
+import type { CrashSdk } from './crashSdkContract';
 
 function fakeSdk() {
   const calls: string[] = [];

@@ -2,27 +2,11 @@
 // zone is active from the start: errors that arrive before the SDK is initialised and its scope
 // configured wait in order and are reported then, so none is lost and each carries the scope.
 import type { AppConfig } from '../config/types';
-
-export interface CrashOptions {
-  readonly dsn: string;
-  readonly release: string;
-  readonly beforeSend: typeof activityTagFilter;
-}
-
-/** What crash reporting needs of the SDK. */
-export interface CrashSdk {
-  init(options: CrashOptions): void;
-  setUser(id: string): void;
-  setTag(key: string, value: string): void;
-  captureException(error: unknown): void;
-  flush(timeoutMs: number): PromiseLike<boolean>;
-}
+import type { CrashOptions, CrashSdk, EventWithTags } from './crashSdkContract';
 
 export function crashReleaseName(app: AppConfig): string {
   return `${app.appId}+${app.appVersion}+${app.versionCode}@${app.builderVersion}`;
 }
-
-type EventWithTags = { tags?: Record<string, unknown> };
 
 /** A text hint names the activity the event came from; any other hint leaves it alone. */
 export function activityTagFilter<E extends EventWithTags>(event: E, hint: unknown): E {

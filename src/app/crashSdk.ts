@@ -1,7 +1,7 @@
 // Sentry's browser SDK behind the small surface crash reporting uses. Loaded as a chunk of its
 // own, so that the SDK's code does not hold up the first screen.
 import * as Sentry from '@sentry/react';
-import type { CrashOptions, CrashSdk } from './crashReporting';
+import type { CrashOptions, CrashSdk } from './crashSdkContract';
 
 // Uncaught errors reach the SDK only through the guarded zone, so its own global handlers and
 // API wrappers are left out (one report per error).

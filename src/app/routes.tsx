@@ -3,14 +3,14 @@
 import type { ReactNode } from 'react';
 import { matchPath } from 'react-router-dom';
 import type { AppConfig, PageBuilders } from '../config/types';
-import { DashboardPage } from '../navigation/DashboardPage';
-import { NativeAdSlotContext } from '../navigation/NativeAdCard';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { NativeAdSlotContext } from '../dashboard/NativeAdCard';
 import { buildNativeAdSlot } from '../ads/native/NativeAdCardContent';
-import { termsRoute } from '../navigation/termsRoute';
+import { termsRoute } from '../about/termsRoute';
 import { viewerRoute } from '../gallery/viewer/viewerRoute';
-import { loadMatcher } from '../navigation/search/useSearch';
+import { loadMatcher } from '../search/useSearch';
 import { lazyPage, reimportable, type LazyPage } from './lazyPage';
-import type { RoutePreload } from './routePreload';
+import type { RoutePreload } from '../ui/routePreload';
 
 // The dashboard is the first screen; every other page loads on first use.
 const galleryPage = lazyPage(
@@ -22,14 +22,14 @@ const galleryPage = lazyPage(
 );
 const aboutPage = lazyPage(
   reimportable(
-    () => import('../navigation/AboutPage'),
+    () => import('../about/AboutPage'),
     (m) => m.AboutPage,
   ),
   'AboutPage',
 );
 const termsPage = lazyPage(
   reimportable(
-    () => import('../navigation/TermsPage'),
+    () => import('../about/TermsPage'),
     (m) => m.TermsPage,
   ),
   'TermsPage',

@@ -13,7 +13,7 @@ import { activityTagFilter, crashReleaseName } from './crashReporting';
 import { launch, runApp } from './startup';
 import { LAUNCH_NOTICE_KEY, runLaunchNotice, type LaunchNoticeDeps } from './launchNotice';
 import { installGuardedZone } from './zone';
-import { navigationGate } from '../navigation/gate';
+import { navigationGate } from '../gate/gate';
 
 const flurryCalls = () => deviceSimulation().log.filter((e) => e.channel === 'flurry');
 

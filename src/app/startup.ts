@@ -1,7 +1,7 @@
 // Start-up work and the launch step.
 import type { AppConfig } from '../config/types';
 import { setUpAds } from '../ads/setUpAds';
-import { navigationGate } from '../navigation/gate';
+import { navigationGate } from '../gate/gate';
 import { platformServices } from '../platform/platform';
 import { AnalyticsListener } from './analyticsListener';
 

@@ -37,4 +37,4 @@ export type {
   Typography,
   TypographyPlatform,
 } from './theme/build.ts';
-export { themeToCssVars } from './theme/css.ts';
+export { fontStack, themeToCssVars } from './theme/css.ts';

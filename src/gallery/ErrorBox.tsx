@@ -1,24 +1,14 @@
 // A failed load, drawn like an alert dialog but as page content: title, message and one
 // "Try again" button. Without a retry it is a bare box with its title.
-import type { CSSProperties } from 'react';
-import type { TextStyle, Theme } from '../config/theme';
+import type { Theme } from '../config/theme';
 import { toCssColor } from '../config/theme';
+import { textStyleCss } from '../ui/textStyle';
 
 export interface ErrorBoxProps {
   readonly theme: Theme;
   readonly title: string;
   readonly message?: string;
   readonly onRetry?: () => void;
-}
-
-function textCss(style: TextStyle, fallbackColor: number): CSSProperties {
-  return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: toCssColor(style.color ?? fallbackColor),
-  };
 }
 
 export function ErrorBox({ theme, title, message, onRetry }: ErrorBoxProps) {
@@ -32,13 +22,18 @@ export function ErrorBox({ theme, title, message, onRetry }: ErrorBoxProps) {
         aria-label={title}
         style={{ background: toCssColor(theme.dialogBackgroundColor) }}
       >
-        <h2 className="gallery-error-box-title" style={textCss(text.headline6, scheme.onSurface)}>
+        <h2
+          className="gallery-error-box-title"
+          style={textStyleCss(text.headline6, { color: text.headline6.color ?? scheme.onSurface })}
+        >
           {title}
         </h2>
         {message !== undefined && (
           <p
             className="gallery-error-box-message"
-            style={textCss(text.subtitle1, scheme.onSurface)}
+            style={textStyleCss(text.subtitle1, {
+              color: text.subtitle1.color ?? scheme.onSurface,
+            })}
           >
             {message}
           </p>
@@ -48,7 +43,7 @@ export function ErrorBox({ theme, title, message, onRetry }: ErrorBoxProps) {
             <button
               type="button"
               className="gallery-text-button"
-              style={{ ...textCss(text.button, scheme.primary), color: toCssColor(scheme.primary) }}
+              style={textStyleCss(text.button, { color: scheme.primary })}
               onClick={onRetry}
             >
               Try again

@@ -1,17 +1,17 @@
 // One cell of the gallery grid: the picture's thumbnail scaled to cover the square cell, with a
 // spinner while it decodes and an error icon when it cannot be loaded. A tap opens the viewer
 // at this picture, through the navigation gate.
-import { useRef, useState } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { useRetryAfterFailure } from '../ui/useRetryAfterFailure';
 import { IonSpinner } from '../ui/ionicOnDemand';
 import type { Argb, GridTileStyle, PhotoGalleryConfig, PictureItem } from '../config/types';
 import { assetUrl, imageSize, thumbnailFor } from '../config/assets';
-import { MaterialGlyph, MaterialIcon } from '../app/icons';
-import { useAppConfig } from '../app/AppConfigContext';
-import { navigationGate } from '../navigation/gate';
-import { openingTaps } from '../navigation/tapBurst';
-import { useNavigationContext } from '../navigation/useNavigationContext';
-import { useRoutePreload } from '../app/routePreload';
+import { MaterialGlyph, MaterialIcon } from '../ui/icons';
+import { useAppConfig } from '../ui/AppConfigContext';
+import { navigationGate } from '../gate/gate';
+import { openingTaps, pageOf } from '../gate/tapBurst';
+import { useNavigationContext } from '../ui/useNavigationContext';
+import { useRoutePreload } from '../ui/routePreload';
 import { prefetchImage } from './prefetch';
 import { afterNextPaint, flightKey, startFlight } from './viewer/heroFlight';
 
@@ -61,8 +61,8 @@ export function GalleryGridTile({ pictures, index, config, cellSize }: GalleryGr
     }
     afterNextPaint(() => navigation.pushNamed(route));
   };
-  const open = () => {
-    if (!openingTaps.claim()) return;
+  const open = (event: MouseEvent<HTMLButtonElement>) => {
+    if (!openingTaps.claim(pageOf(event.currentTarget))) return;
     void navigationGate().open(config, proceed);
   };
 

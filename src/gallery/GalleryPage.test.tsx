@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { Route, useLocation } from 'react-router-dom';
-import { AppConfigContext } from '../app/AppConfigContext';
+import { AppConfigContext } from '../ui/AppConfigContext';
 import { appConfig, galleryConfig } from '../config/catalog';
 import type { PhotoGalleryConfig, PictureItem } from '../config/types';
 import { thumbnailFor } from '../config/assets';
-import { ActivityPage } from '../navigation/ActivityPage';
-import { navigationGate, type NavigationListener } from '../navigation/gate';
+import { ActivityPage } from '../frame/ActivityPage';
+import { navigationGate, type NavigationListener } from '../gate/gate';
 import { SocketException } from '../platform/networkErrors';
 import type { NetworkKind } from '../platform/networkStatus/definitions';
 import { ContentSourceResponse, type ContentSource } from './contentSource';

@@ -2,7 +2,7 @@
 // pull-to-refresh, a spinner while loading and an error box when loading fails.
 import { useEffect, useState } from 'react';
 import type { PhotoGalleryConfig } from '../config/types';
-import { ActivityPage } from '../navigation/ActivityPage';
+import { ActivityPage } from '../frame/ActivityPage';
 import { bannerSlot } from '../ads/BannerSlot';
 import { PackagedPictureSource } from './contentSource';
 import { GalleryCubit } from './GalleryCubit';

@@ -1,19 +1,20 @@
 // The content of a gallery page: the view for the holder's current state, and the reactions to
 // its announced changes (jump to the top, snack bars). Rendered as direct children of the
 // page's IonContent, because the refresher must sit in its fixed slot.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { IonRefresher, IonRefresherContent, IonSpinner } from '../ui/ionicOnDemand';
 import type { IonRefresherCustomEvent, RefresherEventDetail } from '@ionic/core';
 import type { PhotoGalleryConfig } from '../config/types';
 import type { Theme } from '../config/theme';
-import { useAppConfig } from '../app/AppConfigContext';
+import { useAppConfig } from '../ui/AppConfigContext';
 import { debugPrint } from '../platform/debugPrint';
 import { ErrorBox } from './ErrorBox';
 import { GalleryGrid } from './GalleryGrid';
 import type { GalleryCubit } from './GalleryCubit';
 import type { GalleryState } from './galleryStates';
 import type { GridScrollController } from './gridScroll';
-import { SnackBar, type SnackBarRequest } from './SnackBar';
+import { SnackBar, useSnackBar } from '../ui/SnackBar';
+import { useHolderState } from '../ui/useHolderState';
 
 export interface GalleryViewProps {
   readonly cubit: GalleryCubit;
@@ -21,15 +22,7 @@ export interface GalleryViewProps {
   readonly scroll: GridScrollController;
 }
 
-const ERROR_SNACK_MS = 4000;
 const BACK_ONLINE_SNACK_MS = 20_000;
-
-function useGalleryState(cubit: GalleryCubit): GalleryState {
-  return useSyncExternalStore(
-    useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]),
-    () => cubit.state,
-  );
-}
 
 /** The scroll element of the IonContent around `anchor`, once Ionic has made it. */
 function useContentScrollElement(anchor: HTMLElement | null): HTMLElement | null {
@@ -51,30 +44,26 @@ function useContentScrollElement(anchor: HTMLElement | null): HTMLElement | null
 export function GalleryView({ cubit, config, scroll }: GalleryViewProps) {
   const app = useAppConfig();
   const theme: Theme = config.themeOverride ?? app.appTheme;
-  const state = useGalleryState(cubit);
+  const state = useHolderState(cubit);
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const scrollElement = useContentScrollElement(anchor);
-  const [snack, setSnack] = useState<SnackBarRequest>();
-  const snackIds = useRef(0);
+  const snackBar = useSnackBar();
+  const showSnackBar = snackBar.show;
 
   useEffect(
     () =>
       cubit.subscribe((next) => {
-        const show = (request: Omit<SnackBarRequest, 'id'>) =>
-          setSnack({ ...request, id: ++snackIds.current });
         switch (next.kind) {
           case 'GalleryRefreshing':
             scroll.jumpTo(0);
             break;
           case 'GalleryMoreFailed':
           case 'GalleryRefreshFailed':
-            show({ message: next.message, durationMs: ERROR_SNACK_MS, tone: 'error' });
+            showSnackBar(next.message, 'error');
             break;
           case 'GalleryBackOnline':
-            show({
-              message: 'Network connection restored',
+            showSnackBar('Network connection restored', 'plain', {
               durationMs: BACK_ONLINE_SNACK_MS,
-              tone: 'plain',
               action: { label: 'REFRESH', run: () => void cubit.refresh() },
             });
             break;
@@ -82,7 +71,7 @@ export function GalleryView({ cubit, config, scroll }: GalleryViewProps) {
             break;
         }
       }),
-    [cubit, scroll],
+    [cubit, scroll, showSnackBar],
   );
 
   const onRefresh = async (event: IonRefresherCustomEvent<RefresherEventDetail>) => {
@@ -104,11 +93,7 @@ export function GalleryView({ cubit, config, scroll }: GalleryViewProps) {
       <div ref={setAnchor} className="gallery-body">
         {stateView(state, { cubit, config, theme, scroll, scrollElement })}
       </div>
-      <SnackBar
-        theme={theme}
-        request={snack}
-        onDismissed={(id) => setSnack((current) => (current?.id === id ? undefined : current))}
-      />
+      <SnackBar theme={theme} request={snackBar.request} onDismissed={snackBar.dismissed} />
     </>
   );
 }

@@ -5,7 +5,7 @@ import { render, waitFor } from '@testing-library/react';
 import { IonApp, IonRouterContext, type IonRouterContextState } from '@ionic/react';
 import type { AppConfig } from '../config/types';
 import { appConfig } from '../config/catalog';
-import { AppConfigContext } from '../app/AppConfigContext';
+import { AppConfigContext } from '../ui/AppConfigContext';
 
 export interface ShellOptions {
   readonly app?: AppConfig;

@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { AppConfigContext } from '../../app/AppConfigContext';
+import { AppConfigContext } from '../../ui/AppConfigContext';
 import { appConfig, dashboardConfig } from '../../config/catalog';
 import { resolveDashboardItems } from '../../config/resolve';
 import type { NativeAdCardConfig } from '../../config/types';
-import { DashboardGrid } from '../../navigation/DashboardGrid';
-import { NativeAdSlotContext } from '../../navigation/NativeAdCard';
+import { DashboardGrid } from '../../dashboard/DashboardGrid';
+import { NativeAdSlotContext } from '../../dashboard/NativeAdCard';
 import { SimulatedNativeAds } from '../../platform/nativeAds/simulated';
 import {
   createDeviceSimulation,
@@ -14,7 +14,7 @@ import { AdmobNative } from '../placements';
 import { NativeAdRegistry } from '../registries';
 import { buildNativeAdSlot } from './NativeAdCardContent';
 
-vi.mock('../../navigation/useNavigationContext', () => ({
+vi.mock('../../ui/useNavigationContext', () => ({
   useNavigationContext: () => ({ pushNamed: vi.fn() }),
 }));
 

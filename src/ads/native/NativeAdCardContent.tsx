@@ -2,7 +2,7 @@
 // placement: with one, a native ad host over the card's image; without one (no "adMobNative" on
 // the dashboard, or advertising off) nothing, and the card keeps its image only.
 import type { ReactNode } from 'react';
-import { useAppConfig } from '../../app/AppConfigContext';
+import { useAppConfig } from '../../ui/AppConfigContext';
 import type { NativeAdCardConfig } from '../../config/types';
 import type { NativeAdsPlugin } from '../../platform/nativeAds/definitions';
 import { AdTag, type AdmobNative } from '../placements';

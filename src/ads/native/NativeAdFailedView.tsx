@@ -1,4 +1,4 @@
-import { MaterialGlyph, MaterialIcon } from '../../app/icons';
+import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { toCssColor, type Theme } from '../../config/theme';
 import './NativeAd.css';
 

@@ -64,11 +64,11 @@ describe('NativeAdHostHolder', () => {
     holder.loaded();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(holder.failed()).toBe(false);
-    expect(holder.state()).toEqual({ loaded: true, failed: true });
+    expect(holder.state).toEqual({ loaded: true, failed: true });
     expect(listener).toHaveBeenCalledTimes(2);
 
     const fresh = new NativeAdHostHolder();
     expect(fresh.failed()).toBe(true);
-    expect(fresh.state()).toEqual({ loaded: false, failed: true });
+    expect(fresh.state).toEqual({ loaded: false, failed: true });
   });
 });

@@ -2,12 +2,13 @@
 // and the failure view when it fails before loading.
 // NOTE: the dashboard grid builds every item and keeps it while it lives, so scrolling a card
 // away never rebuilds or reloads its ad; a lazily built list would have to keep this host.
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import type { Theme } from '../../config/theme';
 import { CircularSpinner } from './CircularSpinner';
 import { NativeAdFailedView } from './NativeAdFailedView';
 import { NativeAdHostHolder } from './nativeAdHostState';
 import type { NativeAdViewBuilder } from './NativeAdView';
+import { useHolderState } from '../../ui/useHolderState';
 import './NativeAd.css';
 
 export interface NativeAdHostProps {
@@ -19,7 +20,7 @@ export interface NativeAdHostProps {
 
 export function NativeAdHost({ viewBuilder, onFailed, theme }: NativeAdHostProps) {
   const [holder] = useState(() => new NativeAdHostHolder());
-  const { loaded, failed } = useSyncExternalStore(holder.subscribe, holder.state);
+  const { loaded, failed } = useHolderState(holder);
   const onError = useCallback(() => {
     if (holder.failed()) onFailed();
   }, [holder, onFailed]);

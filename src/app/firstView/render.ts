@@ -16,11 +16,11 @@ import type {
   GalleryTile,
   TileShape,
 } from '../../config/types';
-import { layoutSpanGrid, type SpanPlacement } from '../../navigation/spanLayout';
-import { tileTextCss } from '../../navigation/tileText';
-import { TOOLBAR_HEIGHT } from '../../navigation/headerRules';
-import { cardStyle } from '../../navigation/cardStyle';
-import { MaterialGlyph, materialLigatures } from '../iconLigatures';
+import { layoutSpanGrid, type SpanPlacement } from '../../dashboard/spanLayout';
+import { tileTextCss } from '../../dashboard/tileText';
+import { TOOLBAR_HEIGHT } from '../../ui/toolbar';
+import { cardStyle } from '../../dashboard/cardStyle';
+import { MaterialGlyph, materialLigatures } from '../../ui/iconLigatures';
 import { tapHoldScript } from './tapCapture';
 
 export const FIRST_VIEW_ID = 'first-view';

@@ -21,7 +21,8 @@ import type { Theme } from './build.ts';
  * Sizes are in px.
  */
 
-function cssFamily(family: string): string {
+/** A face before the sans-serif fallback, as CSS's font-family. */
+export function fontStack(family: string): string {
   return `"${family}", sans-serif`;
 }
 
@@ -51,7 +52,7 @@ export function themeToCssVars(theme: Theme): Record<string, string> {
     '--ion-background-color-rgb': toCssRgb(theme.scaffoldBackgroundColor),
     '--ion-text-color': toCssColor(textColor),
     '--ion-text-color-rgb': toCssRgb(textColor),
-    '--ion-font-family': cssFamily(body.fontFamily),
+    '--ion-font-family': fontStack(body.fontFamily),
     ...ionColor('primary', scheme.primary, scheme.onPrimary),
     ...ionColor('secondary', scheme.secondary, scheme.onSecondary),
     ...ionColor('danger', theme.errorColor, scheme.onError),
@@ -62,7 +63,7 @@ export function themeToCssVars(theme: Theme): Record<string, string> {
     '--ion-overlay-background-color': toCssColor(theme.dialogBackgroundColor),
     '--ion-border-color': toCssColor(theme.dividerColor),
 
-    '--app-font-family': cssFamily(body.fontFamily),
+    '--app-font-family': fontStack(body.fontFamily),
     '--app-text-font-weight': String(body.fontWeight),
     '--app-text-color': toCssColor(textColor),
     '--app-primary-text-color': toCssColor(theme.primaryTextTheme.bodyText2.color ?? textColor),
@@ -73,7 +74,7 @@ export function themeToCssVars(theme: Theme): Record<string, string> {
     '--app-icon-size': px(theme.iconTheme.size),
     '--app-icon-opacity': String(theme.iconTheme.opacity),
     '--app-primary-icon-color': toCssColor(theme.primaryIconTheme.color),
-    '--app-bar-title-font-family': cssFamily(bar.titleStyle.fontFamily),
+    '--app-bar-title-font-family': fontStack(bar.titleStyle.fontFamily),
     '--app-bar-title-font-size': px(bar.titleStyle.fontSize),
     '--app-bar-title-font-weight': String(bar.titleStyle.fontWeight),
     '--app-bar-title-color': toCssColor(bar.titleStyle.color),

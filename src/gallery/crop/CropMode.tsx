@@ -4,7 +4,7 @@ import { lazy, Suspense, useState } from 'react';
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import { IonButton, IonHeader, IonSpinner } from '../../ui/ionicOnDemand';
 import type { Argb } from '../../config/types';
-import { MaterialGlyph, MaterialIcon } from '../../app/icons';
+import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { WideActionButton } from '../viewer/ActionButtons';
 import type { CropController } from './cropController';
 

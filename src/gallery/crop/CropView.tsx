@@ -7,7 +7,7 @@ import 'cropperjs';
 import type { CropperHandle, CropperSelection } from 'cropperjs';
 import type { Argb } from '../../config/types';
 import { toCssColor } from '../../config/theme';
-import { FontAwesomeGlyph } from '../../app/icons';
+import { FontAwesomeGlyph } from '../../ui/icons';
 import type { CropController } from './cropController';
 import {
   clampSelection,

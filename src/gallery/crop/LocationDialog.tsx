@@ -2,8 +2,8 @@
 import { useRef } from 'react';
 import { IonModal, IonRippleEffect } from '@ionic/react';
 import type { Theme } from '../../config/theme';
-import { MaterialGlyph, MaterialIcon } from '../../app/icons';
-import { textStyleCss } from '../viewer/textStyle';
+import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
+import { textStyleCss } from '../../ui/textStyle';
 import type { WallpaperLocation } from './wallpaperHolder';
 
 const CHOOSE = 'choose';

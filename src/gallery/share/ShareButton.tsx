@@ -3,7 +3,7 @@
 import { useMemo, useRef } from 'react';
 import { useIonLoading } from '@ionic/react';
 import type { PictureItem } from '../../config/types';
-import { MaterialGlyph } from '../../app/icons';
+import { MaterialGlyph } from '../../ui/icons';
 import { debugPrint } from '../../platform/debugPrint';
 import { platformServices } from '../../platform/platform';
 import { RoundActionButton } from '../viewer/ActionButtons';

@@ -1,6 +1,6 @@
 // The viewer's floating action buttons: round (56 x 56, one icon) and wide (icon and label).
 import { IonButton, IonFabButton } from '../../ui/ionicOnDemand';
-import { MaterialIcon } from '../../app/icons';
+import { MaterialIcon } from '../../ui/icons';
 
 export interface RoundActionButtonProps {
   readonly codePoint: number;

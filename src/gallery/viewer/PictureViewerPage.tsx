@@ -12,7 +12,7 @@ import {
 import { IonHeader } from '../../ui/ionicOnDemand';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/types';
 import { themeToCssVars, toCssColor } from '../../config/theme';
-import { useAppConfig } from '../../app/AppConfigContext';
+import { useAppConfig } from '../../ui/AppConfigContext';
 import { debugPrint } from '../../platform/debugPrint';
 import type { StoredFile } from '../../platform/fileSystem/definitions';
 import { platformServices } from '../../platform/platform';
@@ -23,8 +23,9 @@ import { LocationDialog } from '../crop/LocationDialog';
 import { handOverFileName, WallpaperHolder, type WallpaperLocation } from '../crop/wallpaperHolder';
 import { PicturePager, type PagerController } from './PicturePager';
 import { ViewerActions } from './ViewerActions';
-import { useHolderState, ViewerHoldersContext, type ViewerHolders } from './ViewerHolders';
-import { useSnackBar, ViewerSnackBar } from './ViewerSnackBar';
+import { ViewerHoldersContext, type ViewerHolders } from './ViewerHolders';
+import { useHolderState } from '../../ui/useHolderState';
+import { SnackBar, useSnackBar } from '../../ui/SnackBar';
 import { useWindowAspectRatio } from './useWindowAspectRatio';
 import { ViewerBannerSlot } from './ViewerBannerSlot';
 import { useViewerKeys } from './useViewerKeys';
@@ -188,7 +189,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
           theme={theme}
           onClosed={locationChosen}
         />
-        <ViewerSnackBar
+        <SnackBar
           theme={theme}
           request={snackBars.request}
           anchor={bannerSlot}

@@ -1,6 +1,6 @@
 // The action column in the bottom-right corner: zoom, share and, except on iOS, set as wallpaper.
 import type { PictureItem } from '../../config/types';
-import { MaterialGlyph } from '../../app/icons';
+import { MaterialGlyph } from '../../ui/icons';
 import { platformServices } from '../../platform/platform';
 import { ShareButton } from '../share/ShareButton';
 import { assetImage } from '../crop/cropHolder';

@@ -1,7 +1,6 @@
 // The viewer page's two state holders, provided to the views below it.
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 import type { CropHolder } from '../crop/cropHolder';
-import type { StateHolder } from '../../state/StateHolder';
 import type { WallpaperHolder } from '../crop/wallpaperHolder';
 
 export interface ViewerHolders {
@@ -15,9 +14,4 @@ export function useViewerHolders(): ViewerHolders {
   const holders = useContext(ViewerHoldersContext);
   if (!holders) throw new Error('useViewerHolders outside a picture viewer');
   return holders;
-}
-
-/** The holder's current state; the view renders again on every change. */
-export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(holder.subscribe, holder.getState);
 }

@@ -1,0 +1,91 @@
+// The About screen's content: versions, names, the developer's page button and the Terms link.
+// Three flexible gaps (1 : 3 : 1) share the height left over on a tall screen.
+import type { CSSProperties } from 'react';
+import { IonButton } from '../ui/ionicOnDemand';
+import type { AboutConfig, AppConfig } from '../config/types';
+import { toCssColor, type TextRole, type Theme } from '../config/theme';
+import { launchExternalUrl } from './launchExternalUrl';
+import { textStyleCss } from '../ui/textStyle';
+import './About.css';
+
+export interface AboutBodyProps {
+  readonly app: AppConfig;
+  readonly config: AboutConfig;
+  readonly theme: Theme;
+  readonly openTerms: () => void;
+  /** The free text line under the button; the generated app leaves it empty. */
+  readonly freeText?: string;
+  readonly launch?: (url: string) => Promise<void>;
+}
+
+const Gap = ({ height }: { readonly height: number }) => (
+  <div className="about-gap" style={{ height }} />
+);
+const Flex = ({ weight }: { readonly weight: number }) => (
+  <div className="about-flex" style={{ flexGrow: weight }} />
+);
+
+export function AboutBody({
+  app,
+  config,
+  theme,
+  openTerms,
+  freeText = '',
+  launch = launchExternalUrl,
+}: AboutBodyProps) {
+  const ink = theme.colorScheme.onSurface;
+  // Every text of the page: the theme's style of its role, in on-surface.
+  const roleCss = (role: TextRole) =>
+    textStyleCss(theme.textTheme[role], { color: ink, spacingOf: role });
+  return (
+    <div className="about-body">
+      <Gap height={32} />
+      <div style={roleCss('overline')}>
+        VERSION {app.builderVersion} / {app.appVersion}
+      </div>
+      <Gap height={24} />
+      {/* The page title (the app bar's) is the one first-level heading. */}
+      <h2 className="about-text" style={roleCss('headline4')}>
+        {app.appName}
+      </h2>
+      <Gap height={4} />
+      <div className="about-text" style={roleCss('headline5')}>
+        {config.developerName}
+      </div>
+      <Flex weight={1} />
+      <Gap height={8} />
+      <IonButton
+        fill="outline"
+        className="about-developer-button"
+        style={
+          {
+            ...roleCss('button'),
+            '--border-color': toCssColor(ink),
+          } as CSSProperties
+        }
+        // Not awaited: a URL nothing can open becomes an uncaught error for crash reporting.
+        onClick={() => void launch(config.developerPageUrl)}
+      >
+        DEVELOPER&apos;S PAGE (AD)
+      </IonButton>
+      <Gap height={16} />
+      <div className="about-free-text" style={roleCss('bodyText2')}>
+        {freeText}
+      </div>
+      <Gap height={32} />
+      <Flex weight={3} />
+      <Flex weight={1} />
+      <Gap height={8} />
+      <button
+        type="button"
+        className="about-terms"
+        style={roleCss('subtitle1')}
+        onClick={openTerms}
+      >
+        Terms &amp; Conditions
+      </button>
+      <Gap height={20} />
+      <Gap height={10} />
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+// The Terms page: the privacy policy in the in-app web view, pushed over the About page. It uses
+// the About configuration with a back button and no actions, so its title stays "About".
+import { useMemo } from 'react';
+import type { AboutConfig } from '../config/types';
+import { ActivityPage } from '../frame/ActivityPage';
+import { WebViewFrame } from './WebViewFrame';
+import './TermsPage.css';
+
+export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+
+export { termsRoute } from './termsRoute';
+
+export function termsConfig(about: AboutConfig): AboutConfig {
+  return { ...about, navigationStyle: 'backButton', pageActions: about.pageActions ?? [] };
+}
+
+export function TermsPage({ about }: { readonly about: AboutConfig }) {
+  const config = useMemo(() => termsConfig(about), [about]);
+  return (
+    <ActivityPage config={config} scrollContent={false}>
+      <WebViewFrame
+        url={about.privacyPolicyUrl}
+        fallbackUrl={`${import.meta.env.BASE_URL}${ERROR_PAGE_ASSET}`}
+        title="Terms & Conditions"
+      />
+    </ActivityPage>
+  );
+}

@@ -1,0 +1,124 @@
+// The dashboard's header: it scrolls away with the content, its toolbar fading over its last
+// 56 pixels; it shrinks from its expanded height to the toolbar's while the search bar is open.
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import type { DashboardConfig } from '../config/types';
+import { toCssColor, type Theme } from '../config/theme';
+import { MaterialGlyph } from '../ui/icons';
+import { useAppConfig } from '../ui/AppConfigContext';
+import { IconButton } from '../ui/IconButton';
+import { TOOLBAR_HEIGHT } from '../ui/toolbar';
+import { useAnimationValue } from '../ui/animation';
+import { headerElevation, headerExpandedHeight, toolbarOpacity } from './headerRules';
+import { SearchBar, SEARCH_BAR_REVEAL_MS } from '../search/SearchBar';
+import type { SearchBarHolder } from '../search/SearchBarHolder';
+import type { SearchOperation } from '../search/useSearch';
+import { useNavigationContext } from '../ui/useNavigationContext';
+import { useHolderState } from '../ui/useHolderState';
+import './DashboardHeader.css';
+
+export interface DashboardHeaderProps {
+  readonly config: DashboardConfig;
+  readonly theme: Theme;
+  readonly searchBar: SearchBarHolder;
+  readonly onQuery: SearchOperation;
+  /** The page's scroller, whose offset drives the fade and the elevation. */
+  readonly scroller: HTMLElement | null;
+  /** The drawer the leading menu button opens, for the "drawer" style. */
+  readonly menuId?: string;
+}
+
+const SHADOWS: Record<number, string> = {
+  0: 'none',
+  4: '0 2px 4px -1px rgba(0,0,0,0.2), 0 4px 5px 0 rgba(0,0,0,0.14), 0 1px 10px 0 rgba(0,0,0,0.12)',
+};
+
+function Leading({
+  style,
+  menuId,
+}: {
+  readonly style: DashboardConfig['navigationStyle'];
+  readonly menuId: string | undefined;
+}) {
+  const app = useAppConfig();
+  if (style === 'none') return null;
+  return (
+    <IonButtons slot="start">
+      {style === 'drawer' ? (
+        <IonMenuButton menu={menuId} autoHide={false} aria-label="Open navigation menu" />
+      ) : (
+        <IonBackButton defaultHref={app.initialRoute} text="" aria-label="Back" />
+      )}
+    </IonButtons>
+  );
+}
+
+export function DashboardHeader({
+  config,
+  theme,
+  searchBar,
+  onQuery,
+  scroller,
+  menuId,
+}: DashboardHeaderProps) {
+  const navigation = useNavigationContext();
+  const barOpen = useHolderState(searchBar).kind === 'open';
+  const expanded = headerExpandedHeight(
+    config.headerHeight,
+    useAnimationValue(barOpen, SEARCH_BAR_REVEAL_MS),
+  );
+  const bar = useRef<HTMLDivElement>(null);
+
+  // The scroll position is applied to the bar directly: it changes every frame of a scroll.
+  useEffect(() => {
+    const element = bar.current;
+    if (!scroller || !element) return;
+    const apply = () => {
+      const offset = Math.max(0, scroller.scrollTop);
+      element.style.setProperty('--toolbar-opacity', String(toolbarOpacity(expanded, offset)));
+      element.style.boxShadow = SHADOWS[headerElevation(theme, offset > 0)] ?? SHADOWS[4];
+    };
+    apply();
+    scroller.addEventListener('scroll', apply, { passive: true });
+    return () => scroller.removeEventListener('scroll', apply);
+  }, [scroller, expanded, theme]);
+
+  const icons = theme.appBar.actionsIconTheme;
+  const style = {
+    '--header-height': `${expanded}px`,
+    '--toolbar-height': `${TOOLBAR_HEIGHT}px`,
+    '--app-bar-background': toCssColor(theme.appBar.backgroundColor),
+  } as CSSProperties;
+  return (
+    <div className="dashboard-header" role="banner" style={style}>
+      <div className="dashboard-header__bar" ref={bar}>
+        <IonToolbar className="dashboard-header__toolbar" inert={barOpen}>
+          <Leading style={config.navigationStyle} menuId={menuId} />
+          <IonTitle className="dashboard-header__title" role="heading" aria-level={1}>
+            {config.title}
+          </IonTitle>
+          <IonButtons slot="end">
+            <IconButton
+              codePoint={MaterialGlyph.search}
+              label="Search"
+              iconStyle={icons}
+              onClick={() => searchBar.open()}
+            />
+            {config.appBarActions.map((entry) => (
+              <IconButton
+                key={entry.iconAction.label}
+                codePoint={entry.iconAction.icon.codePoint}
+                label={entry.iconAction.label}
+                iconStyle={icons}
+                onClick={() => entry.iconAction.command(navigation)}
+              />
+            ))}
+          </IonButtons>
+        </IonToolbar>
+        <div className="dashboard-header__search">
+          <SearchBar holder={searchBar} onQuery={onQuery} height={TOOLBAR_HEIGHT} theme={theme} />
+        </div>
+      </div>
+    </div>
+  );
+}

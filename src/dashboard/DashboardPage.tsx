@@ -1,0 +1,88 @@
+// The dashboard: the page background, the scroll-away header with the search bar, and below
+// it the item grid, which cross-fades to the search results while a query is active.
+import { lazy, Suspense, useCallback, useId, useMemo, useState, type CSSProperties } from 'react';
+import { IonPage } from '@ionic/react';
+import type { DashboardConfig } from '../config/types';
+import { themeToCssVars, toCssColor } from '../config/theme';
+import { assetUrl } from '../config/assets';
+import { resolveDashboardItems } from '../config/resolve';
+import { useAppConfig } from '../ui/AppConfigContext';
+import { DashboardGrid } from './DashboardGrid';
+import { DashboardHeader } from './DashboardHeader';
+import { CrossFade } from '../search/CrossFade';
+import { SearchBarHolder } from '../search/SearchBarHolder';
+import { SearchResults } from '../search/SearchResults';
+import { SearchResultsHolder } from '../search/SearchResultsHolder';
+import { useSearch } from '../search/useSearch';
+import { useOverscrollBounce } from '../ui/useOverscrollBounce';
+import { useHolderState } from '../ui/useHolderState';
+import './DashboardPage.css';
+
+// Only drawer-style dashboards draw one: its code stays out of the first chunk.
+const PageDrawer = lazy(() =>
+  import('../frame/PageDrawer').then((m) => ({ default: m.PageDrawer })),
+);
+
+export function DashboardPage({ config }: { readonly config: DashboardConfig }) {
+  const app = useAppConfig();
+  const theme = config.themeOverride ?? app.appTheme;
+  const items = resolveDashboardItems(config, app);
+  const [searchBar] = useState(() => new SearchBarHolder());
+  const [results] = useState(() => new SearchResultsHolder());
+  const showResults = useHolderState(results).kind === 'matches';
+  const onQuery = useSearch(results);
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const hasDrawer = config.navigationStyle === 'drawer';
+  const menuId = `drawer-${id}`;
+  const contentId = `dashboard-${id}`;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [bounceScroller, bounceContent] = useOverscrollBounce<HTMLDivElement>();
+  const scrollerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      bounceScroller(element);
+    },
+    [bounceScroller],
+  );
+
+  const pageStyle = useMemo(
+    () =>
+      ({
+        ...themeToCssVars(theme),
+        backgroundColor: toCssColor(theme.scaffoldBackgroundColor),
+        backgroundImage: config.backgroundImage
+          ? `url("${assetUrl(config.backgroundImage)}")`
+          : undefined,
+      }) as CSSProperties,
+    [theme, config.backgroundImage],
+  );
+
+  return (
+    <IonPage className="dashboard-page" style={pageStyle}>
+      {hasDrawer && (
+        <Suspense fallback={null}>
+          <PageDrawer menuId={menuId} contentId={contentId} theme={theme} />
+        </Suspense>
+      )}
+      <div id={contentId} className="dashboard-scroller" ref={scrollerRef}>
+        <DashboardHeader
+          config={config}
+          theme={theme}
+          searchBar={searchBar}
+          onQuery={onQuery}
+          scroller={scroller}
+          menuId={hasDrawer ? menuId : undefined}
+        />
+        <div className="dashboard-body" role="main" ref={bounceContent}>
+          <CrossFade
+            showSecond={showResults}
+            first={
+              <DashboardGrid key="dashboard" items={items} columns={config.columns} theme={theme} />
+            }
+            second={<SearchResults holder={results} theme={theme} ownScroller={false} />}
+          />
+        </div>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,82 @@
+// The common page frame of every activity page other than the dashboard: theme, background,
+// the drawer of the "drawer" style, the app bar, the body (content, cross-fading to the search
+// results while a query is active) and the bottom banner slot.
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { IonContent, IonFooter } from '../ui/ionicOnDemand';
+import type { ActivityConfig } from '../config/types';
+import { themeToCssVars, toCssColor } from '../config/theme';
+import { assetUrl } from '../config/assets';
+import { useAppConfig } from '../ui/AppConfigContext';
+import { ActivityAppBar } from './ActivityAppBar';
+import { PageDrawer } from './PageDrawer';
+import { CrossFade, SearchResults, SearchResultsHolder } from '../search';
+import { useHolderState } from '../ui/useHolderState';
+import './ActivityPage.css';
+
+export interface ActivityPageProps {
+  readonly config: ActivityConfig;
+  readonly children?: ReactNode;
+  /** The bottom banner slot; shown only when the configuration enables banners. */
+  readonly bannerSlot?: ReactNode;
+  /**
+   * True (default): the content scrolls inside the frame. False: it fills the body and
+   * scrolls itself.
+   */
+  readonly scrollContent?: boolean;
+}
+
+const cleanId = (id: string) => id.replace(/[^a-zA-Z0-9_-]/g, '');
+
+export function ActivityPage({
+  config,
+  children,
+  bannerSlot,
+  scrollContent = true,
+}: ActivityPageProps) {
+  const app = useAppConfig();
+  const theme = config.themeOverride ?? app.appTheme;
+  const id = cleanId(useId());
+  const menuId = `drawer-${id}`;
+  const contentId = `frame-${id}`;
+  const hasDrawer = config.navigationStyle === 'drawer';
+  const [results] = useState(() => new SearchResultsHolder());
+  const showResults = useHolderState(results).kind === 'matches';
+
+  const pageStyle = {
+    ...themeToCssVars(theme),
+    backgroundColor: toCssColor(theme.scaffoldBackgroundColor),
+    backgroundImage:
+      config.backgroundImage === undefined
+        ? undefined
+        : `url("${assetUrl(config.backgroundImage)}")`,
+  } as CSSProperties;
+
+  return (
+    <IonPage className="activity-page" style={pageStyle}>
+      {hasDrawer && <PageDrawer menuId={menuId} contentId={contentId} theme={theme} />}
+      <div id={contentId} className="activity-frame">
+        <ActivityAppBar
+          config={config}
+          theme={theme}
+          results={results}
+          menuId={hasDrawer ? menuId : undefined}
+        />
+        <div className="activity-body">
+          <CrossFade
+            showSecond={showResults}
+            first={
+              <IonContent className="activity-content" scrollY={scrollContent}>
+                {children}
+              </IonContent>
+            }
+            second={<SearchResults holder={results} theme={theme} paddingBlock={8} />}
+          />
+        </div>
+        {config.showBanner && bannerSlot !== undefined && (
+          <IonFooter className="activity-banner">{bannerSlot}</IonFooter>
+        )}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,123 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { appConfig, drawerConfig, galleryConfig } from '../config/catalog';
+import { appTheme } from '../config/theme';
+import type { AnyActivityConfig } from '../config/types';
+import { ionicRendered, renderInShell } from '../test/shell';
+import { ActivityPage } from './ActivityPage';
+import { DrawerView } from './Drawer';
+import { NavigationGate, type NavigationListener } from '../gate/gate';
+
+/** A listener that takes every navigation over and keeps its continuation. */
+function holdingListener(events: string[]) {
+  const held: (() => void)[] = [];
+  const listener: NavigationListener = {
+    takeOver(activity: AnyActivityConfig, resume) {
+      events.push(`take over ${activity.title}`);
+      held.push(resume);
+      return true;
+    },
+    willOpen(activity) {
+      events.push(`will open ${activity.title}`);
+    },
+  };
+  return { listener, held };
+}
+
+async function renderDrawer(gate: NavigationGate, events: string[]) {
+  const rendered = renderInShell(
+    <DrawerView
+      drawer={drawerConfig()}
+      theme={appTheme()}
+      gate={gate}
+      navigation={{ pushNamed: (route) => events.push(`push ${route}`) }}
+      close={() => events.push('close')}
+    />,
+  );
+  await ionicRendered();
+  return rendered;
+}
+
+describe('DrawerView', () => {
+  it('lists the dashboard, a divider and galleries 2 to 4, then a thin line and About', async () => {
+    const { container } = await renderDrawer(new NavigationGate(), []);
+    expect(screen.getAllByText('Tessaro Halden')).toHaveLength(2); // header and dashboard row
+    const rows = [...container.querySelectorAll('.drawer-row')].map((row) => row.textContent);
+    expect(rows).toEqual([
+      '\u{f00a}Tessaro Halden',
+      '\u{f302}Tessaro Pack 2',
+      '\u{f302}Tessaro Pack 3',
+      '\u{f302}Tessaro Pack 4',
+      'infoAbout',
+    ]);
+    expect(screen.queryByText('Tessaro pack 1')).toBeNull();
+
+    const separators = screen.getAllByRole('separator');
+    expect(separators).toHaveLength(2);
+    const [divider, thin] = separators;
+    expect(divider.style.height).toBe('10px');
+    expect(divider.style.getPropertyValue('--drawer-divider-thickness')).toBe('1px');
+    expect(divider.style.getPropertyValue('--drawer-divider-indent')).toBe('15px');
+    expect(divider.style.getPropertyValue('--drawer-divider-color')).toBe('#ffffff3d'); // 24 %
+    expect(thin).toHaveClass('drawer-thin-divider');
+    expect(thin.style.backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
+  it('draws the header over the configured image, its title in headline 5', async () => {
+    const { container } = await renderDrawer(new NavigationGate(), []);
+    const header = container.querySelector('.drawer-header') as HTMLElement;
+    expect(header.style.backgroundImage).toContain('downloaded_assets/file_1620183540314.png');
+    expect(header.style.backgroundColor).toBe('rgb(72, 199, 169)');
+    const title = header.querySelector('.drawer-header-text > div') as HTMLElement;
+    expect(title).toHaveTextContent('Tessaro Halden');
+    expect(title.style.fontSize).toBe('24px');
+  });
+
+  it('opens a gallery through the gate: when it resumes, the drawer closes, then the route is pushed', async () => {
+    const events: string[] = [];
+    const gate = new NavigationGate();
+    const { listener, held } = holdingListener(events);
+    gate.addListener(listener);
+    await renderDrawer(gate, events);
+
+    fireEvent.click(screen.getByText('Tessaro Pack 3'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(events).toEqual(['take over Tessaro Pack 3']);
+    held[0]();
+    expect(events).toEqual([
+      'take over Tessaro Pack 3',
+      'will open Tessaro Pack 3',
+      'close',
+      `push ${galleryConfig(2).route}`,
+    ]);
+  });
+
+  it('opens About directly, even while a listener would take over', async () => {
+    const events: string[] = [];
+    const gate = new NavigationGate();
+    gate.addListener(holdingListener(events).listener);
+    await renderDrawer(gate, events);
+    fireEvent.click(screen.getByText('About'));
+    expect(events).toEqual(['close', 'push /about']);
+  });
+});
+
+describe('ActivityPage with the drawer style', () => {
+  it('carries the drawer and a menu button; other styles have neither', async () => {
+    const gallery = galleryConfig(0);
+    const { container, unmount } = renderInShell(
+      <ActivityPage config={{ ...gallery, navigationStyle: 'drawer' }}>content</ActivityPage>,
+    );
+    await ionicRendered();
+    const menu = container.querySelector('ion-menu') as HTMLElement;
+    expect(menu).not.toBeNull();
+    expect(menu.querySelectorAll('.drawer-row')).toHaveLength(5);
+    expect(container.querySelector('ion-menu-button')).not.toBeNull();
+    unmount();
+
+    const plain = renderInShell(<ActivityPage config={gallery}>content</ActivityPage>, {
+      app: appConfig(),
+    });
+    expect(plain.container.querySelector('ion-menu')).toBeNull();
+    expect(plain.container.querySelector('ion-menu-button')).toBeNull();
+  });
+});

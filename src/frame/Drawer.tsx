@@ -1,0 +1,134 @@
+// The navigation drawer built from the app's DrawerConfig: a header over the configured image,
+// the configured rows and dividers, then a thin line and the About row.
+import type { CSSProperties, ReactNode } from 'react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import type { DrawerConfig, DrawerDivider, DrawerLink, NavigationContext } from '../config/types';
+import { toCssColor, withOpacity, type Theme } from '../config/theme';
+import { assetUrl } from '../config/assets';
+import { ABOUT_ROUTE } from '../config/catalog';
+import { FontAwesomeIcon, MaterialGlyph, MaterialIcon } from '../ui/icons';
+import type { NavigationGate } from '../gate/gate';
+import { textStyleCss } from '../ui/textStyle';
+import './Drawer.css';
+
+export interface DrawerViewProps {
+  readonly drawer: DrawerConfig;
+  readonly theme: Theme;
+  readonly gate: NavigationGate;
+  readonly navigation: NavigationContext;
+  /** Closes the drawer (it covers the page it was opened on). */
+  readonly close: () => void;
+}
+
+function Leading({ theme, children }: { readonly theme: Theme; readonly children: ReactNode }) {
+  return (
+    <span slot="start" className="drawer-leading" style={{ minWidth: theme.iconTheme.size + 5 }}>
+      {children}
+    </span>
+  );
+}
+
+function Divider({ divider, color }: { readonly divider: DrawerDivider; readonly color: string }) {
+  const style: CSSProperties = {
+    height: divider.height,
+    ['--drawer-divider-thickness' as string]: `${divider.thickness}px`,
+    ['--drawer-divider-indent' as string]: `${divider.indent}px`,
+    ['--drawer-divider-color' as string]: color,
+  };
+  return <div role="separator" className="drawer-divider" style={style} />;
+}
+
+function rowTitle(theme: Theme) {
+  return textStyleCss(theme.textTheme.subtitle1, {
+    color: theme.colorScheme.onBackground,
+    spacingOf: 'subtitle1',
+  });
+}
+
+function LinkRow({ link, props }: { readonly link: DrawerLink; readonly props: DrawerViewProps }) {
+  const { theme, gate, navigation, close } = props;
+  const { activity } = link;
+  const open = () =>
+    void gate.open(activity, () => {
+      close();
+      navigation.pushNamed(activity.route);
+    });
+  return (
+    <IonItem button detail={false} lines="none" className="drawer-row" onClick={open}>
+      <Leading theme={theme}>
+        <FontAwesomeIcon
+          codePoint={activity.icon.codePoint}
+          size={theme.iconTheme.size}
+          color={theme.iconTheme.color}
+          opacity={theme.iconTheme.opacity}
+        />
+      </Leading>
+      <IonLabel style={rowTitle(theme)}>{activity.title}</IonLabel>
+    </IonItem>
+  );
+}
+
+/** Opens About directly: no listener may take this navigation over. */
+export function DrawerAboutEntry(props: DrawerViewProps) {
+  const { theme, navigation, close } = props;
+  const open = () => {
+    close();
+    navigation.pushNamed(ABOUT_ROUTE);
+  };
+  return (
+    <IonItem button detail={false} lines="none" className="drawer-row" onClick={open}>
+      <Leading theme={theme}>
+        <MaterialIcon
+          codePoint={MaterialGlyph.info}
+          size={theme.iconTheme.size}
+          color={theme.iconTheme.color}
+          opacity={theme.iconTheme.opacity}
+        />
+      </Leading>
+      <IonLabel style={rowTitle(theme)}>About</IonLabel>
+    </IonItem>
+  );
+}
+
+export function DrawerView(props: DrawerViewProps) {
+  const { drawer, theme } = props;
+  const scheme = theme.colorScheme;
+  const dividerColor = toCssColor(withOpacity(scheme.onBackground, 0.24));
+  const headerStyle: CSSProperties = {
+    backgroundColor: toCssColor(scheme.primary),
+    backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
+    ['--drawer-divider-color' as string]: dividerColor,
+  };
+  return (
+    <div className="drawer" style={{ backgroundColor: toCssColor(theme.canvasColor) }}>
+      <header className="drawer-header" style={headerStyle}>
+        <div className="drawer-header-text">
+          <div style={textStyleCss(theme.primaryTextTheme.headline5, { spacingOf: 'headline5' })}>
+            {drawer.headerTitle}
+          </div>
+          <div
+            className="drawer-header-subtitle"
+            style={textStyleCss(theme.primaryTextTheme.subtitle1, { spacingOf: 'subtitle1' })}
+          >
+            {drawer.headerSubtitle}
+          </div>
+        </div>
+      </header>
+      <IonList className="drawer-entries" lines="none">
+        {drawer.entries.map((entry, index) =>
+          entry.kind === 'divider' ? (
+            <Divider key={index} divider={entry} color={dividerColor} />
+          ) : (
+            <LinkRow key={index} link={entry} props={props} />
+          ),
+        )}
+      </IonList>
+      <div
+        role="separator"
+        className="drawer-thin-divider"
+        style={{ backgroundColor: toCssColor(scheme.onBackground) }}
+      />
+      <DrawerAboutEntry {...props} />
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+/*
+ * The body shown while a query is active: the matching activities as a list whose rows open
+ * them through the navigation gate, or "No matches found".
+ *
+ *   <SearchResults holder={resultsHolder} theme={pageTheme} paddingBlock={8} />
+ *
+ * - holder: the page's SearchResultsHolder (show this view while it is in its matches state,
+ *   for example as the second child of a CrossFade).
+ * - theme: the page theme, for the text styles.
+ * - paddingBlock: vertical inner spacing of the list in CSS pixels (0 on the dashboard, whose
+ *   list starts right below the header).
+ * - ownScroller: whether the list scrolls (and bounces) by itself, as on an activity page; the
+ *   dashboard passes false, its list scrolling with the page under the header.
+ */
+import { IonItem, IonList } from '@ionic/react';
+import type { Theme } from '../config/theme';
+import { textStyleCss } from '../ui/textStyle';
+import { navigationGate } from '../gate/gate';
+import { useNavigationContext } from '../ui/useNavigationContext';
+import { useOverscrollBounce } from '../ui/useOverscrollBounce';
+import type { SearchResultsHolder } from './SearchResultsHolder';
+import { useHolderState } from '../ui/useHolderState';
+import './SearchResults.css';
+
+export interface SearchResultsProps {
+  readonly holder: SearchResultsHolder;
+  readonly theme: Theme;
+  readonly paddingBlock?: number;
+  readonly ownScroller?: boolean;
+}
+
+function dropKeyboardFocus() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function SearchResults({
+  holder,
+  theme,
+  paddingBlock = 0,
+  ownScroller = true,
+}: SearchResultsProps) {
+  const state = useHolderState(holder);
+  const navigation = useNavigationContext();
+  const [bounceScroller, bounceContent] = useOverscrollBounce<HTMLDivElement>(ownScroller);
+  return (
+    <div className="search-results">
+      <div className="search-results__backdrop" aria-hidden="true" onClick={dropKeyboardFocus} />
+      {state.results.length === 0 ? (
+        <p className="search-results__empty" style={textStyleCss(theme.textTheme.subtitle2)}>
+          No matches found
+        </p>
+      ) : (
+        <div className={ownScroller ? 'search-results__scroller' : undefined} ref={bounceScroller}>
+          <div ref={bounceContent}>
+            <IonList
+              className="search-results__list"
+              lines="none"
+              style={{ paddingTop: paddingBlock, paddingBottom: paddingBlock }}
+            >
+              {state.results.map((activity) => (
+                <IonItem
+                  key={activity.route}
+                  button
+                  detail={false}
+                  className="search-results__row"
+                  onClick={() => void navigationGate().openByRoute(navigation, activity)}
+                >
+                  <span
+                    className="search-results__title"
+                    style={textStyleCss(theme.textTheme.subtitle1)}
+                  >
+                    {activity.title}
+                  </span>
+                </IonItem>
+              ))}
+            </IonList>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+// The query handler of a page: an empty query returns the body to its content, any other
+// shows the matching activities.
+import { useCallback } from 'react';
+import { useAppConfig } from '../ui/AppConfigContext';
+import type { AppConfig } from '../config/types';
+import type { SearchResultsHolder } from './SearchResultsHolder';
+import type * as SearchActivities from './searchActivities';
+
+export type SearchOperation = (query: string) => void;
+
+type Matcher = typeof SearchActivities;
+let matcher: Matcher | undefined;
+let matcherLoading: Promise<Matcher> | undefined;
+
+/**
+ * The matcher (and its fuzzy-search library) loads on the first query, not with the first
+ * screen. Queries typed meanwhile run in order once it has arrived.
+ */
+export function loadMatcher(): Promise<Matcher> {
+  matcherLoading ??= import('./searchActivities').then(
+    (loaded) => (matcher = loaded),
+    (error: unknown) => {
+      matcherLoading = undefined;
+      throw error;
+    },
+  );
+  return matcherLoading;
+}
+
+function apply(results: SearchResultsHolder, app: AppConfig, query: string, m: Matcher): void {
+  if (query.length === 0) results.idle();
+  else results.matches(m.searchActivities(query, app));
+}
+
+export function runSearch(results: SearchResultsHolder, app: AppConfig, query: string): void {
+  if (matcher) {
+    apply(results, app, query, matcher);
+    return;
+  }
+  // Not awaited: a failed load is an uncaught error for the guarded zone.
+  void loadMatcher().then((loaded) => apply(results, app, query, loaded));
+}
+
+/** The search operation for a page's results holder, over the shell's route table. */
+export function useSearch(results: SearchResultsHolder): SearchOperation {
+  const app = useAppConfig();
+  return useCallback((query: string) => runSearch(results, app, query), [results, app]);
+}
