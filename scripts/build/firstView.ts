@@ -16,8 +16,13 @@ interface FirstView {
   readonly body: string;
 }
 
-/** What src/app/firstView/routeStart.ts makes. */
-type RenderRouteStart = (app: unknown, base: string, chunks: Record<string, string[]>) => string;
+/** What src/app/firstView/routeStart.ts takes and makes. */
+interface RouteStartChunks {
+  readonly pages: Record<string, string[]>;
+  readonly platforms: Record<string, string[]>;
+  readonly simulationBuild: boolean;
+}
+type RenderRouteStart = (app: unknown, base: string, chunks: RouteStartChunks) => string;
 
 /** The lazily loaded page of each kind of route, whose chunks a direct start fetches at once. */
 const PAGE_MODULES = {
@@ -25,6 +30,19 @@ const PAGE_MODULES = {
   viewer: 'src/gallery/viewer/PictureViewerRoute.tsx',
   about: 'src/navigation/AboutPage.tsx',
 };
+
+/** Each platform's services (src/platform/platform.ts loads one), which start-up awaits. */
+const PLATFORM_MODULES = {
+  native: 'src/platform/targets/native.ts',
+  web: 'src/platform/targets/web.ts',
+  simulation: 'src/platform/targets/simulation.ts',
+};
+/**
+ * The plug-ins whose web code start-up itself calls (key-value store, lifecycle, network,
+ * device); a Capacitor shell never loads web code.
+ */
+const STARTUP_PLUGINS =
+  /[\\/]@capacitor[\\/](app|preferences|network|device)[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 /** The stylesheets the view's classes come from, with the view's own first. */
 const VIEW_CSS = [
@@ -46,7 +64,7 @@ const LATIN =
 
 interface Rendered {
   readonly view: FirstView | undefined;
-  readonly routeStart: (chunks: Record<string, string[]>) => string;
+  readonly routeStart: (chunks: RouteStartChunks) => string;
 }
 
 async function renderFromCatalog(
@@ -133,17 +151,23 @@ export function insertFirstView(html: string, view: FirstView, css: string): str
   return out.replace('</body>', `${links}  </body>`);
 }
 
-function pageChunks(
+function routeStartChunks(
   bundle: Readonly<Record<string, Rollup.OutputChunk | Rollup.OutputAsset>>,
-  root: string,
-  base: string,
-): Record<string, string[]> {
-  return Object.fromEntries(
-    Object.entries(PAGE_MODULES).map(([kind, module]) => [
-      kind,
-      lazyChunkFiles(bundle, root, module).map((file) => `${base}${file}`),
-    ]),
-  );
+  config: ResolvedConfig,
+): RouteStartChunks {
+  const root = config.root.replace(/\\/g, '/');
+  const files = (modules: Record<string, string>, lazy?: (kind: string) => RegExp | undefined) =>
+    Object.fromEntries(
+      Object.entries(modules).map(([kind, module]) => [
+        kind,
+        lazyChunkFiles(bundle, root, module, lazy?.(kind)).map((file) => `${config.base}${file}`),
+      ]),
+    );
+  return {
+    pages: files(PAGE_MODULES),
+    platforms: files(PLATFORM_MODULES, (kind) => (kind === 'native' ? undefined : STARTUP_PLUGINS)),
+    simulationBuild: config.env.VITE_DEVICE_SIMULATION === 'on',
+  };
 }
 
 export function firstView(catalog: () => LoadedCatalog): Plugin {
@@ -167,7 +191,7 @@ export function firstView(catalog: () => LoadedCatalog): Plugin {
         const view = bundle
           ? {
               ...dashboardView,
-              head: `${dashboardView.head}${routeStart(pageChunks(bundle, config.root.replace(/\\/g, '/'), config.base))}`,
+              head: `${dashboardView.head}${routeStart(routeStartChunks(bundle, config))}`,
             }
           : dashboardView;
         const titleFace = bundle

@@ -21,7 +21,7 @@ import { tileTextCss } from '../../navigation/tileText';
 import { TOOLBAR_HEIGHT } from '../../navigation/headerRules';
 import { cardStyle } from '../../navigation/cardStyle';
 import { MaterialGlyph, materialLigatures } from '../iconLigatures';
-import { tapHoldScript } from './tapCapture';
+import { ROUTE_ATTRIBUTE, tapHoldScript } from './tapCapture';
 
 export const FIRST_VIEW_ID = 'first-view';
 
@@ -115,7 +115,7 @@ function galleryTile(tile: GalleryTile, theme: Theme, image: string): string {
       : `<span class="dashboard-tile__subtitle"${attr('style', styleText(subtitleCss))}>${escapeHtml(tile.subtitle)}</span>`;
   return (
     `<div class="dashboard-card dashboard-tile"${attr('style', cardCss(tile.cardColor, tile.shape, tile.margin))}>` +
-    `<span class="dashboard-tile__tap">${image}` +
+    `<span class="dashboard-tile__tap"${attr(ROUTE_ATTRIBUTE, tile.gallery.route)}>${image}` +
     `<span class="dashboard-tile__caption"${attr('style', styleText({ backgroundColor: toCssColor(tile.captionColor) }))}>` +
     `<span class="dashboard-tile__title"${attr('style', styleText(tileTextCss(tile.titleStyle, theme, 'headline6')))}>${escapeHtml(tile.title)}</span>` +
     subtitle +
