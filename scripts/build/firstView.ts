@@ -19,6 +19,7 @@ interface FirstView {
 /** What src/app/firstView/routeStart.ts takes and makes. */
 interface RouteStartChunks {
   readonly pages: Record<string, string[]>;
+  readonly fonts: Record<string, string[]>;
   readonly platforms: Record<string, string[]>;
   readonly simulationBuild: boolean;
 }
@@ -30,6 +31,40 @@ const PAGE_MODULES = {
   viewer: 'src/gallery/viewer/PictureViewerRoute.tsx',
   about: 'src/navigation/AboutPage.tsx',
 };
+
+/**
+ * Fontsource's files of the faces a directly opened viewer or About draws its first text with
+ * (the app-bar title, the text styles, the buttons): all of them, since any one arriving after
+ * the first render moves that text.
+ */
+const PAGE_FONTS = {
+  viewer: [
+    'lato-latin-700-normal.woff2',
+    'roboto-latin-400-normal.woff2',
+    'roboto-latin-500-normal.woff2',
+  ],
+  about: [
+    'lato-latin-700-normal.woff2',
+    'roboto-latin-300-normal.woff2',
+    'roboto-latin-400-normal.woff2',
+    'roboto-latin-500-normal.woff2',
+  ],
+};
+
+/** The URL of the build's copy of a file it bundled under this name. */
+function assetUrlOf(
+  bundle: Readonly<Record<string, Rollup.OutputChunk | Rollup.OutputAsset>>,
+  base: string,
+  name: string,
+): string {
+  const file = Object.values(bundle).find(
+    (file) =>
+      file.type === 'asset' &&
+      (file.originalFileNames ?? []).some((original) => basename(original) === name),
+  );
+  if (!file) throw new Error(`The build has no ${name}`);
+  return `${base}${file.fileName}`;
+}
 
 /** Each platform's services (src/platform/platform.ts loads one), which start-up awaits. */
 const PLATFORM_MODULES = {
@@ -165,6 +200,12 @@ function routeStartChunks(
     );
   return {
     pages: files(PAGE_MODULES),
+    fonts: Object.fromEntries(
+      Object.entries(PAGE_FONTS).map(([kind, names]) => [
+        kind,
+        names.map((name) => assetUrlOf(bundle, config.base, name)),
+      ]),
+    ),
     platforms: files(PLATFORM_MODULES, (kind) => (kind === 'native' ? undefined : STARTUP_PLUGINS)),
     simulationBuild: config.env.VITE_DEVICE_SIMULATION === 'on',
   };

@@ -6,6 +6,7 @@ import { renderRouteStart } from './routeStart';
 import { TAP_HOLD_KEY } from './tapCapture';
 
 const pages = { gallery: ['/g.js', '/shared.js'], viewer: ['/v.js'], about: ['/a.js'] };
+const fonts = { viewer: ['/medium.woff2'], about: ['/light.woff2', '/medium.woff2'] };
 const platforms = {
   native: ['/native.js'],
   web: ['/web.js', '/web-prefs.js'],
@@ -17,14 +18,17 @@ type Globals = { Capacitor?: unknown; __deviceSimulation?: unknown };
 function links() {
   const all = [...document.head.querySelectorAll('link')];
   return {
-    images: all.filter((l) => l.rel === 'preload').map((l) => new URL(l.href).pathname),
+    images: all.filter((l) => l.as === 'image').map((l) => new URL(l.href).pathname),
+    fonts: all
+      .filter((l) => l.as === 'font' && l.type === 'font/woff2' && l.crossOrigin === '')
+      .map((l) => new URL(l.href).pathname),
     code: all.filter((l) => l.rel === 'modulepreload').map((l) => new URL(l.href).pathname),
   };
 }
 
 function startOn(path: string, simulationBuild = false) {
   window.history.replaceState(null, '', path);
-  const html = renderRouteStart(appConfig(), '/', { pages, platforms, simulationBuild });
+  const html = renderRouteStart(appConfig(), '/', { pages, fonts, platforms, simulationBuild });
   new Function(/<script>([\s\S]*)<\/script>/.exec(html)![1])();
   return links();
 }
@@ -50,7 +54,8 @@ describe('renderRouteStart', () => {
 
   it('starts a gallery’s code and the thumbnails of its first screen, as the grid picks them', () => {
     const gallery = galleryConfig(0);
-    const { images, code } = startOn(gallery.route);
+    const { images, code, fonts: faces } = startOn(gallery.route);
+    expect(faces).toEqual([]);
     const view = { width: innerWidth, height: innerHeight, dpr: devicePixelRatio || 1 };
     expect(images).toEqual(firstScreenThumbnails(gallery, view));
     expect(images.length).toBeGreaterThan(0);
@@ -62,13 +67,14 @@ describe('renderRouteStart', () => {
       'a picture',
       () => `${galleryConfig(0).route}/1`,
       [thumbnailUrl(galleryConfig(0).content[1].image, 720)],
+      fonts.viewer,
       pages.viewer,
     ],
-    ['About', () => aboutConfig().route, [], pages.about],
-    ['the dashboard', () => '/', [], []],
-    ['a picture the gallery does not have', () => `${galleryConfig(0).route}/99999`, [], []],
-  ])('on %s', (_, path, images, code) => {
-    expect(startOn(path())).toEqual({ images, code: [...platforms.web, ...code] });
+    ['About', () => aboutConfig().route, [], fonts.about, pages.about],
+    ['the dashboard', () => '/', [], [], []],
+    ['a picture the gallery does not have', () => `${galleryConfig(0).route}/99999`, [], [], []],
+  ])('on %s', (_, path, images, faces, code) => {
+    expect(startOn(path())).toEqual({ images, fonts: faces, code: [...platforms.web, ...code] });
   });
 
   it.each([
@@ -94,6 +100,7 @@ describe('renderRouteStart', () => {
     const view = { width: innerWidth, height: innerHeight, dpr: devicePixelRatio || 1 };
     expect(links()).toEqual({
       images: firstScreenThumbnails(gallery, view),
+      fonts: [],
       code: [...platforms.web, ...pages.gallery],
     });
   });

@@ -19,6 +19,15 @@ export interface PageChunks {
   readonly about: readonly string[];
 }
 
+/**
+ * Font files the viewer's and About's text and buttons are drawn with: found by the first
+ * render, they would arrive after it and move that text when they swap in.
+ */
+export interface PageFonts {
+  readonly viewer: readonly string[];
+  readonly about: readonly string[];
+}
+
 /** Chunk URLs of each platform's services, which start-up loads before the app runs. */
 export interface PlatformChunks {
   readonly native: readonly string[];
@@ -32,6 +41,7 @@ interface RouteData {
   readonly g: readonly { r: string; n: number; p: readonly string[] }[];
   readonly a: readonly string[];
   readonly c: PageChunks;
+  readonly f: PageFonts;
   readonly P: PlatformChunks;
   /** A build that always runs the device simulation (VITE_DEVICE_SIMULATION=on). */
   readonly s: boolean;
@@ -56,13 +66,26 @@ function startRoute(d: RouteData): void {
     } else link.crossOrigin = '';
     head.appendChild(link);
   };
+  // Fonts are fetched in CORS mode: a preload in another mode would be fetched twice.
+  const font = (href: string) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = '';
+    link.href = href;
+    head.appendChild(link);
+  };
   const native = w.Capacitor?.isNativePlatform?.() === true;
   d.P[native ? 'native' : w.__deviceSimulation !== undefined || d.s ? 'simulation' : 'web'].forEach(
     (u) => add('modulepreload', u),
   );
   const dpr = devicePixelRatio || 1;
   const go = (path: string) => {
-    if (d.a.indexOf(path) >= 0) return d.c.about.forEach((u) => add('modulepreload', u));
+    if (d.a.indexOf(path) >= 0) {
+      d.f.about.forEach(font);
+      return d.c.about.forEach((u) => add('modulepreload', u));
+    }
     for (const g of d.g) {
       if (path === g.r) {
         const cell = (innerWidth - GRID_GAP * (g.n - 1)) / g.n;
@@ -77,6 +100,7 @@ function startRoute(d: RouteData): void {
       const index = path.startsWith(`${g.r}/`) ? path.slice(g.r.length + 1) : '';
       if (/^\d+$/.test(index) && +index < g.p.length) {
         add('preload', `${d.t}720/${g.p[+index]}.webp`, true);
+        d.f.viewer.forEach(font);
         d.c.viewer.forEach((u) => add('modulepreload', u));
         return;
       }
@@ -95,6 +119,7 @@ function startRoute(d: RouteData): void {
 
 export interface RouteStartChunks {
   readonly pages: PageChunks;
+  readonly fonts: PageFonts;
   readonly platforms: PlatformChunks;
   /** The build always runs the device simulation. */
   readonly simulationBuild: boolean;
@@ -123,6 +148,7 @@ export function renderRouteStart(app: AppConfig, base: string, chunks: RouteStar
     g: galleries,
     a: about,
     c: chunks.pages,
+    f: chunks.fonts,
     P: chunks.platforms,
     s: chunks.simulationBuild,
     k: TAP_HOLD_KEY,
