@@ -21,6 +21,7 @@ import { tileTextCss } from '../../navigation/tileText';
 import { TOOLBAR_HEIGHT } from '../../navigation/headerRules';
 import { cardStyle } from '../../navigation/cardStyle';
 import { MaterialGlyph, materialLigatures } from '../iconLigatures';
+import { PLATFORM_START_KEY } from './routeStart';
 import { ROUTE_ATTRIBUTE, tapHoldScript } from './tapCapture';
 
 export const FIRST_VIEW_ID = 'first-view';
@@ -234,11 +235,14 @@ export function renderFirstView(app: AppConfig, base: string): FirstView | undef
     header(config, theme) +
     `<div class="dashboard-grid-frame"><div class="dashboard-grid"${attr('style', grid)}>${cells}</div></div></div>` +
     `<script>(function(t){var v=document.getElementById('${FIRST_VIEW_ID}');` +
-    `if(${routes}.indexOf(location.pathname)<0){v.remove();return}` +
+    `var s=window.${PLATFORM_START_KEY}||function(){};` +
+    `if(${routes}.indexOf(location.pathname)<0){v.remove();s();return}` +
     `var b=v.dataset.background;if(b){b=JSON.parse(b);` +
     `v.style.backgroundImage='url("'+b[innerWidth*(devicePixelRatio||1)<=${BACKGROUND_RENDITION_MAX_WIDTH}?0:1]+'")'}` +
     `v.querySelectorAll('img[data-thumb]').forEach(function(i){` +
     `i.src=t(i.dataset.thumb,+i.dataset.across,+i.dataset.inset)});` +
+    // The lazy pictures on screen are asked for in the first frame's rendering, then the rest.
+    `requestAnimationFrame(function(){setTimeout(s,0)});` +
     `${tapHoldScript(FIRST_VIEW_ID)}})(${thumbnail})</script>`;
   return { head, body };
 }

@@ -8,6 +8,9 @@
 import type { AppConfig } from '../../config/types';
 import { TAP_HOLD_KEY } from './tapCapture';
 
+/** The page-global call by which the first view's script starts the platform's code. */
+export const PLATFORM_START_KEY = '__startPlatformCode';
+
 const ASSET_PREFIX = 'downloaded_assets/';
 /** As src/gallery/prefetch.ts lays out the grid. */
 const GRID_GAP = 4;
@@ -47,6 +50,8 @@ interface RouteData {
   readonly s: boolean;
   /** The event the first view's tap hold sends, with the tapped tile's route. */
   readonly k: string;
+  /** Where the first view's script finds the call that starts the platform's code. */
+  readonly h: string;
 }
 
 // Runs in the page: refers to nothing outside itself. Same choice as src/platform/platform.ts.
@@ -63,7 +68,11 @@ function startRoute(d: RouteData): void {
     if (rel === 'preload') {
       link.as = 'image';
       link.fetchPriority = high ? 'high' : 'auto';
-    } else link.crossOrigin = '';
+    } else {
+      link.crossOrigin = '';
+      // Low: in the queue behind the first view's pictures, not ahead of them.
+      if (high === false) link.fetchPriority = 'low';
+    }
     head.appendChild(link);
   };
   // Fonts are fetched in CORS mode: a preload in another mode would be fetched twice.
@@ -77,9 +86,20 @@ function startRoute(d: RouteData): void {
     head.appendChild(link);
   };
   const native = w.Capacitor?.isNativePlatform?.() === true;
-  d.P[native ? 'native' : w.__deviceSimulation !== undefined || d.s ? 'simulation' : 'web'].forEach(
-    (u) => add('modulepreload', u),
-  );
+  let asked = false;
+  const platform = () => {
+    if (asked) return;
+    asked = true;
+    d.P[
+      native ? 'native' : w.__deviceSimulation !== undefined || d.s ? 'simulation' : 'web'
+    ].forEach((u) => add('modulepreload', u, false));
+  };
+  // Small files needed only once the entry has run: asked for once the first view has asked for
+  // its pictures (its script calls this), which would otherwise wait behind them for a
+  // connection; at the latest when the page has been parsed.
+  (w as unknown as Record<string, () => void>)[d.h] = platform;
+  if (document.readyState !== 'loading') platform();
+  else document.addEventListener('readystatechange', platform, { once: true });
   const dpr = devicePixelRatio || 1;
   const go = (path: string) => {
     if (d.a.indexOf(path) >= 0) {
@@ -152,6 +172,7 @@ export function renderRouteStart(app: AppConfig, base: string, chunks: RouteStar
     P: chunks.platforms,
     s: chunks.simulationBuild,
     k: TAP_HOLD_KEY,
+    h: PLATFORM_START_KEY,
   };
   const source = startRoute.toString().replace(/\bGRID_GAP\b/g, String(GRID_GAP));
   return `<script>(${source})(${JSON.stringify(data)})</script>`;
