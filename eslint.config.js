@@ -17,6 +17,7 @@ const onDemandIonic = {
     'IonFabButton',
     'IonFooter',
     'IonHeader',
+    'IonIcon',
     'IonMenu',
     'IonProgressBar',
     'IonRefresher',

@@ -12,12 +12,16 @@ import { setupIonicReact } from '@ionic/react';
 import { appConfig } from '../../src/config/catalog';
 import { AppShell } from '../../src/app/AppShell';
 import { runApp } from '../../src/app/startup';
+import { startPlatform } from '../../src/platform/platform';
 import { parsePictureCount, withSyntheticGallery } from './syntheticGallery';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('No #root element to attach the app to');
+const found = document.getElementById('root');
+if (!found) throw new Error('No #root element to attach the app to');
+const container: HTMLElement = found;
 
-try {
+async function start(): Promise<void> {
+  // As the app's entry does: nothing reaches a platform service before one is chosen.
+  await startPlatform();
   const { app, gallery } = withSyntheticGallery(appConfig(), parsePictureCount(location.search));
   // The route table matches the path, so the page moves to the gallery's route before it starts.
   history.replaceState(null, '', gallery.route);
@@ -32,7 +36,9 @@ try {
       ),
     report,
   });
-} catch (error) {
+}
+
+start().catch((error: unknown) => {
   container.textContent = error instanceof Error ? error.message : String(error);
   throw error;
-}
+});

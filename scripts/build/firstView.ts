@@ -16,8 +16,14 @@ interface FirstView {
   readonly body: string;
 }
 
-/** What src/app/firstView/routeStart.ts makes. */
-type RenderRouteStart = (app: unknown, base: string, chunks: Record<string, string[]>) => string;
+/** What src/app/firstView/routeStart.ts takes and makes. */
+interface RouteStartChunks {
+  readonly pages: Record<string, string[]>;
+  readonly fonts: Record<string, string[]>;
+  readonly platforms: Record<string, string[]>;
+  readonly simulationBuild: boolean;
+}
+type RenderRouteStart = (app: unknown, base: string, chunks: RouteStartChunks) => string;
 
 /** The lazily loaded page of each kind of route, whose chunks a direct start fetches at once. */
 const PAGE_MODULES = {
@@ -25,6 +31,53 @@ const PAGE_MODULES = {
   viewer: 'src/gallery/viewer/PictureViewerRoute.tsx',
   about: 'src/about/AboutPage.tsx',
 };
+
+/**
+ * Fontsource's files of the faces a directly opened viewer or About draws its first text with
+ * (the app-bar title, the text styles, the buttons): all of them, since any one arriving after
+ * the first render moves that text.
+ */
+const PAGE_FONTS = {
+  viewer: [
+    'lato-latin-700-normal.woff2',
+    'roboto-latin-400-normal.woff2',
+    'roboto-latin-500-normal.woff2',
+  ],
+  about: [
+    'lato-latin-700-normal.woff2',
+    'roboto-latin-300-normal.woff2',
+    'roboto-latin-400-normal.woff2',
+    'roboto-latin-500-normal.woff2',
+  ],
+};
+
+/** The URL of the build's copy of a file it bundled under this name. */
+function assetUrlOf(
+  bundle: Readonly<Record<string, Rollup.OutputChunk | Rollup.OutputAsset>>,
+  base: string,
+  name: string,
+): string {
+  const file = Object.values(bundle).find(
+    (file) =>
+      file.type === 'asset' &&
+      (file.originalFileNames ?? []).some((original) => basename(original) === name),
+  );
+  if (!file) throw new Error(`The build has no ${name}`);
+  return `${base}${file.fileName}`;
+}
+
+/** Each platform's services (src/platform/platform.ts loads one), which start-up awaits. */
+const PLATFORM_MODULES = {
+  native: 'src/platform/targets/native.ts',
+  web: 'src/platform/targets/web.ts',
+  simulation: 'src/platform/targets/simulation.ts',
+};
+/**
+ * The plug-ins whose web code start-up itself calls (key-value store, lifecycle, network,
+ * device); a Capacitor shell never loads web code.
+ */
+const STARTUP_PLUGINS =
+  /[\\/]@capacitor[\\/](app|preferences|network|device)[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 /** The stylesheets the view's classes come from, with the view's own first. */
 const VIEW_CSS = [
@@ -46,7 +99,7 @@ const LATIN =
 
 interface Rendered {
   readonly view: FirstView | undefined;
-  readonly routeStart: (chunks: Record<string, string[]>) => string;
+  readonly routeStart: (chunks: RouteStartChunks) => string;
 }
 
 async function renderFromCatalog(
@@ -133,17 +186,29 @@ export function insertFirstView(html: string, view: FirstView, css: string): str
   return out.replace('</body>', `${links}  </body>`);
 }
 
-function pageChunks(
+function routeStartChunks(
   bundle: Readonly<Record<string, Rollup.OutputChunk | Rollup.OutputAsset>>,
-  root: string,
-  base: string,
-): Record<string, string[]> {
-  return Object.fromEntries(
-    Object.entries(PAGE_MODULES).map(([kind, module]) => [
-      kind,
-      lazyChunkFiles(bundle, root, module).map((file) => `${base}${file}`),
-    ]),
-  );
+  config: ResolvedConfig,
+): RouteStartChunks {
+  const root = config.root.replace(/\\/g, '/');
+  const files = (modules: Record<string, string>, lazy?: (kind: string) => RegExp | undefined) =>
+    Object.fromEntries(
+      Object.entries(modules).map(([kind, module]) => [
+        kind,
+        lazyChunkFiles(bundle, root, module, lazy?.(kind)).map((file) => `${config.base}${file}`),
+      ]),
+    );
+  return {
+    pages: files(PAGE_MODULES),
+    fonts: Object.fromEntries(
+      Object.entries(PAGE_FONTS).map(([kind, names]) => [
+        kind,
+        names.map((name) => assetUrlOf(bundle, config.base, name)),
+      ]),
+    ),
+    platforms: files(PLATFORM_MODULES, (kind) => (kind === 'native' ? undefined : STARTUP_PLUGINS)),
+    simulationBuild: config.env.VITE_DEVICE_SIMULATION === 'on',
+  };
 }
 
 export function firstView(catalog: () => LoadedCatalog): Plugin {
@@ -167,7 +232,7 @@ export function firstView(catalog: () => LoadedCatalog): Plugin {
         const view = bundle
           ? {
               ...dashboardView,
-              head: `${dashboardView.head}${routeStart(pageChunks(bundle, config.root.replace(/\\/g, '/'), config.base))}`,
+              head: `${dashboardView.head}${routeStart(routeStartChunks(bundle, config))}`,
             }
           : dashboardView;
         const titleFace = bundle

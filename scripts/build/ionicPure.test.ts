@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markPureIonicCalls } from './ionicPure';
+import { importClassBases, markPureIonicCalls } from './ionicPure';
 
 describe('markPureIonicCalls', () => {
   it.each([
@@ -13,5 +13,30 @@ describe('markPureIonicCalls', () => {
     const out = markPureIonicCalls(line);
     expect(out.includes('/*@__PURE__*/ ') && out !== line).toBe(marked);
     expect(out.replace('/*@__PURE__*/ ', '')).toBe(line.replace('/*@__PURE__*/ ', ''));
+  });
+});
+
+describe('importClassBases', () => {
+  it('makes class components extend imported bindings', () => {
+    const code = [
+      'class IonTabs extends React.Component {}',
+      'class IonTabBarUnwrapped extends React.PureComponent {}',
+      'class IonTabsElement extends HTMLElementSSR {}',
+      'class IonBackButton extends React.Component {}',
+    ].join('\n');
+    expect(importClassBases(code)).toBe(
+      [
+        "import { Component as React$Component, PureComponent as React$PureComponent } from 'react';",
+        'class IonTabs extends React$Component {}',
+        'class IonTabBarUnwrapped extends React$PureComponent {}',
+        'class IonTabsElement extends HTMLElementSSR {}',
+        'class IonBackButton extends React$Component {}',
+      ].join('\n'),
+    );
+  });
+
+  it('leaves code without class components alone', () => {
+    const code = 'const IonContext = React.createContext({});';
+    expect(importClassBases(code)).toBe(code);
   });
 });

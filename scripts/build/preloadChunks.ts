@@ -96,11 +96,15 @@ export function preloadChunks(options: PreloadChunks): Plugin {
   };
 }
 
-/** A lazily loaded module's chunk with the chunks it imports that the entry does not load. */
+/**
+ * A lazily loaded module's chunk with the chunks it imports that the entry does not load; with
+ * `alsoLazy`, the chunks these import lazily whose module matches it, and their imports.
+ */
 export function lazyChunkFiles(
   bundle: Readonly<Record<string, Rollup.OutputChunk | Rollup.OutputAsset>>,
   root: string,
   module: string,
+  alsoLazy?: RegExp,
 ): string[] {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -116,5 +120,13 @@ export function lazyChunkFiles(
   if (!own) throw new Error(`No chunk of its own for ${module}`);
   const files = new Set<string>();
   walk(own.fileName, files);
+  if (alsoLazy) {
+    for (const file of [...files]) {
+      for (const lazy of byFile.get(file)?.dynamicImports ?? []) {
+        const id = byFile.get(lazy)?.facadeModuleId?.replace(/\\/g, '/');
+        if (id !== undefined && alsoLazy.test(id)) walk(lazy, files);
+      }
+    }
+  }
   return [...files].filter((file) => !loaded.has(file));
 }

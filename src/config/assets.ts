@@ -30,6 +30,19 @@ export function thumbnailFor(path: AssetPath, cssWidth: number, dpr: number): st
   return thumbnailUrl(path, cssWidth * dpr <= 360 ? 360 : 720);
 }
 
+/**
+ * The widest screen, in device pixels, that a page background's 720 px WebP rendition covers
+ * sharply enough (a phone's: 412 logical pixels at 1.75 are 721).
+ */
+export const BACKGROUND_RENDITION_MAX_WIDTH = 800;
+
+/** URL of a page background for a screen this wide: its 720 px rendition, or the image itself. */
+export function backgroundFor(path: AssetPath, cssWidth: number, dpr: number): string {
+  return cssWidth * dpr <= BACKGROUND_RENDITION_MAX_WIDTH && path.startsWith(ASSET_PREFIX)
+    ? thumbnailUrl(path, 720)
+    : assetUrl(path);
+}
+
 // A phone screen's worth of pixels, either way up; scripts/assets/outputs.ts uses the same box.
 const SCREEN_SHORT_SIDE = 1440;
 const SCREEN_LONG_SIDE = 2560;

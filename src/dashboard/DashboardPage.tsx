@@ -4,7 +4,7 @@ import { lazy, Suspense, useCallback, useId, useMemo, useState, type CSSProperti
 import { IonPage } from '@ionic/react';
 import type { DashboardConfig } from '../config/types';
 import { themeToCssVars, toCssColor } from '../config/theme';
-import { assetUrl } from '../config/assets';
+import { backgroundFor } from '../config/assets';
 import { resolveDashboardItems } from '../config/resolve';
 import { useAppConfig } from '../ui/AppConfigContext';
 import { DashboardGrid } from './DashboardGrid';
@@ -51,7 +51,7 @@ export function DashboardPage({ config }: { readonly config: DashboardConfig }) 
         ...themeToCssVars(theme),
         backgroundColor: toCssColor(theme.scaffoldBackgroundColor),
         backgroundImage: config.backgroundImage
-          ? `url("${assetUrl(config.backgroundImage)}")`
+          ? `url("${backgroundFor(config.backgroundImage, window.innerWidth, window.devicePixelRatio || 1)}")`
           : undefined,
       }) as CSSProperties,
     [theme, config.backgroundImage],

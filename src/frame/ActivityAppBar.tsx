@@ -4,7 +4,6 @@ import { useState, type CSSProperties } from 'react';
 import {
   IonBackButton,
   IonButtons,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -15,7 +14,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { IonHeader } from '../ui/ionicOnDemand';
+import { IonHeader, IonIcon } from '../ui/ionicOnDemand';
 import type { ActivityConfig, AppBarEntry, NavigationContext } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { MaterialGlyph } from '../ui/icons';

@@ -3,7 +3,6 @@
 // at this picture, through the navigation gate.
 import { useRef, useState, type MouseEvent } from 'react';
 import { useRetryAfterFailure } from '../ui/useRetryAfterFailure';
-import { IonSpinner } from '../ui/ionicOnDemand';
 import type { Argb, GridTileStyle, PhotoGalleryConfig, PictureItem } from '../config/types';
 import { assetUrl, imageSize, thumbnailFor } from '../config/assets';
 import { MaterialGlyph, MaterialIcon } from '../ui/icons';
@@ -124,7 +123,7 @@ function PictureView({ src, side, heroTag, errorColor }: PictureViewProps) {
             if (phase === 'shown' && event.target === event.currentTarget) setSpinnerGone(true);
           }}
         >
-          <IonSpinner name="circular" color="primary" />
+          <span className="gallery-tile-spinner-arc" />
         </span>
       )}
       {phase === 'failed' ? (

@@ -290,12 +290,12 @@ describe('GalleryView', () => {
     fireEvent.error(broken.querySelector('img')!);
     fireEvent.load(fine.querySelector('img')!);
     expect(broken).toHaveTextContent('error');
-    expect(broken.querySelector('img, ion-spinner')).toBeNull();
+    expect(broken.querySelector('img, .gallery-tile-spinner')).toBeNull();
     expect(fine.querySelector('.gallery-picture-shown img')).not.toBeNull();
     // The faded-out spinner leaves, so that nothing keeps animating unseen.
     const spinner = fine.querySelector('.gallery-tile-spinner')!;
-    expect(spinner.querySelector('ion-spinner')).not.toBeNull();
+    expect(spinner.querySelector('.gallery-tile-spinner-arc')).not.toBeNull();
     fireEvent.transitionEnd(spinner);
-    expect(fine.querySelector('ion-spinner')).toBeNull();
+    expect(fine.querySelector('.gallery-tile-spinner')).toBeNull();
   });
 });

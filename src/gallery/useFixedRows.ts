@@ -1,7 +1,7 @@
 // Virtualisation of rows that all have the same size: the rows near the viewport follow from the
 // scroll offset by arithmetic, so nothing is kept per row and a gallery of any length costs the
 // same. The view re-renders only when the range of rows changes, not on every scroll event.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface RowLayout {
@@ -67,31 +67,47 @@ export function useFixedRows(
     offset: initialOffset,
     height: scrollElement.clientHeight,
   }));
-  // The handlers below read the layout of the last commit (this effect runs before theirs).
+  // The handlers below read the layout and rows of the last commit (this effect runs before
+  // theirs).
   const latest = useRef(layout);
+  const built = useRef(NO_ROWS);
+  // The rows of the last update asked for, committed or not.
+  const requested = useRef(NO_ROWS);
+  const range = rowRange(layout, viewport.offset, viewport.height);
   useLayoutEffect(() => {
     latest.current = layout;
+    built.current = range;
   });
 
   const { rowCount, rowSize, gap, overscan } = layout;
   useLayoutEffect(() => {
     // An update that keeps the same rows keeps the state, so React does not render at all.
-    const take = (offset: number, height: number) =>
+    const take = (offset: number, height: number) => {
+      requested.current = rowRange(latest.current, offset, height);
       setViewport((previous) => {
         const was = rowRange(latest.current, previous.offset, previous.height);
         const now = rowRange(latest.current, offset, height);
         return was.start === now.start && was.end === now.end ? previous : { offset, height };
       });
+    };
     const visibleHeight = () => scrollElement.clientHeight;
 
     if (visibleHeight() > 0) take(scrollElement.scrollTop, visibleHeight());
 
-    // Synchronous, so that new rows are in the frame that scrolled to them.
+    // While the rows built still cover the viewport, the overscan is brought up to date in the
+    // background, in slices between frames; rows the viewport reaches before that are built
+    // synchronously, so that they are in the frame that scrolled to them.
     const onScroll = () => {
       const height = visibleHeight();
       if (height === 0) return;
       const offset = scrollElement.scrollTop;
-      flushSync(() => take(offset, height));
+      const wanted = rowRange(latest.current, offset, height);
+      // Most scroll events keep the rows: no update, so nothing renders.
+      if (wanted.start === requested.current.start && wanted.end === requested.current.end) return;
+      const { start, end } = built.current;
+      const seen = rowRange({ ...latest.current, overscan: 0 }, offset, height);
+      if (seen.start >= start && seen.end <= end) startTransition(() => take(offset, height));
+      else flushSync(() => take(offset, height));
     };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
     const observer = new ResizeObserver((entries) => {
@@ -107,5 +123,5 @@ export function useFixedRows(
     };
   }, [scrollElement, rowCount, rowSize, gap, overscan]);
 
-  return rowRange(layout, viewport.offset, viewport.height);
+  return range;
 }

@@ -27,6 +27,10 @@ import {
   defineCustomElement as defineIonHeader,
 } from '@ionic/core/components/ion-header.js';
 import {
+  IonIcon as IonIconElement,
+  defineCustomElement as defineIonIcon,
+} from 'ionicons/components/ion-icon.js';
+import {
   IonMenu as IonMenuElement,
   defineCustomElement as defineIonMenu,
 } from '@ionic/core/components/ion-menu.js';
@@ -85,6 +89,12 @@ export const IonHeader = /*@__PURE__*/ wrap<typeof Ionic.IonHeader>(
   'ion-header',
   IonHeaderElement,
   defineIonHeader,
+);
+// Ionicons bring a component runtime of their own besides the element.
+export const IonIcon = /*@__PURE__*/ wrap<typeof Ionic.IonIcon>(
+  'ion-icon',
+  IonIconElement,
+  defineIonIcon,
 );
 export const IonMenu = /*@__PURE__*/ wrap<typeof Ionic.IonMenu>(
   'ion-menu',

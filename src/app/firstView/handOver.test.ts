@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HAND_OVER_TIMEOUT_MS, handOverFirstView } from './handOver';
-import { holdFirstTaps, PRESSED_CLASS, TAP_HOLD_KEY, TAPPABLE, tapHold } from './tapCapture';
+import {
+  holdFirstTaps,
+  PRESSED_CLASS,
+  ROUTE_ATTRIBUTE,
+  TAP_HOLD_KEY,
+  TAPPABLE,
+  tapHold,
+} from './tapCapture';
 
 function setUp(pageClass: string, imageComplete: boolean) {
   document.body.innerHTML =
@@ -80,7 +87,7 @@ describe('handOverFirstView with a held tap', () => {
   });
 
   function holdATap() {
-    holdFirstTaps(window, 'first-view', TAP_HOLD_KEY, PRESSED_CLASS, TAPPABLE);
+    holdFirstTaps(window, 'first-view', TAP_HOLD_KEY, PRESSED_CLASS, TAPPABLE, ROUTE_ATTRIBUTE);
     const tile = document.createElement('span');
     tile.className = 'dashboard-tile__tap';
     tile.getBoundingClientRect = () => new DOMRect(0, 0, 400, 400);

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backgroundFor } from '../../config/assets';
 import { appConfig, dashboardConfig } from '../../config/catalog';
 import type { AppConfig } from '../../config/types';
 import { renderFirstView, styleText } from './render';
+import { TAP_HOLD_KEY, tapHold } from './tapCapture';
 
 function parse(html: string): HTMLElement {
   const host = document.createElement('div');
@@ -34,6 +36,32 @@ describe('renderFirstView', () => {
       'nativeadcard_1618589149_f45f483c02/file_1620186738744.jpg',
     );
     expect(images.every((i) => !i.hasAttribute('src'))).toBe(true);
+  });
+
+  describe('the page background', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      tapHold(window)?.release();
+      delete (window as unknown as Record<string, unknown>)[TAP_HOLD_KEY];
+      document.body.innerHTML = '';
+    });
+
+    // The bench's phone takes the WebP rendition, a wide screen the image itself.
+    it.each([
+      [412, 1.75],
+      [412, 2.625],
+      [1280, 1],
+    ])('at %i px × %f is the one the dashboard picks', (width, dpr) => {
+      const background = dashboardConfig().backgroundImage;
+      if (!view || !background) throw new Error('The dashboard has a first view and a background');
+      vi.stubGlobal('innerWidth', width);
+      vi.stubGlobal('devicePixelRatio', dpr);
+      document.body.innerHTML = view.body;
+      new Function(document.body.querySelector('script')!.textContent!)();
+      expect(document.getElementById('first-view')!.style.backgroundImage).toBe(
+        `url("${backgroundFor(background, width, dpr)}")`,
+      );
+    });
   });
 
   it('applies only on the addresses that open the dashboard', () => {

@@ -5,7 +5,7 @@
 // underneath has painted (./handOver.ts). Where it could not be drawn faithfully (a leading
 // navigation button, another initial screen) there is none.
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../config/assets';
+import { backgroundFor, BACKGROUND_RENDITION_MAX_WIDTH } from '../../config/assets';
 import { resolveDashboardItems } from '../../config/resolve';
 import { themeToCssVars, toCssColor, type Theme } from '../../config/theme';
 import type {
@@ -21,7 +21,8 @@ import { tileTextCss } from '../../dashboard/tileText';
 import { TOOLBAR_HEIGHT } from '../../ui/toolbar';
 import { cardStyle } from '../../dashboard/cardStyle';
 import { MaterialGlyph, materialLigatures } from '../../ui/iconLigatures';
-import { tapHoldScript } from './tapCapture';
+import { PLATFORM_START_KEY } from './routeStart';
+import { ROUTE_ATTRIBUTE, tapHoldScript } from './tapCapture';
 
 export const FIRST_VIEW_ID = 'first-view';
 
@@ -115,7 +116,7 @@ function galleryTile(tile: GalleryTile, theme: Theme, image: string): string {
       : `<span class="dashboard-tile__subtitle"${attr('style', styleText(subtitleCss))}>${escapeHtml(tile.subtitle)}</span>`;
   return (
     `<div class="dashboard-card dashboard-tile"${attr('style', cardCss(tile.cardColor, tile.shape, tile.margin))}>` +
-    `<span class="dashboard-tile__tap">${image}` +
+    `<span class="dashboard-tile__tap"${attr(ROUTE_ATTRIBUTE, tile.gallery.route)}>${image}` +
     `<span class="dashboard-tile__caption"${attr('style', styleText({ backgroundColor: toCssColor(tile.captionColor) }))}>` +
     `<span class="dashboard-tile__title"${attr('style', styleText(tileTextCss(tile.titleStyle, theme, 'headline6')))}>${escapeHtml(tile.title)}</span>` +
     subtitle +
@@ -202,10 +203,17 @@ export function renderFirstView(app: AppConfig, base: string): FirstView | undef
   const pageStyle = styleText({
     ...themeToCssVars(theme),
     backgroundColor: toCssColor(theme.scaffoldBackgroundColor),
-    backgroundImage: config.backgroundImage
-      ? `url("${assetUrl(config.backgroundImage)}")`
-      : undefined,
   });
+  // Chosen for the screen's width by the script below, as the dashboard chooses it.
+  const background = config.backgroundImage
+    ? attr(
+        'data-background',
+        JSON.stringify([
+          backgroundFor(config.backgroundImage, 0, 1),
+          backgroundFor(config.backgroundImage, Infinity, 1),
+        ]),
+      )
+    : '';
   const grid = styleText({ '--grid-columns': config.columns, '--grid-extent': layout.extent });
   const cells = shown.map(({ item, place }, i) => cell(item, place, theme, i === 0)).join('');
   const routes = JSON.stringify(['/', config.route].map((route) => `${base}${route.slice(1)}`));
@@ -223,13 +231,18 @@ export function renderFirstView(app: AppConfig, base: string): FirstView | undef
     `var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';` +
     `l.href=t(${firstArgs});document.head.appendChild(l)})(${thumbnail})</script>`;
   const body =
-    `<div id="${FIRST_VIEW_ID}" class="first-view" aria-hidden="true" inert${attr('style', pageStyle)}>` +
+    `<div id="${FIRST_VIEW_ID}" class="first-view" aria-hidden="true" inert${attr('style', pageStyle)}${background}>` +
     header(config, theme) +
     `<div class="dashboard-grid-frame"><div class="dashboard-grid"${attr('style', grid)}>${cells}</div></div></div>` +
     `<script>(function(t){var v=document.getElementById('${FIRST_VIEW_ID}');` +
-    `if(${routes}.indexOf(location.pathname)<0){v.remove();return}` +
+    `var s=window.${PLATFORM_START_KEY}||function(){};` +
+    `if(${routes}.indexOf(location.pathname)<0){v.remove();s();return}` +
+    `var b=v.dataset.background;if(b){b=JSON.parse(b);` +
+    `v.style.backgroundImage='url("'+b[innerWidth*(devicePixelRatio||1)<=${BACKGROUND_RENDITION_MAX_WIDTH}?0:1]+'")'}` +
     `v.querySelectorAll('img[data-thumb]').forEach(function(i){` +
     `i.src=t(i.dataset.thumb,+i.dataset.across,+i.dataset.inset)});` +
+    // The lazy pictures on screen are asked for in the first frame's rendering, then the rest.
+    `requestAnimationFrame(function(){setTimeout(s,0)});` +
     `${tapHoldScript(FIRST_VIEW_ID)}})(${thumbnail})</script>`;
   return { head, body };
 }

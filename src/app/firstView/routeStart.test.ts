@@ -1,35 +1,65 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutConfig, appConfig, galleryConfig } from '../../config/catalog';
 import { firstScreenThumbnails } from '../../gallery/prefetch';
 import { thumbnailUrl } from '../../config/assets';
 import { renderRouteStart } from './routeStart';
+import { TAP_HOLD_KEY } from './tapCapture';
 
-const chunks = { gallery: ['/g.js', '/shared.js'], viewer: ['/v.js'], about: ['/a.js'] };
+const pages = { gallery: ['/g.js', '/shared.js'], viewer: ['/v.js'], about: ['/a.js'] };
+const fonts = { viewer: ['/medium.woff2'], about: ['/light.woff2', '/medium.woff2'] };
+const platforms = {
+  native: ['/native.js'],
+  web: ['/web.js', '/web-prefs.js'],
+  simulation: ['/sim.js'],
+};
 
-function startOn(path: string) {
-  window.history.replaceState(null, '', path);
-  const html = renderRouteStart(appConfig(), '/', chunks);
-  new Function(/<script>([\s\S]*)<\/script>/.exec(html)![1])();
-  const links = [...document.head.querySelectorAll('link')];
+type Globals = { Capacitor?: unknown; __deviceSimulation?: unknown };
+
+function links() {
+  const all = [...document.head.querySelectorAll('link')];
   return {
-    images: links.filter((l) => l.rel === 'preload').map((l) => new URL(l.href).pathname),
-    code: links.filter((l) => l.rel === 'modulepreload').map((l) => new URL(l.href).pathname),
+    images: all.filter((l) => l.as === 'image').map((l) => new URL(l.href).pathname),
+    fonts: all
+      .filter((l) => l.as === 'font' && l.type === 'font/woff2' && l.crossOrigin === '')
+      .map((l) => new URL(l.href).pathname),
+    code: all.filter((l) => l.rel === 'modulepreload').map((l) => new URL(l.href).pathname),
   };
 }
 
+function startOn(path: string, simulationBuild = false) {
+  window.history.replaceState(null, '', path);
+  const html = renderRouteStart(appConfig(), '/', { pages, fonts, platforms, simulationBuild });
+  new Function(/<script>([\s\S]*)<\/script>/.exec(html)![1])();
+  return links();
+}
+
 describe('renderRouteStart', () => {
+  const globals = globalThis as Globals;
+  const simulation = globals.__deviceSimulation;
+  beforeEach(() => {
+    delete globals.__deviceSimulation;
+    // Each run of the script waits for a held tap; none may outlive its test.
+    vi.spyOn(window, 'addEventListener');
+  });
   afterEach(() => {
+    for (const [type, listener, options] of vi.mocked(window.addEventListener).mock.calls) {
+      window.removeEventListener(type, listener, options);
+    }
+    vi.restoreAllMocks();
     document.head.innerHTML = '';
     window.history.replaceState(null, '', '/');
+    delete globals.Capacitor;
+    globals.__deviceSimulation = simulation;
   });
 
   it('starts a gallery’s code and the thumbnails of its first screen, as the grid picks them', () => {
     const gallery = galleryConfig(0);
-    const { images, code } = startOn(gallery.route);
+    const { images, code, fonts: faces } = startOn(gallery.route);
+    expect(faces).toEqual([]);
     const view = { width: innerWidth, height: innerHeight, dpr: devicePixelRatio || 1 };
     expect(images).toEqual(firstScreenThumbnails(gallery, view));
     expect(images.length).toBeGreaterThan(0);
-    expect(code).toEqual(chunks.gallery);
+    expect(code).toEqual([...platforms.web, ...pages.gallery]);
   });
 
   it.each([
@@ -37,12 +67,41 @@ describe('renderRouteStart', () => {
       'a picture',
       () => `${galleryConfig(0).route}/1`,
       [thumbnailUrl(galleryConfig(0).content[1].image, 720)],
-      chunks.viewer,
+      fonts.viewer,
+      pages.viewer,
     ],
-    ['About', () => aboutConfig().route, [], chunks.about],
-    ['the dashboard', () => '/', [], []],
-    ['a picture the gallery does not have', () => `${galleryConfig(0).route}/99999`, [], []],
-  ])('on %s', (_, path, images, code) => {
-    expect(startOn(path())).toEqual({ images, code });
+    ['About', () => aboutConfig().route, [], fonts.about, pages.about],
+    ['the dashboard', () => '/', [], [], []],
+    ['a picture the gallery does not have', () => `${galleryConfig(0).route}/99999`, [], [], []],
+  ])('on %s', (_, path, images, faces, code) => {
+    expect(startOn(path())).toEqual({ images, fonts: faces, code: [...platforms.web, ...code] });
+  });
+
+  it.each([
+    ['the browser', {}, false, platforms.web],
+    ['a page asking for the simulation', { __deviceSimulation: {} }, false, platforms.simulation],
+    ['a simulation build', {}, true, platforms.simulation],
+    [
+      'a Capacitor shell',
+      { Capacitor: { isNativePlatform: () => true }, __deviceSimulation: {} },
+      false,
+      platforms.native,
+    ],
+  ])('fetches the platform code of %s with the entry', (_, globals, simulationBuild, code) => {
+    Object.assign(globalThis, globals);
+    expect(startOn('/', simulationBuild).code).toEqual(code);
+  });
+
+  it('starts the tapped gallery’s code and first thumbnails when the first view holds a tap', () => {
+    const gallery = galleryConfig(0);
+    startOn('/');
+    window.dispatchEvent(new CustomEvent(TAP_HOLD_KEY, { detail: gallery.route }));
+    window.dispatchEvent(new CustomEvent(TAP_HOLD_KEY, { detail: aboutConfig().route }));
+    const view = { width: innerWidth, height: innerHeight, dpr: devicePixelRatio || 1 };
+    expect(links()).toEqual({
+      images: firstScreenThumbnails(gallery, view),
+      fonts: [],
+      code: [...platforms.web, ...pages.gallery],
+    });
   });
 });

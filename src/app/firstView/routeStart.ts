@@ -3,7 +3,13 @@
 // catalog) starts at once what that page draws first: its code (modulepreload) and, for a
 // gallery, the thumbnails of its first screen, for a picture its 720 px thumbnail, which the
 // viewer shows at once. Same choices as src/gallery/prefetch.ts and the viewer's slides.
+// A tap the first view holds (./tapCapture.ts) starts the same for the tapped tile's route, and
+// on every route the chosen platform's code (which start-up awaits) is fetched with the entry.
 import type { AppConfig } from '../../config/types';
+import { TAP_HOLD_KEY } from './tapCapture';
+
+/** The page-global call by which the first view's script starts the platform's code. */
+export const PLATFORM_START_KEY = '__startPlatformCode';
 
 const ASSET_PREFIX = 'downloaded_assets/';
 /** As src/gallery/prefetch.ts lays out the grid. */
@@ -16,17 +22,44 @@ export interface PageChunks {
   readonly about: readonly string[];
 }
 
+/**
+ * Font files the viewer's and About's text and buttons are drawn with: found by the first
+ * render, they would arrive after it and move that text when they swap in.
+ */
+export interface PageFonts {
+  readonly viewer: readonly string[];
+  readonly about: readonly string[];
+}
+
+/** Chunk URLs of each platform's services, which start-up loads before the app runs. */
+export interface PlatformChunks {
+  readonly native: readonly string[];
+  readonly web: readonly string[];
+  readonly simulation: readonly string[];
+}
+
 interface RouteData {
   /** base + "downloaded_assets/thumbs/" */
   readonly t: string;
   readonly g: readonly { r: string; n: number; p: readonly string[] }[];
   readonly a: readonly string[];
   readonly c: PageChunks;
+  readonly f: PageFonts;
+  readonly P: PlatformChunks;
+  /** A build that always runs the device simulation (VITE_DEVICE_SIMULATION=on). */
+  readonly s: boolean;
+  /** The event the first view's tap hold sends, with the tapped tile's route. */
+  readonly k: string;
+  /** Where the first view's script finds the call that starts the platform's code. */
+  readonly h: string;
 }
 
-// Runs in the page: refers to nothing outside itself.
+// Runs in the page: refers to nothing outside itself. Same choice as src/platform/platform.ts.
 function startRoute(d: RouteData): void {
-  const path = location.pathname.replace(/\/+$/, '');
+  const w = window as unknown as {
+    Capacitor?: { isNativePlatform?: () => boolean };
+    __deviceSimulation?: unknown;
+  };
   const head = document.head;
   const add = (rel: string, href: string, high?: boolean) => {
     const link = document.createElement('link');
@@ -35,32 +68,84 @@ function startRoute(d: RouteData): void {
     if (rel === 'preload') {
       link.as = 'image';
       link.fetchPriority = high ? 'high' : 'auto';
-    } else link.crossOrigin = '';
+    } else {
+      link.crossOrigin = '';
+      // Low: in the queue behind the first view's pictures, not ahead of them.
+      if (high === false) link.fetchPriority = 'low';
+    }
     head.appendChild(link);
   };
+  // Fonts are fetched in CORS mode: a preload in another mode would be fetched twice.
+  const font = (href: string) => {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = '';
+    link.href = href;
+    head.appendChild(link);
+  };
+  const native = w.Capacitor?.isNativePlatform?.() === true;
+  let asked = false;
+  const platform = () => {
+    if (asked) return;
+    asked = true;
+    d.P[
+      native ? 'native' : w.__deviceSimulation !== undefined || d.s ? 'simulation' : 'web'
+    ].forEach((u) => add('modulepreload', u, false));
+  };
+  // Small files needed only once the entry has run: asked for once the first view has asked for
+  // its pictures (its script calls this), which would otherwise wait behind them for a
+  // connection; at the latest when the page has been parsed.
+  (w as unknown as Record<string, () => void>)[d.h] = platform;
+  if (document.readyState !== 'loading') platform();
+  else document.addEventListener('readystatechange', platform, { once: true });
   const dpr = devicePixelRatio || 1;
-  if (d.a.indexOf(path) >= 0) return d.c.about.forEach((u) => add('modulepreload', u));
-  for (const g of d.g) {
-    if (path === g.r) {
-      const cell = (innerWidth - GRID_GAP * (g.n - 1)) / g.n;
-      const size = cell * dpr <= 360 ? 360 : 720;
-      const rows = Math.ceil((innerHeight + GRID_GAP) / (cell + GRID_GAP));
-      g.p
-        .slice(0, rows * g.n)
-        .forEach((p, i) => add('preload', `${d.t}${size}/${p}.webp`, i < g.n));
-      d.c.gallery.forEach((u) => add('modulepreload', u));
-      return;
+  const go = (path: string) => {
+    if (d.a.indexOf(path) >= 0) {
+      d.f.about.forEach(font);
+      return d.c.about.forEach((u) => add('modulepreload', u));
     }
-    const index = path.startsWith(`${g.r}/`) ? path.slice(g.r.length + 1) : '';
-    if (/^\d+$/.test(index) && +index < g.p.length) {
-      add('preload', `${d.t}720/${g.p[+index]}.webp`, true);
-      d.c.viewer.forEach((u) => add('modulepreload', u));
-      return;
+    for (const g of d.g) {
+      if (path === g.r) {
+        const cell = (innerWidth - GRID_GAP * (g.n - 1)) / g.n;
+        const size = cell * dpr <= 360 ? 360 : 720;
+        const rows = Math.ceil((innerHeight + GRID_GAP) / (cell + GRID_GAP));
+        g.p
+          .slice(0, rows * g.n)
+          .forEach((p, i) => add('preload', `${d.t}${size}/${p}.webp`, i < g.n));
+        d.c.gallery.forEach((u) => add('modulepreload', u));
+        return;
+      }
+      const index = path.startsWith(`${g.r}/`) ? path.slice(g.r.length + 1) : '';
+      if (/^\d+$/.test(index) && +index < g.p.length) {
+        add('preload', `${d.t}720/${g.p[+index]}.webp`, true);
+        d.f.viewer.forEach(font);
+        d.c.viewer.forEach((u) => add('modulepreload', u));
+        return;
+      }
     }
-  }
+  };
+  go(location.pathname.replace(/\/+$/, ''));
+  addEventListener(
+    d.k,
+    (e) => {
+      const route = (e as CustomEvent<unknown>).detail;
+      if (typeof route === 'string') go(route);
+    },
+    { once: true },
+  );
 }
 
-export function renderRouteStart(app: AppConfig, base: string, chunks: PageChunks): string {
+export interface RouteStartChunks {
+  readonly pages: PageChunks;
+  readonly fonts: PageFonts;
+  readonly platforms: PlatformChunks;
+  /** The build always runs the device simulation. */
+  readonly simulationBuild: boolean;
+}
+
+export function renderRouteStart(app: AppConfig, base: string, chunks: RouteStartChunks): string {
   const galleries = [];
   const about = [];
   for (const entry of app.activities) {
@@ -78,7 +163,17 @@ export function renderRouteStart(app: AppConfig, base: string, chunks: PageChunk
     }
     if (config.kind === 'about') about.push(config.route);
   }
-  const data: RouteData = { t: `${base}${ASSET_PREFIX}thumbs/`, g: galleries, a: about, c: chunks };
+  const data: RouteData = {
+    t: `${base}${ASSET_PREFIX}thumbs/`,
+    g: galleries,
+    a: about,
+    c: chunks.pages,
+    f: chunks.fonts,
+    P: chunks.platforms,
+    s: chunks.simulationBuild,
+    k: TAP_HOLD_KEY,
+    h: PLATFORM_START_KEY,
+  };
   const source = startRoute.toString().replace(/\bGRID_GAP\b/g, String(GRID_GAP));
   return `<script>(${source})(${JSON.stringify(data)})</script>`;
 }

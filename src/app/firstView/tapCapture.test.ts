@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   holdFirstTaps,
   PRESSED_CLASS,
+  ROUTE_ATTRIBUTE,
   TAP_HOLD_KEY,
   TAPPABLE,
   tapHold,
@@ -11,11 +12,11 @@ import {
 
 function setUp() {
   document.body.innerHTML =
-    `<div id="first-view"><span class="dashboard-tile__tap"></span></div>` +
+    `<div id="first-view"><span class="dashboard-tile__tap" ${ROUTE_ATTRIBUTE}="/pack-1"></span></div>` +
     `<div id="root"></div>`;
   const tile = document.querySelector('.dashboard-tile__tap') as HTMLElement;
   tile.getBoundingClientRect = () => new DOMRect(10, 100, 200, 200);
-  holdFirstTaps(window, 'first-view', TAP_HOLD_KEY, PRESSED_CLASS, TAPPABLE);
+  holdFirstTaps(window, 'first-view', TAP_HOLD_KEY, PRESSED_CLASS, TAPPABLE, ROUTE_ATTRIBUTE);
   const reached = vi.fn();
   document.getElementById('root')!.addEventListener('click', reached);
   return { tile, reached };
@@ -62,6 +63,17 @@ describe('holdFirstTaps', () => {
     for (const [x, y] of taps) tapAt(x, y);
     expect(tile.classList.contains(PRESSED_CLASS)).toBe(kept !== undefined);
     expect(tapHold(window)?.release()).toEqual(kept);
+  });
+
+  it('tells the page which route the held tap opens, once', () => {
+    setUp();
+    const routes: unknown[] = [];
+    const listen = (event: Event) => routes.push((event as CustomEvent<unknown>).detail);
+    window.addEventListener(TAP_HOLD_KEY, listen);
+    tapAt(50, 150);
+    tapAt(60, 160);
+    window.removeEventListener(TAP_HOLD_KEY, listen);
+    expect(routes).toEqual(['/pack-1']);
   });
 
   it('lets a cancelled press (a scroll) go unpressed', () => {

@@ -18,6 +18,8 @@ export interface TapHold {
 
 export const TAP_HOLD_KEY = '__firstViewTaps';
 export const PRESSED_CLASS = 'first-view--pressed';
+/** The route a tappable part of the view opens, for the page's head script to start early. */
+export const ROUTE_ATTRIBUTE = 'data-route';
 /** What the view draws that the app answers a tap on. */
 export const TAPPABLE = '.dashboard-tile__tap, .native-ad-card, .first-view__action';
 
@@ -27,6 +29,7 @@ export function holdFirstTaps(
   key: string,
   pressedClass: string,
   tappable: string,
+  routeAttribute: string,
 ): void {
   const doc = win.document;
   let held: HeldTap | undefined;
@@ -58,13 +61,14 @@ export function holdFirstTaps(
     event.preventDefault();
     event.stopImmediatePropagation();
     if (held) return;
-    if (!at(event.clientX, event.clientY)) {
+    const target = at(event.clientX, event.clientY);
+    if (!target) {
       unpress();
       return;
     }
     held = { x: event.clientX, y: event.clientY };
-    // The app, once its code runs, starts fetching what the tap will need.
-    win.dispatchEvent(new Event(key));
+    // The head script and the app, once its code runs, start fetching what the tap will need.
+    win.dispatchEvent(new CustomEvent(key, { detail: target.getAttribute(routeAttribute) }));
   };
   win.addEventListener('pointerdown', down, true);
   win.addEventListener('pointercancel', cancel, true);
@@ -88,7 +92,9 @@ export function holdFirstTaps(
 
 /** The script text that runs `holdFirstTaps` in the page. */
 export function tapHoldScript(viewId: string): string {
-  const args = [viewId, TAP_HOLD_KEY, PRESSED_CLASS, TAPPABLE].map((a) => JSON.stringify(a));
+  const args = [viewId, TAP_HOLD_KEY, PRESSED_CLASS, TAPPABLE, ROUTE_ATTRIBUTE].map((a) =>
+    JSON.stringify(a),
+  );
   return `(${holdFirstTaps.toString()})(window,${args.join(',')})`;
 }
 
