@@ -4,7 +4,7 @@
 //
 // Options: --runs N (rounds, at least 3; default 3), --only id,id (scenario ids, "lighthouse"
 // for the Lighthouse pages), --no-build (reuse dist/ and the synthetic build), --no-lighthouse,
-// --lighthouse-runs N (default 3). BENCH_PORT moves the servers' ports
+// --lighthouse-runs N (default 3), --http1 (serve plain HTTP/1.1 instead of HTTP/2). BENCH_PORT moves the servers' ports
 // (default 4191..4193), BENCH_BUDGET_S bounds the run (default 540 s, never below 3 rounds).
 import { execFileSync } from 'node:child_process';
 import { readFile, rm, writeFile } from 'node:fs/promises';
@@ -30,6 +30,7 @@ import { NotBuilt } from './lib/page.mjs';
 import { derivedFigures, formatTable, summarizeScenario } from './lib/report.mjs';
 import { median } from './lib/stats.mjs';
 import { serveStatic } from './lib/server.mjs';
+import { localCertificate } from './lib/tls.mjs';
 import { scenarios as allScenarios } from './scenarios/index.mjs';
 
 const MIN_ROUNDS = 3;
@@ -41,6 +42,7 @@ const { values: options } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     'no-lighthouse': { type: 'boolean', default: false },
     'lighthouse-runs': { type: 'string', default: '3' },
+    http1: { type: 'boolean', default: false },
   },
 });
 const rounds = Number(options.runs);
@@ -124,18 +126,24 @@ const chromiumPath = chromiumModule.findChromium();
 const servers = [];
 const floorDir = resolve(tmpdir(), `bench-floor-${process.pid}`);
 try {
+  // HTTP/2 over TLS, as a production host serves; --http1 for plain HTTP/1.1 and its six
+  // connections per host.
+  const tls = options.http1
+    ? undefined
+    : await localCertificate(resolve(ROOT, 'node_modules/.bench/tls'));
   const app = await serveStatic({
     roots: [DIST],
     port: basePort,
     fallback: resolve(DIST, 'index.html'),
+    tls,
   });
   servers.push(app);
-  const synthetic = await serveStatic({ roots: [SYNTHETIC_OUT, DIST], port: basePort + 1 });
+  const synthetic = await serveStatic({ roots: [SYNTHETIC_OUT, DIST], port: basePort + 1, tls });
   servers.push(synthetic);
   const env = {
     appUrl: app.url,
     syntheticUrl: `${synthetic.url}${SYNTHETIC_PAGE}`,
-    floorUrl: `http://127.0.0.1:${basePort + 2}`,
+    floorUrl: `${tls ? 'https' : 'http'}://127.0.0.1:${basePort + 2}`,
     facts,
     chromiumPath,
     publicDir: resolve(ROOT, 'public'),
@@ -148,7 +156,7 @@ try {
     publicDir: env.publicDir,
     outDir: floorDir,
   });
-  servers.push(await serveStatic({ roots: [floorDir], port: basePort + 2 }));
+  servers.push(await serveStatic({ roots: [floorDir], port: basePort + 2, tls }));
 
   const state = new Map(scenarios.map((s) => [s.id, { runs: [], errors: [], status: 'ok' }]));
   const roundTimes = [];

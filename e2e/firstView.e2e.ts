@@ -102,3 +102,58 @@ test('an address other than the dashboard’s shows no first view and preloads n
   expect(tileThumbnails).toEqual([]);
   expect(page.url()).not.toContain(DASHBOARD_ROUTE);
 });
+
+const GALLERY_ROUTE = '/photogallery_1618583859_8bc26e4326';
+
+test('a gallery opened directly shows its first screen before the app’s scripts, as the app draws it', async ({
+  browser,
+}) => {
+  // The app bar and the rows above the banner's place, which the view does not draw.
+  const clip = { x: 0, y: 0, width: 412, height: 560 };
+  const staticPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
+  await staticPage.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.abort());
+  await openApp(staticPage, GALLERY_ROUTE, QUIET);
+  await expect(staticPage.locator('#route-view')).toContainText('Tessaro pack 1');
+  await settled(staticPage);
+  const before = await staticPage.screenshot({ clip });
+
+  const appPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
+  await openApp(appPage, GALLERY_ROUTE, QUIET);
+  await expect(appPage.locator('#route-view')).not.toBeAttached();
+  await expect(visiblePage(appPage).getByRole('button', { name: /.+/ }).first()).toBeVisible();
+  await settled(appPage);
+  const after = await appPage.screenshot({ clip });
+  // The back arrow and the icons are drawn by other means: a few pixels may differ.
+  expect(await differingShare(before, after)).toBeLessThan(0.01);
+});
+
+test('a tap held on the first view shows the gallery at once, then the app opens it', async ({
+  page,
+}) => {
+  let release = () => undefined as void;
+  const scripts = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await scripts;
+    await route.continue();
+  });
+  await page.addInitScript((knobs) => {
+    (globalThis as { __deviceSimulation?: unknown }).__deviceSimulation = knobs;
+  }, QUIET);
+  // Not waiting for the load event, which waits for the held script.
+  await page.goto('/', { waitUntil: 'commit' });
+  const tile = page.locator('#first-view .dashboard-tile__tap').first();
+  await expect(tile).toBeVisible();
+  const box = (await tile.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const view = page.locator('#route-view');
+  await expect(view).toContainText('Tessaro pack 1');
+  await expect(view.locator('img').first()).toHaveJSProperty('complete', true);
+  expect(page.url()).not.toContain(GALLERY_ROUTE);
+
+  release();
+  await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
+  await expect(view).not.toBeAttached();
+  // Gone once the gallery has come in: the dashboard is no longer showing beside it.
+  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(visiblePage(page)).toContainText('Tessaro pack 1');
+});

@@ -48,12 +48,17 @@ async function throttleWorkers(cdp) {
         message: JSON.stringify({ id: ++id, method, params }),
       });
     try {
-      if (/worker/.test(targetInfo.type)) {
-        await send('Network.enable');
-        await send('Network.emulateNetworkConditions', NETWORK_CONDITIONS);
+      try {
+        if (/worker/.test(targetInfo.type)) {
+          await send('Network.enable');
+          await send('Network.emulateNetworkConditions', NETWORK_CONDITIONS);
+        }
+      } finally {
+        if (waitingForDebugger) await send('Runtime.runIfWaitingForDebugger');
       }
-    } finally {
-      if (waitingForDebugger) await send('Runtime.runIfWaitingForDebugger');
+    } catch (error) {
+      // A worker starting as the scenario ends and closes its browser: nothing left to throttle.
+      if (!/has been closed/.test(String(error))) throw error;
     }
   });
   await cdp.send('Target.setAutoAttach', {
@@ -73,6 +78,8 @@ const LAUNCH_ARGS = [
   '--disable-renderer-backgrounding',
   '--disable-background-timer-throttling',
   '--disable-backgrounding-occluded-windows',
+  // The bench's servers use a self-signed certificate (lib/tls.mjs).
+  '--ignore-certificate-errors',
 ];
 
 /** The URL of what started a request: the parser's document or the top script frame. */

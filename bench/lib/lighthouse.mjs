@@ -16,7 +16,14 @@ const AUDITS = {
 async function audit(url, chromePath) {
   const chrome = await launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--no-first-run', '--disable-extensions'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--no-first-run',
+      '--disable-extensions',
+      // The bench's servers use a self-signed certificate (tls.mjs).
+      '--ignore-certificate-errors',
+    ],
     logLevel: 'silent',
   });
   try {

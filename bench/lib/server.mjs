@@ -2,6 +2,7 @@
 // would (brotli or gzip, validators, long-lived caching of hashed assets), so that the bytes the
 // browser counts are the bytes a phone would download.
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -116,8 +117,10 @@ async function fileAt(path) {
 /**
  * Starts a server (port 0: any free port) over one or more roots (the first root holding a path wins). Paths without an
  * extension that match no file get `fallback` (the app's index.html), as a single-page app needs.
+ * With `tls` ({ key, cert }) it speaks HTTP/2 over TLS, as production hosts do (HTTP/1.1 too,
+ * for clients that ask for it); without, plain HTTP/1.1.
  */
-export async function serveStatic({ roots, port, host = '127.0.0.1', fallback }) {
+export async function serveStatic({ roots, port, host = '127.0.0.1', fallback, tls }) {
   const encoded = new Map();
 
   async function locate(urlPath) {
@@ -153,7 +156,7 @@ export async function serveStatic({ roots, port, host = '127.0.0.1', fallback })
     return bytes;
   }
 
-  const server = createServer(async (request, response) => {
+  const handle = async (request, response) => {
     try {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -189,6 +192,14 @@ export async function serveStatic({ roots, port, host = '127.0.0.1', fallback })
     } catch (error) {
       response.writeHead(500, { 'Content-Type': TYPES['.txt'] }).end(String(error));
     }
+  };
+  const server = tls
+    ? createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, handle)
+    : createServer(handle);
+  const sessions = new Set();
+  server.on('session', (session) => {
+    sessions.add(session);
+    session.once('close', () => sessions.delete(session));
   });
   // Compress everything up front, so that no response waits for brotli's slowest setting.
   for (const root of roots) {
@@ -205,10 +216,11 @@ export async function serveStatic({ roots, port, host = '127.0.0.1', fallback })
     server.listen(port, host, () => done());
   });
   return {
-    url: `http://${host}:${server.address().port}`,
+    url: `${tls ? 'https' : 'http'}://${host}:${server.address().port}`,
     close: () =>
       new Promise((done) => {
-        server.closeAllConnections();
+        server.closeAllConnections?.();
+        for (const session of sessions) session.destroy();
         server.close(() => done());
       }),
   };

@@ -2,9 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { get } from 'node:http';
+import { connect } from 'node:http2';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { cacheControl, pickEncoding, resolveInside, serveStatic } from './server.mjs';
+import { localCertificate } from './tls.mjs';
 
 describe('encoding negotiation', () => {
   it.each([
@@ -113,5 +115,36 @@ describe('serving', () => {
     expect((await raw(`${server.url}/..%2f..%2fetc%2fpasswd`)).status).toBe(404);
     const post = await fetch(`${server.url}/index.html`, { method: 'POST' });
     expect(post.status).toBe(405);
+  });
+});
+
+describe('serving over HTTP/2', () => {
+  it('answers an HTTP/2 request over TLS with the same compressed body', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'bench-h2-'));
+    const script = 'export const answer = 42;\n'.repeat(200);
+    await writeFile(join(root, 'app.js'), script);
+    const tls = await localCertificate(join(root, 'tls'));
+    const server = await serveStatic({ roots: [root], port: 0, tls });
+    const session = connect(server.url, { rejectUnauthorized: false });
+    try {
+      expect(server.url).toMatch(/^https:/);
+      const { headers, body } = await new Promise((done, fail) => {
+        const stream = session.request({ ':path': '/app.js', 'accept-encoding': 'br' });
+        const chunks = [];
+        let headers;
+        stream.on('response', (h) => (headers = h));
+        stream.on('data', (chunk) => chunks.push(chunk));
+        stream.on('end', () => done({ headers, body: Buffer.concat(chunks) }));
+        stream.on('error', fail);
+        stream.end();
+      });
+      expect(headers[':status']).toBe(200);
+      expect(headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(body).toString()).toBe(script);
+    } finally {
+      session.close();
+      await server.close();
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });

@@ -85,6 +85,7 @@ const VIEW_CSS = [
   'src/dashboard/DashboardGrid.css',
   'src/dashboard/DashboardCard.css',
   'src/dashboard/GalleryTileView.css',
+  'src/app/firstView/routeView.css',
 ];
 
 /** Faces the view draws with: the icon subsets inlined, the title face from the build. */
@@ -99,6 +100,8 @@ const LATIN =
 
 interface Rendered {
   readonly view: FirstView | undefined;
+  /** The script drawing a gallery's or a picture's view (src/app/firstView/routeView.ts). */
+  readonly routeViews: string;
   readonly routeStart: (chunks: RouteStartChunks) => string;
 }
 
@@ -122,10 +125,12 @@ async function renderFromCatalog(
     const catalog = await server.ssrLoadModule('/src/config/catalog.ts');
     const render = await server.ssrLoadModule('/src/app/firstView/render.ts');
     const routes = await server.ssrLoadModule('/src/app/firstView/routeStart.ts');
+    const routeViews = await server.ssrLoadModule('/src/app/firstView/routeView.ts');
     const app = catalog.appConfig();
     const renderRoutes = routes.renderRouteStart as RenderRouteStart;
     return {
       view: render.renderFirstView(app, config.base) as FirstView | undefined,
+      routeViews: routeViews.renderRouteViews(app, config.base) as string,
       routeStart: (chunks) => renderRoutes(app, config.base, chunks),
     };
   } finally {
@@ -227,14 +232,15 @@ export function firstView(catalog: () => LoadedCatalog): Plugin {
         if (resolve(filename) !== resolve(config.root, 'index.html')) return html;
         // Once per build; the development server renders it again on each restart.
         rendered ??= renderFromCatalog(config, async () => catalog());
-        const { view: dashboardView, routeStart } = await rendered;
+        const { view: dashboardView, routeStart, routeViews } = await rendered;
         if (!dashboardView) return html;
+        const withViews = { ...dashboardView, body: `${dashboardView.body}${routeViews}` };
         const view = bundle
           ? {
-              ...dashboardView,
-              head: `${dashboardView.head}${routeStart(routeStartChunks(bundle, config))}`,
+              ...withViews,
+              head: `${withViews.head}${routeStart(routeStartChunks(bundle, config))}`,
             }
-          : dashboardView;
+          : withViews;
         const titleFace = bundle
           ? Object.values(bundle).find(
               (file) =>

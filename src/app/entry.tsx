@@ -8,7 +8,7 @@ import type { AppConfig } from '../config/types';
 import { setDebugPrint } from '../platform/debugPrint';
 import { startPlatform } from '../platform/platform';
 import { AppShell } from './AppShell';
-import { handOverFirstView } from './firstView/handOver';
+import { handOverFirstView, handOverRouteView } from './firstView/handOver';
 import { whenTapHeld } from './firstView/tapCapture';
 import { prefetchPages } from './routes';
 import {
@@ -40,6 +40,7 @@ function attachShell(zone: GuardedZone) {
       ),
     );
     handOverFirstView();
+    handOverRouteView();
   };
 }
 

@@ -4,8 +4,10 @@
 // showing, a touch, wheel or key press hands over at once (the input already reaches the app
 // underneath), and a tap held by the view's inline script (./tapCapture.ts) is replayed there.
 import { FIRST_VIEW_ID } from './render';
-import { tapHold } from './tapCapture';
+import { ROUTE_VIEW_ID, ROUTE_VIEW_ROUTE } from './routeView';
+import { tapHold, whenTapHeld } from './tapCapture';
 import './firstView.css';
+import './routeView.css';
 
 /** The longest the view waits for the dashboard (a start on another page never shows it). */
 export const HAND_OVER_TIMEOUT_MS = 10_000;
@@ -19,10 +21,16 @@ function shownDashboard(doc: Document): HTMLElement | null {
   return page;
 }
 
-function onScreenImages(page: HTMLElement, win: Window): HTMLImageElement[] {
-  return [...page.querySelectorAll<HTMLImageElement>('.dashboard-grid img')].filter((image) => {
+function onScreen(page: HTMLElement, selector: string, win: Window): HTMLImageElement[] {
+  return [...page.querySelectorAll<HTMLImageElement>(selector)].filter((image) => {
     const box = image.getBoundingClientRect();
-    return box.bottom > 0 && box.top < win.innerHeight && box.width > 0;
+    return (
+      box.bottom > 0 &&
+      box.top < win.innerHeight &&
+      box.right > 0 &&
+      box.left < win.innerWidth &&
+      box.width > 0
+    );
   });
 }
 
@@ -74,7 +82,7 @@ export function handOverFirstView(doc: Document = document, win: Window = window
       return;
     }
     if (page && replayHeldTap()) return;
-    const images = page ? onScreenImages(page, win) : [];
+    const images = page ? onScreen(page, '.dashboard-grid img', win) : [];
     if (!page || images.length === 0 || images.some((image) => !image.complete)) {
       frame = win.requestAnimationFrame(check);
       return;
@@ -89,4 +97,85 @@ export function handOverFirstView(doc: Document = document, win: Window = window
   };
   frame = win.requestAnimationFrame(check);
   return remove;
+}
+
+/** How long a held tap may leave the address unchanged before its gallery's view goes. */
+export const ROUTE_VIEW_UNANSWERED_MS = 1500;
+
+/** The one page showing, once any transition between pages has ended. */
+function settledPage(doc: Document): HTMLElement | undefined {
+  const shown = doc.querySelectorAll<HTMLElement>(
+    'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
+  );
+  return shown.length === 1 ? shown[0] : undefined;
+}
+
+function watchRouteView(doc: Document, win: Window): () => void {
+  const view = doc.getElementById(ROUTE_VIEW_ID);
+  if (!view) return () => undefined;
+  const route = view.getAttribute(ROUTE_VIEW_ROUTE);
+  let done = false;
+  let decoding = false;
+  let frame = 0;
+  let unansweredSince: number | undefined;
+  const remove = () => {
+    if (done) return;
+    done = true;
+    win.cancelAnimationFrame(frame);
+    win.clearTimeout(timeout);
+    for (const type of INPUT_EVENTS) win.removeEventListener(type, onInput, true);
+    view.remove();
+  };
+  const timeout = win.setTimeout(remove, HAND_OVER_TIMEOUT_MS);
+  const here = () => win.location.pathname.replace(/\/+$/, '') === route;
+  /** The app's page for the view's address, once it shows. */
+  const routePage = () => {
+    const page = settledPage(doc);
+    return here() && page && !page.classList.contains('dashboard-page') ? page : undefined;
+  };
+  const onInput = () => {
+    if (routePage()) remove();
+  };
+  for (const type of INPUT_EVENTS) {
+    win.addEventListener(type, onInput, { capture: true, passive: true });
+  }
+  const check = (now: number) => {
+    if (done || decoding) return;
+    if (!here() && !tapHold(win)?.holding()) {
+      // The app has taken the held tap, yet it opened nothing (an advertisement, say): the view
+      // would cover whatever answered it.
+      unansweredSince ??= now;
+      if (now - unansweredSince > ROUTE_VIEW_UNANSWERED_MS) return remove();
+    }
+    const page = routePage();
+    const images = page ? onScreen(page, 'img', win) : [];
+    if (images.length === 0 || images.some((image) => !image.complete)) {
+      frame = win.requestAnimationFrame(check);
+      return;
+    }
+    decoding = true;
+    void Promise.all(images.map((image) => image.decode().catch(() => undefined))).then(() => {
+      frame = win.requestAnimationFrame(() => {
+        frame = win.requestAnimationFrame(remove);
+      });
+    });
+  };
+  frame = win.requestAnimationFrame(check);
+  return remove;
+}
+
+/**
+ * Watches the static view of a gallery or a picture (./routeView.ts), drawn at the start or
+ * later for a held tap, and removes it once the app's page for its address has painted.
+ */
+export function handOverRouteView(doc: Document = document, win: Window = window): () => void {
+  if (doc.getElementById(ROUTE_VIEW_ID)) return watchRouteView(doc, win);
+  let stop = () => undefined as void;
+  const cancel = whenTapHeld(win, () => {
+    stop = watchRouteView(doc, win);
+  });
+  return () => {
+    cancel();
+    stop();
+  };
 }

@@ -92,7 +92,7 @@ describe('renderRouteStart', () => {
     expect(startOn('/', simulationBuild).code).toEqual(code);
   });
 
-  it('starts the tapped gallery’s code and first thumbnails when the first view holds a tap', () => {
+  it('starts the tapped gallery’s thumbnails when the first view holds a tap, its code once the first row is in', () => {
     const gallery = galleryConfig(0);
     startOn('/');
     window.dispatchEvent(new CustomEvent(TAP_HOLD_KEY, { detail: gallery.route }));
@@ -101,7 +101,12 @@ describe('renderRouteStart', () => {
     expect(links()).toEqual({
       images: firstScreenThumbnails(gallery, view),
       fonts: [],
-      code: [...platforms.web, ...pages.gallery],
+      code: platforms.web,
     });
+    const firstRow = [...document.head.querySelectorAll('link')]
+      .filter((link) => link.as === 'image')
+      .slice(0, gallery.columns);
+    firstRow.forEach((link, i) => link.dispatchEvent(new Event(i === 0 ? 'error' : 'load')));
+    expect(links().code).toEqual([...platforms.web, ...pages.gallery]);
   });
 });

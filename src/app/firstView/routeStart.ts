@@ -74,6 +74,7 @@ function startRoute(d: RouteData): void {
       if (high === false) link.fetchPriority = 'low';
     }
     head.appendChild(link);
+    return link;
   };
   // Fonts are fetched in CORS mode: a preload in another mode would be fetched twice.
   const font = (href: string) => {
@@ -101,7 +102,7 @@ function startRoute(d: RouteData): void {
   if (document.readyState !== 'loading') platform();
   else document.addEventListener('readystatechange', platform, { once: true });
   const dpr = devicePixelRatio || 1;
-  const go = (path: string) => {
+  const go = (path: string, tapped?: boolean) => {
     if (d.a.indexOf(path) >= 0) {
       d.f.about.forEach(font);
       return d.c.about.forEach((u) => add('modulepreload', u));
@@ -111,10 +112,22 @@ function startRoute(d: RouteData): void {
         const cell = (innerWidth - GRID_GAP * (g.n - 1)) / g.n;
         const size = cell * dpr <= 360 ? 360 : 720;
         const rows = Math.ceil((innerHeight + GRID_GAP) / (cell + GRID_GAP));
-        g.p
+        const firstRow = g.p
           .slice(0, rows * g.n)
-          .forEach((p, i) => add('preload', `${d.t}${size}/${p}.webp`, i < g.n));
-        d.c.gallery.forEach((u) => add('modulepreload', u));
+          .map((p, i) => add('preload', `${d.t}${size}/${p}.webp`, i < g.n))
+          .slice(0, g.n);
+        const code = () => d.c.gallery.forEach((u) => add('modulepreload', u));
+        if (!tapped) return code();
+        // A tap answered by the gallery's first view (./routeView.ts): its first row comes
+        // before the gallery's code, which waits for the entry anyway.
+        let left = firstRow.length;
+        const done = () => {
+          if (--left === 0) code();
+        };
+        firstRow.forEach((link) => {
+          link.onload = done;
+          link.onerror = done;
+        });
         return;
       }
       const index = path.startsWith(`${g.r}/`) ? path.slice(g.r.length + 1) : '';
@@ -131,7 +144,7 @@ function startRoute(d: RouteData): void {
     d.k,
     (e) => {
       const route = (e as CustomEvent<unknown>).detail;
-      if (typeof route === 'string') go(route);
+      if (typeof route === 'string') go(route, true);
     },
     { once: true },
   );

@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+const [,, url, out, mode] = process.argv;
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+const p = await ctx.newPage();
+p.on('console', (m) => console.log('console', m.type(), m.text()));
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+await p.addInitScript(() => { globalThis.__deviceSimulation = {}; });
+if (mode === 'static') await p.route(/\/assets\/.*\.js$/, (r) => r.abort());
+await p.goto(url); await p.waitForTimeout(mode === 'static' ? 1500 : 3000);
+await p.screenshot({ path: out });
+await b.close();

@@ -1,0 +1,254 @@
+// Static first views of a gallery and of a picture, drawn by an inline script of index.html
+// before any of the app's JavaScript has arrived: on a direct start on such an address, and
+// when a tap held on the dashboard's first view (./tapCapture.ts) will open a gallery. The
+// gallery's first screen of thumbnails (or the picture) shows at once, in the places the app
+// draws them, and stays over the app until the app's own page underneath has painted
+// (./handOver.ts). The script builds its elements through the DOM, with no style attribute to
+// parse, so the page's style policy needs nothing for it.
+import type { AppConfig, PhotoGalleryConfig } from '../../config/types';
+import { themeToCssVars, toCssColor, type Theme } from '../../config/theme';
+import {
+  appBarColor,
+  appBarEntries,
+  leadingControl,
+  splitAppBarEntries,
+} from '../../frame/appBarRules';
+import { MaterialGlyph, materialLigatures } from '../../ui/iconLigatures';
+import { TOOLBAR_HEIGHT } from '../../ui/toolbar';
+import { TAP_HOLD_KEY } from './tapCapture';
+
+export const ROUTE_VIEW_ID = 'route-view';
+/** On the view: the address whose page replaces it. */
+export const ROUTE_VIEW_ROUTE = 'data-view-route';
+/** The page-global call that draws the view of an address (a held tap's gallery). */
+export const DRAW_ROUTE_VIEW_KEY = '__drawRouteView';
+
+const ASSET_PREFIX = 'downloaded_assets/';
+/** As src/gallery/prefetch.ts lays out the grid. */
+const GRID_GAP = 4;
+/** The thumbnail sizes the build makes (src/config/assets.ts picks among them the same way). */
+const SMALL_THUMBNAIL = 360;
+const LARGE_THUMBNAIL = 720;
+
+/** One page look: the CSS custom properties the view's classes read. */
+type Look = readonly (readonly [string, string])[];
+
+interface GalleryData {
+  /** Route. */
+  readonly r: string;
+  readonly t: string;
+  /** Columns. */
+  readonly n: number;
+  /** Thumbnail paths under the thumbnails' folder, and the pictures' titles. */
+  readonly p: readonly string[];
+  readonly a: readonly string[];
+  /** Index into the looks. */
+  readonly l: number;
+  /** App-bar icons: ligature and whether outlined. */
+  readonly i: readonly (readonly [string, boolean])[];
+}
+
+export interface RouteViewData {
+  /** base + "downloaded_assets/thumbs/" */
+  readonly b: string;
+  readonly g: readonly GalleryData[];
+  readonly L: readonly Look[];
+  readonly k: string;
+  readonly d: string;
+  readonly id: string;
+  readonly ra: string;
+}
+
+// Runs in the page: refers to nothing outside itself.
+export function drawRouteViews(d: RouteViewData, win: Window = window): void {
+  const doc = win.document;
+  const el = (tag: string, className: string, parent?: Element) => {
+    const e = doc.createElement(tag);
+    e.className = className;
+    parent?.appendChild(e);
+    return e;
+  };
+  const icon = (parent: Element, glyph: readonly [string, boolean]) => {
+    const box = el('span', 'first-view__action', parent);
+    const i = el('span', 'first-view__icon route-view__icon', box);
+    if (glyph[1]) i.classList.add('route-view__icon--outlined');
+    i.textContent = glyph[0];
+  };
+  // The back arrow Ionic's button draws (ionicons' sharp arrow).
+  const backArrow = (parent: Element) => {
+    const box = el('span', 'route-view__back', parent);
+    const ns = 'http://www.w3.org/2000/svg';
+    const svg = doc.createElementNS(ns, 'svg');
+    svg.setAttribute('viewBox', '0 0 512 512');
+    const path = doc.createElementNS(ns, 'path');
+    path.setAttribute('d', 'M244 400L100 256l144-144M120 256h292');
+    path.setAttribute('fill', 'none');
+    path.setAttribute('stroke', 'currentColor');
+    path.setAttribute('stroke-linecap', 'square');
+    path.setAttribute('stroke-miterlimit', '10');
+    path.setAttribute('stroke-width', '48');
+    svg.appendChild(path);
+    box.appendChild(svg);
+  };
+  const frame = (route: string, g: GalleryData, kind: string) => {
+    doc.getElementById(d.id)?.remove();
+    const view = el('div', `first-view route-view route-view--${kind}`);
+    view.id = d.id;
+    view.setAttribute('aria-hidden', 'true');
+    view.setAttribute('inert', '');
+    view.setAttribute(d.ra, route);
+    d.L[g.l].forEach(([name, value]) => view.style.setProperty(name, value));
+    const bar = el('div', 'first-view__bar route-view__bar', view);
+    backArrow(bar);
+    el('span', 'first-view__title route-view__title', bar);
+    return { view, bar };
+  };
+  const dpr = win.devicePixelRatio || 1;
+  const gallery = (g: GalleryData) => {
+    const { view, bar } = frame(g.r, g, 'gallery');
+    (bar.children[1] as HTMLElement).textContent = g.t;
+    const actions = el('span', 'first-view__actions', bar);
+    g.i.forEach((glyph) => icon(actions, glyph));
+    const grid = el('div', 'route-view__grid', view);
+    const cell = (win.innerWidth - GRID_GAP * (g.n - 1)) / g.n;
+    const size = cell * dpr <= SMALL_THUMBNAIL ? SMALL_THUMBNAIL : LARGE_THUMBNAIL;
+    const rows = Math.ceil((win.innerHeight + GRID_GAP) / (cell + GRID_GAP));
+    grid.style.setProperty('grid-template-columns', `repeat(${g.n}, minmax(0, 1fr))`);
+    grid.style.setProperty('grid-auto-rows', `${cell}px`);
+    g.p.slice(0, rows * g.n).forEach((p, i) => {
+      const img = el('img', 'route-view__thumbnail', grid) as HTMLImageElement;
+      img.alt = g.a[i];
+      img.decoding = 'async';
+      img.draggable = false;
+      if (i < g.n) img.setAttribute('fetchpriority', 'high');
+      img.src = `${d.b}${size}/${p}.webp`;
+    });
+    return view;
+  };
+  const picture = (g: GalleryData, index: number) => {
+    const { view, bar } = frame(`${g.r}/${index}`, g, 'picture');
+    (bar.children[1] as HTMLElement).textContent = g.a[index];
+    const img = el('img', 'route-view__picture', view) as HTMLImageElement;
+    img.alt = g.a[index];
+    img.decoding = 'async';
+    img.draggable = false;
+    img.setAttribute('fetchpriority', 'high');
+    img.src = `${d.b}${LARGE_THUMBNAIL}/${g.p[index]}.webp`;
+    // Under the app bar, which lies over the picture.
+    view.insertBefore(img, bar);
+    return view;
+  };
+  const draw = (path: string) => {
+    for (const g of d.g) {
+      if (path === g.r) return gallery(g);
+      const index = path.startsWith(`${g.r}/`) ? path.slice(g.r.length + 1) : '';
+      if (/^\d+$/.test(index) && +index < g.p.length) return picture(g, +index);
+    }
+    return undefined;
+  };
+  const show = (path: string) => {
+    const view = draw(path);
+    if (view) doc.body.insertBefore(view, doc.body.firstChild);
+    return view !== undefined;
+  };
+  (win as unknown as Record<string, (path: string) => boolean>)[d.d] = show;
+  show(win.location.pathname.replace(/\/+$/, ''));
+  // A tap the dashboard's first view holds answers at once with the gallery it opens.
+  win.addEventListener(
+    d.k,
+    (e) => {
+      const route = (e as CustomEvent<unknown>).detail;
+      if (typeof route === 'string') show(route);
+    },
+    { once: true },
+  );
+}
+
+function thumbnailPath(image: string): string {
+  if (!image.startsWith(ASSET_PREFIX)) throw new Error(`Not a packaged image: ${image}`);
+  return image.slice(ASSET_PREFIX.length);
+}
+
+function glyphOf(codePoint: number): readonly [string, boolean] {
+  const glyph = materialLigatures.get(codePoint);
+  if (!glyph) throw new Error(`No Material icon for code point 0x${codePoint.toString(16)}`);
+  return [glyph.name, glyph.outlined];
+}
+
+/** The custom properties the view reads, from the page's theme. */
+function lookOf(theme: Theme): Look {
+  const vars = Object.entries(themeToCssVars(theme)).filter(([name]) =>
+    name.startsWith('--app-bar-'),
+  );
+  return [
+    ...vars,
+    ['--app-bar-background', toCssColor(appBarColor(theme))],
+    ['--toolbar-height', `${TOOLBAR_HEIGHT}px`],
+    ['--page-background', toCssColor(theme.scaffoldBackgroundColor)],
+    ['--viewer-background', toCssColor(theme.colorScheme.background)],
+  ];
+}
+
+/** The app bar's icons, or undefined when it has an overflow menu (an icon the view lacks). */
+function galleryIcons(config: PhotoGalleryConfig): (readonly [string, boolean])[] | undefined {
+  const entries = appBarEntries(config);
+  if (entries === undefined || entries.length === 0) return [];
+  const { icons, overflow } = splitAppBarEntries(entries);
+  if (overflow.length > 0) return undefined;
+  // The search button first, as the app bar draws it.
+  return [
+    glyphOf(MaterialGlyph.search),
+    ...icons.map((entry) => glyphOf(entry.iconAction.icon.codePoint)),
+  ];
+}
+
+/**
+ * The script that draws the views, for the start of <body>; empty when the app has no gallery
+ * whose view can be drawn faithfully (a back button leading, icons only in its app bar).
+ */
+export function renderRouteViews(app: AppConfig, base: string): string {
+  const looks: string[] = [];
+  const lookTable: Look[] = [];
+  const galleries: GalleryData[] = [];
+  for (const entry of app.activities) {
+    const config = entry.config();
+    // Only a Back button leads the bars the view draws.
+    if (config.kind !== 'photoGallery' || leadingControl(config.navigationStyle) !== 'back') {
+      continue;
+    }
+    const icons = galleryIcons(config);
+    if (!icons) continue;
+    const look = lookOf(config.themeOverride ?? app.appTheme);
+    const key = JSON.stringify(look);
+    let l = looks.indexOf(key);
+    if (l < 0) {
+      l = looks.push(key) - 1;
+      lookTable.push(look);
+    }
+    galleries.push({
+      r: config.route,
+      t: config.title,
+      n: Math.max(1, config.columns),
+      p: config.content.map((picture) => thumbnailPath(picture.image)),
+      a: config.content.map((picture) => picture.title),
+      l,
+      i: icons,
+    });
+  }
+  if (galleries.length === 0) return '';
+  const data: RouteViewData = {
+    b: `${base}${ASSET_PREFIX}thumbs/`,
+    g: galleries,
+    L: lookTable,
+    k: TAP_HOLD_KEY,
+    d: DRAW_ROUTE_VIEW_KEY,
+    id: ROUTE_VIEW_ID,
+    ra: ROUTE_VIEW_ROUTE,
+  };
+  const source = drawRouteViews
+    .toString()
+    .replace(/\bGRID_GAP\b/g, String(GRID_GAP))
+    .replace(/\bSMALL_THUMBNAIL\b/g, String(SMALL_THUMBNAIL))
+    .replace(/\bLARGE_THUMBNAIL\b/g, String(LARGE_THUMBNAIL));
+  return `<script>(${source})(${JSON.stringify(data)})</script>`;
+}
