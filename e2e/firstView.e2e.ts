@@ -120,7 +120,7 @@ test('a gallery opened directly shows its first screen before the app’s script
   const appPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
   await openApp(appPage, GALLERY_ROUTE, QUIET);
   await expect(appPage.locator('#route-view')).not.toBeAttached();
-  await expect(visiblePage(appPage).getByRole('button', { name: /.+/ }).first()).toBeVisible();
+  // The view goes once the grid's thumbnails have faded in: nothing left to settle but fonts.
   await settled(appPage);
   const after = await appPage.screenshot({ clip });
   // The back arrow and the icons are drawn by other means: a few pixels may differ.
@@ -156,4 +156,23 @@ test('a tap held on the first view shows the gallery at once, then the app opens
   // Gone once the gallery has come in: the dashboard is no longer showing beside it.
   await expect(visiblePage(page)).toHaveCount(1);
   await expect(visiblePage(page)).toContainText('Tessaro pack 1');
+});
+
+test('About opened directly shows its page before the app’s scripts, in its own faces, as the app draws it', async ({
+  browser,
+}) => {
+  const staticPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
+  await staticPage.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.abort());
+  await openApp(staticPage, '/about', QUIET);
+  await expect(staticPage.locator('#route-view')).toContainText('Kestrelworks');
+  await settled(staticPage);
+  const before = await staticPage.screenshot();
+
+  const appPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
+  await openApp(appPage, '/about', QUIET);
+  await expect(appPage.locator('#route-view')).not.toBeAttached();
+  await expect(visiblePage(appPage)).toContainText('Kestrelworks');
+  await settled(appPage);
+  const after = await appPage.screenshot();
+  expect(await differingShare(before, after)).toBeLessThan(0.01);
 });

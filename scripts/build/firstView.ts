@@ -24,6 +24,15 @@ interface RouteStartChunks {
   readonly simulationBuild: boolean;
 }
 type RenderRouteStart = (app: unknown, base: string, chunks: RouteStartChunks) => string;
+/** What src/app/firstView/routeView.ts takes for About's faces: family, weight, URL, range. */
+type AboutFace = readonly [string, number, string, string];
+
+/** The faces About's texts are drawn with (its title's is the view's own). */
+const ABOUT_FACES = [
+  { weight: 300, asset: 'roboto-latin-300-normal.woff2' },
+  { weight: 400, asset: 'roboto-latin-400-normal.woff2' },
+  { weight: 500, asset: 'roboto-latin-500-normal.woff2' },
+];
 
 /** The lazily loaded page of each kind of route, whose chunks a direct start fetches at once. */
 const PAGE_MODULES = {
@@ -85,6 +94,7 @@ const VIEW_CSS = [
   'src/dashboard/DashboardGrid.css',
   'src/dashboard/DashboardCard.css',
   'src/dashboard/GalleryTileView.css',
+  'src/about/About.css',
   'src/app/firstView/routeView.css',
 ];
 
@@ -100,8 +110,8 @@ const LATIN =
 
 interface Rendered {
   readonly view: FirstView | undefined;
-  /** The script drawing a gallery's or a picture's view (src/app/firstView/routeView.ts). */
-  readonly routeViews: string;
+  /** The script drawing a gallery's, a picture's or About's view (src/app/firstView/routeView.ts). */
+  readonly routeViews: (aboutFaces: readonly AboutFace[]) => string;
   readonly routeStart: (chunks: RouteStartChunks) => string;
 }
 
@@ -130,7 +140,7 @@ async function renderFromCatalog(
     const renderRoutes = routes.renderRouteStart as RenderRouteStart;
     return {
       view: render.renderFirstView(app, config.base) as FirstView | undefined,
-      routeViews: routeViews.renderRouteViews(app, config.base) as string,
+      routeViews: (faces) => routeViews.renderRouteViews(app, config.base, faces) as string,
       routeStart: (chunks) => renderRoutes(app, config.base, chunks),
     };
   } finally {
@@ -234,7 +244,18 @@ export function firstView(catalog: () => LoadedCatalog): Plugin {
         rendered ??= renderFromCatalog(config, async () => catalog());
         const { view: dashboardView, routeStart, routeViews } = await rendered;
         if (!dashboardView) return html;
-        const withViews = { ...dashboardView, body: `${dashboardView.body}${routeViews}` };
+        const faces: AboutFace[] = bundle
+          ? ABOUT_FACES.map(({ weight, asset }) => [
+              'Roboto',
+              weight,
+              assetUrlOf(bundle, config.base, asset),
+              LATIN,
+            ])
+          : [];
+        const withViews = {
+          ...dashboardView,
+          body: `${dashboardView.body}${routeViews(faces)}`,
+        };
         const view = bundle
           ? {
               ...withViews,

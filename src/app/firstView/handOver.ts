@@ -149,7 +149,13 @@ function watchRouteView(doc: Document, win: Window): () => void {
     }
     const page = routePage();
     const images = page ? onScreen(page, 'img', win) : [];
-    if (images.length === 0 || images.some((image) => !image.complete)) {
+    // A page of text alone (About) is drawn once its fonts are in.
+    const ready = view.classList.contains('route-view--about')
+      ? page !== undefined && doc.fonts.status === 'loaded'
+      : // Complete, and done fading in: gone earlier, the view would uncover a fade.
+        images.length > 0 &&
+        images.every((image) => image.complete && win.getComputedStyle(image).opacity === '1');
+    if (!ready) {
       frame = win.requestAnimationFrame(check);
       return;
     }

@@ -13,12 +13,14 @@ const gallery = galleries[0];
 const view = () => document.getElementById(ROUTE_VIEW_ID);
 
 /** Runs the page script as index.html would, at this address and screen. */
+const FACES = [['Roboto', 300, '/assets/roboto-300.woff2', 'U+0000-00FF']] as const;
+
 function runScript(path: string, width = 412, dpr = 1.75) {
   vi.stubGlobal('innerWidth', width);
   vi.stubGlobal('innerHeight', 823);
   vi.stubGlobal('devicePixelRatio', dpr);
   window.history.replaceState(null, '', path);
-  const html = renderRouteViews(appConfig(), '/');
+  const html = renderRouteViews(appConfig(), '/', FACES);
   const source = /^<script>([\s\S]*)<\/script>$/.exec(html)?.[1];
   if (!source) throw new Error('No script');
   new Function(source)();
@@ -72,6 +74,35 @@ describe('the route views', () => {
     expect(root).toHaveClass('route-view--picture');
     expect(root.querySelector('.route-view__title')).toHaveTextContent(gallery.content[3].title);
     expect(root.querySelector('img')!.getAttribute('src')).toContain('/thumbs/720/');
+  });
+
+  it('draw About’s texts in its faces, loaded before they show', () => {
+    const faces: { family: string; url: string; display?: string }[] = [];
+    vi.stubGlobal(
+      'FontFace',
+      class {
+        constructor(family: string, url: string, descriptors: { display?: string }) {
+          faces.push({ family, url, display: descriptors.display });
+        }
+        load() {
+          return Promise.resolve(this);
+        }
+      },
+    );
+    const added = vi.fn();
+    Object.defineProperty(document, 'fonts', { value: { add: added }, configurable: true });
+    runScript('/about');
+    const root = view()!;
+    expect(root).toHaveClass('route-view--about');
+    expect(root.querySelector('.route-view__title')).toHaveTextContent('About');
+    expect(root.querySelector('.about-body')).toHaveTextContent(
+      /VERSION .+ \/ .+Tessaro Halden.+KestrelworksDEVELOPER'S PAGE \(AD\)Terms & Conditions/,
+    );
+    expect(root.querySelector<HTMLElement>('.route-view__headline')!.style.fontSize).toBe('34px');
+    expect(faces).toEqual([
+      { family: 'Roboto', url: "url(/assets/roboto-300.woff2) format('woff2')", display: 'block' },
+    ]);
+    expect(added).toHaveBeenCalledTimes(1);
   });
 
   it.each(['/', '/nowhere', `${gallery.route}/99`, `${gallery.route}/x`])(

@@ -5,8 +5,9 @@
 // draws them, and stays over the app until the app's own page underneath has painted
 // (./handOver.ts). The script builds its elements through the DOM, with no style attribute to
 // parse, so the page's style policy needs nothing for it.
-import type { AppConfig, PhotoGalleryConfig } from '../../config/types';
-import { themeToCssVars, toCssColor, type Theme } from '../../config/theme';
+import type { AboutConfig, AppConfig, PhotoGalleryConfig } from '../../config/types';
+import { themeToCssVars, toCssColor, type TextRole, type Theme } from '../../config/theme';
+import { textStyleCss } from '../../ui/textStyle';
 import {
   appBarColor,
   appBarEntries,
@@ -48,10 +49,26 @@ interface GalleryData {
   readonly i: readonly (readonly [string, boolean])[];
 }
 
+/** Declarations of one text, as [property, value]. */
+type Declarations = readonly (readonly [string, string])[];
+
+interface AboutData {
+  readonly r: string;
+  readonly t: string;
+  readonly l: number;
+  /** Overline, app name, developer, button, free-text line, Terms link: text and styles. */
+  readonly x: readonly (readonly [string, Declarations])[];
+}
+
+/** A font face of About's texts: family, weight, file URL, unicode range. */
+export type AboutFace = readonly [string, number, string, string];
+
 export interface RouteViewData {
   /** base + "downloaded_assets/thumbs/" */
   readonly b: string;
   readonly g: readonly GalleryData[];
+  readonly A: readonly AboutData[];
+  readonly F: readonly AboutFace[];
   readonly L: readonly Look[];
   readonly k: string;
   readonly d: string;
@@ -90,7 +107,7 @@ export function drawRouteViews(d: RouteViewData, win: Window = window): void {
     svg.appendChild(path);
     box.appendChild(svg);
   };
-  const frame = (route: string, g: GalleryData, kind: string) => {
+  const frame = (route: string, g: { readonly l: number }, kind: string) => {
     doc.getElementById(d.id)?.remove();
     const view = el('div', `first-view route-view route-view--${kind}`);
     view.id = d.id;
@@ -138,7 +155,54 @@ export function drawRouteViews(d: RouteViewData, win: Window = window): void {
     view.insertBefore(img, bar);
     return view;
   };
+  // The About page's column, with the app's own classes (About.css is inlined with the view).
+  const about = (a: AboutData) => {
+    // Its texts wait for their faces (the app's stylesheet declares them only later): drawn in
+    // a stand-in face first, the lines would move when the real one came.
+    d.F.forEach(([family, weight, url, range]) => {
+      const face = new FontFace(family, `url(${url}) format('woff2')`, {
+        weight: String(weight),
+        display: 'block',
+        unicodeRange: range,
+      });
+      doc.fonts.add(face);
+      face.load().catch(() => undefined);
+    });
+    const { view, bar } = frame(a.r, a, 'about');
+    (bar.children[1] as HTMLElement).textContent = a.t;
+    const column = el('div', 'about-column', el('div', 'route-view__about', view));
+    const body = el('div', 'about-body', column);
+    const gap = (height: number) =>
+      el('div', 'about-gap', body).style.setProperty('height', `${height}px`);
+    const flex = (weight: number) =>
+      el('div', 'about-flex', body).style.setProperty('flex-grow', String(weight));
+    const text = (tag: string, className: string, i: number) => {
+      const e = el(tag, className, body);
+      e.textContent = a.x[i][0];
+      a.x[i][1].forEach(([name, value]) => e.style.setProperty(name, value));
+      return e;
+    };
+    gap(32);
+    text('div', '', 0);
+    gap(24);
+    text('div', 'about-text route-view__headline', 1);
+    gap(4);
+    text('div', 'about-text', 2);
+    flex(1);
+    gap(8);
+    text('span', 'route-view__button', 3);
+    gap(16);
+    text('div', 'about-free-text', 4);
+    gap(32);
+    flex(3);
+    flex(1);
+    gap(8);
+    text('span', 'about-terms route-view__link', 5);
+    gap(30);
+    return view;
+  };
   const draw = (path: string) => {
+    for (const a of d.A) if (path === a.r) return about(a);
     for (const g of d.g) {
       if (path === g.r) return gallery(g);
       const index = path.startsWith(`${g.r}/`) ? path.slice(g.r.length + 1) : '';
@@ -202,29 +266,93 @@ function galleryIcons(config: PhotoGalleryConfig): (readonly [string, boolean])[
   ];
 }
 
+function aboutData(
+  app: AppConfig,
+  config: AboutConfig,
+  lookIndex: (theme: Theme) => number,
+): AboutData | undefined {
+  const entries = appBarEntries(config);
+  if (leadingControl(config.navigationStyle) !== 'back' || (entries && entries.length > 0)) {
+    return undefined;
+  }
+  if (config.backgroundImage !== undefined) return undefined;
+  const theme = config.themeOverride ?? app.appTheme;
+  return {
+    r: config.route,
+    t: config.title,
+    l: lookIndex(theme),
+    x: aboutTexts(app, config, theme),
+  };
+}
+
+/** A style object as [property, value] declarations, unset values left out. */
+function declarations(style: Record<string, string | number | undefined>): Declarations {
+  return Object.entries(style)
+    .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
+    .map(([name, value]) => [
+      name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+      typeof value === 'number' && name !== 'fontWeight' ? `${value}px` : String(value),
+    ]);
+}
+
+/** The texts of the About page, each in its role's style in on-surface, as AboutBody draws them. */
+function aboutTexts(app: AppConfig, config: AboutConfig, theme: Theme): AboutData['x'] {
+  const ink = theme.colorScheme.onSurface;
+  const role = (name: TextRole) =>
+    declarations(
+      textStyleCss(theme.textTheme[name], { color: ink, spacingOf: name }) as Record<
+        string,
+        string | number | undefined
+      >,
+    );
+  return [
+    [`VERSION ${app.builderVersion} / ${app.appVersion}`, role('overline')],
+    [app.appName, role('headline4')],
+    [config.developerName, role('headline5')],
+    ["DEVELOPER'S PAGE (AD)", [...role('button'), ['border-color', toCssColor(ink)]]],
+    ['', role('bodyText2')],
+    ['Terms & Conditions', role('subtitle1')],
+  ];
+}
+
 /**
- * The script that draws the views, for the start of <body>; empty when the app has no gallery
- * whose view can be drawn faithfully (a back button leading, icons only in its app bar).
+ * The script that draws the views, for the start of <body>; empty when the app has no page
+ * whose view can be drawn faithfully (a back button leading, icons only in its app bar, no
+ * background picture on About).
  */
-export function renderRouteViews(app: AppConfig, base: string): string {
+export function renderRouteViews(
+  app: AppConfig,
+  base: string,
+  aboutFaces: readonly AboutFace[] = [],
+): string {
   const looks: string[] = [];
   const lookTable: Look[] = [];
-  const galleries: GalleryData[] = [];
-  for (const entry of app.activities) {
-    const config = entry.config();
-    // Only a Back button leads the bars the view draws.
-    if (config.kind !== 'photoGallery' || leadingControl(config.navigationStyle) !== 'back') {
-      continue;
-    }
-    const icons = galleryIcons(config);
-    if (!icons) continue;
-    const look = lookOf(config.themeOverride ?? app.appTheme);
+  const lookIndex = (theme: Theme) => {
+    const look = lookOf(theme);
     const key = JSON.stringify(look);
     let l = looks.indexOf(key);
     if (l < 0) {
       l = looks.push(key) - 1;
       lookTable.push(look);
     }
+    return l;
+  };
+  const galleries: GalleryData[] = [];
+  const abouts: AboutData[] = [];
+  for (const entry of app.activities) {
+    const config = entry.config();
+    if (config.kind === 'about') {
+      const about = aboutData(app, config, lookIndex);
+      if (about) abouts.push(about);
+      continue;
+    }
+    // Only a Back button leads the bars the view draws.
+    if (config.kind !== 'photoGallery' || leadingControl(config.navigationStyle) !== 'back') {
+      continue;
+    }
+    const icons = galleryIcons(config);
+    if (!icons) continue;
+    const l = lookIndex(config.themeOverride ?? app.appTheme);
     galleries.push({
       r: config.route,
       t: config.title,
@@ -235,10 +363,12 @@ export function renderRouteViews(app: AppConfig, base: string): string {
       i: icons,
     });
   }
-  if (galleries.length === 0) return '';
+  if (galleries.length === 0 && abouts.length === 0) return '';
   const data: RouteViewData = {
     b: `${base}${ASSET_PREFIX}thumbs/`,
     g: galleries,
+    A: abouts,
+    F: aboutFaces,
     L: lookTable,
     k: TAP_HOLD_KEY,
     d: DRAW_ROUTE_VIEW_KEY,
