@@ -179,6 +179,35 @@ async function viewCss(root: string, titleFaceUrl: string | undefined): Promise<
 }
 
 const VIEWPORT_META = /<meta\s+name="viewport"[^>]*>/;
+const ENTRY_SCRIPT = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/script>\n?/;
+const MODULE_PRELOAD = /[ \t]*<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g;
+/** The latest the app's code is asked for when no frame comes (a page opened in the background). */
+const ENTRY_FALLBACK_MS = 200;
+
+/**
+ * Takes the app's script and its preloads out of <head>: an inline script at the end of <body>
+ * asks for them once the first view has painted. Asked for with the page, they were fetched and
+ * run before the first frame whenever they came fast, and the first paint waited for them; the
+ * first view's pictures are asked for first either way.
+ */
+export function deferEntry(html: string): string {
+  const entry = ENTRY_SCRIPT.exec(html);
+  if (!entry) throw new Error('index.html has no module script for the app');
+  const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1]);
+  const out = html.replace(ENTRY_SCRIPT, '').replace(MODULE_PRELOAD, '');
+  // The addresses also as attributes, for tools that look for the app's code in the page.
+  const loader =
+    `<script data-entry="${entry[1]}" data-preloads="${preloads.join(' ')}">` +
+    `(function(p,e){var d=document,h=d.head,done=0;function go(){if(done)return;done=1;` +
+    `p.forEach(function(u){var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});` +
+    `var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=e;h.appendChild(s)}` +
+    `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${ENTRY_FALLBACK_MS})})` +
+    `(${JSON.stringify(preloads)},${JSON.stringify(entry[1])})</script>`;
+  // Before the stylesheets: a script after one would wait for it to arrive.
+  const sheet = out.search(/[ \t]*<link rel="stylesheet"/);
+  const at = sheet >= 0 && sheet > out.indexOf('<body') ? sheet : out.lastIndexOf('</body>');
+  return `${out.slice(0, at)}    ${loader}\n${out.slice(at)}`;
+}
 const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
 
 /**
@@ -271,7 +300,8 @@ export function firstView(catalog: () => LoadedCatalog): Plugin {
           : undefined;
         if (bundle && !titleFace) throw new Error(`The build has no ${TITLE_FACE.asset}`);
         const titleUrl = titleFace ? `${config.base}${titleFace.fileName}` : undefined;
-        return insertFirstView(html, view, await viewCss(config.root, titleUrl));
+        const withView = insertFirstView(html, view, await viewCss(config.root, titleUrl));
+        return bundle ? deferEntry(withView) : withView;
       },
     },
   };

@@ -52,7 +52,7 @@ describe('handOverFirstView', () => {
   });
 
   it.each([
-    ['another page opened', () => setUp('about-page', true), () => frames(2)],
+    ['another page opened', () => setUp('about-page', true), () => frames(7)],
     [
       'a touch',
       () => setUp('dashboard-page', false),
@@ -110,7 +110,7 @@ describe('handOverFirstView with a held tap', () => {
     expect(clicked).not.toHaveBeenCalled();
 
     document.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
-    await frames(2);
+    await frames(7);
     expect(view()).toBeNull();
     expect(document.elementFromPoint).toHaveBeenCalledWith(20, 30);
     expect(clicked).toHaveBeenCalledTimes(1);
@@ -123,7 +123,7 @@ describe('handOverFirstView with a held tap', () => {
     document.elementFromPoint = vi.fn(() => document.body);
     handOverFirstView();
     holdATap();
-    await frames(2);
+    await frames(7);
     expect(view()).toBeNull();
     expect(clicked).not.toHaveBeenCalled();
   });

@@ -12,6 +12,12 @@ import './routeView.css';
 /** The longest the view waits for the dashboard (a start on another page never shows it). */
 export const HAND_OVER_TIMEOUT_MS = 10_000;
 
+/**
+ * How often a view looks at the page under it: each look reads the layout, which every
+ * frame would cost the app's first render dearly on a slow phone.
+ */
+const CHECK_INTERVAL_MS = 100;
+
 const INPUT_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
 
 function shownDashboard(doc: Document): HTMLElement | null {
@@ -21,8 +27,8 @@ function shownDashboard(doc: Document): HTMLElement | null {
   return page;
 }
 
-function onScreen(page: HTMLElement, selector: string, win: Window): HTMLImageElement[] {
-  return [...page.querySelectorAll<HTMLImageElement>(selector)].filter((image) => {
+function onScreen(images: readonly HTMLImageElement[], win: Window): HTMLImageElement[] {
+  return images.filter((image) => {
     const box = image.getBoundingClientRect();
     return (
       box.bottom > 0 &&
@@ -40,10 +46,12 @@ export function handOverFirstView(doc: Document = document, win: Window = window
   if (!view) return () => undefined;
   let done = false;
   let frame = 0;
+  let poll = 0;
   const remove = () => {
     if (done) return;
     done = true;
     win.cancelAnimationFrame(frame);
+    win.clearTimeout(poll);
     win.clearTimeout(timeout);
     for (const type of INPUT_EVENTS) win.removeEventListener(type, onInput, true);
     tapHold(win)?.release();
@@ -82,9 +90,11 @@ export function handOverFirstView(doc: Document = document, win: Window = window
       return;
     }
     if (page && replayHeldTap()) return;
-    const images = page ? onScreen(page, '.dashboard-grid img', win) : [];
+    const images = page
+      ? onScreen([...page.querySelectorAll<HTMLImageElement>('.dashboard-grid img')], win)
+      : [];
     if (!page || images.length === 0 || images.some((image) => !image.complete)) {
-      frame = win.requestAnimationFrame(check);
+      poll = win.setTimeout(check, CHECK_INTERVAL_MS);
       return;
     }
     decoding = true;
@@ -95,8 +105,23 @@ export function handOverFirstView(doc: Document = document, win: Window = window
       });
     });
   };
-  frame = win.requestAnimationFrame(check);
+  poll = win.setTimeout(check, CHECK_INTERVAL_MS);
   return remove;
+}
+
+/**
+ * The page's pictures on screen once every one is complete and done fading in (gone earlier,
+ * the view would uncover a fade), else undefined. The layout is read only for pictures still
+ * loading, and the styles only once all are in.
+ */
+function picturesShown(page: HTMLElement, win: Window): HTMLImageElement[] | undefined {
+  const all = [...page.querySelectorAll('img')];
+  if (all.length === 0) return undefined;
+  const loading = all.filter((image) => !image.complete);
+  if (loading.length > 0 && onScreen(loading, win).length > 0) return undefined;
+  const shown = onScreen(all, win);
+  if (shown.length === 0) return undefined;
+  return shown.every((image) => win.getComputedStyle(image).opacity === '1') ? shown : undefined;
 }
 
 /** How long a held tap may leave the address unchanged before its gallery's view goes. */
@@ -117,11 +142,13 @@ function watchRouteView(doc: Document, win: Window): () => void {
   let done = false;
   let decoding = false;
   let frame = 0;
+  let poll = 0;
   let unansweredSince: number | undefined;
   const remove = () => {
     if (done) return;
     done = true;
     win.cancelAnimationFrame(frame);
+    win.clearTimeout(poll);
     win.clearTimeout(timeout);
     for (const type of INPUT_EVENTS) win.removeEventListener(type, onInput, true);
     view.remove();
@@ -139,8 +166,9 @@ function watchRouteView(doc: Document, win: Window): () => void {
   for (const type of INPUT_EVENTS) {
     win.addEventListener(type, onInput, { capture: true, passive: true });
   }
-  const check = (now: number) => {
+  const check = () => {
     if (done || decoding) return;
+    const now = Date.now();
     if (!here() && !tapHold(win)?.holding()) {
       // The app has taken the held tap, yet it opened nothing (an advertisement, say): the view
       // would cover whatever answered it.
@@ -148,25 +176,25 @@ function watchRouteView(doc: Document, win: Window): () => void {
       if (now - unansweredSince > ROUTE_VIEW_UNANSWERED_MS) return remove();
     }
     const page = routePage();
-    const images = page ? onScreen(page, 'img', win) : [];
+    const images = page ? picturesShown(page, win) : undefined;
     // A page of text alone (About) is drawn once its fonts are in.
     const ready = view.classList.contains('route-view--about')
       ? page !== undefined && doc.fonts.status === 'loaded'
-      : // Complete, and done fading in: gone earlier, the view would uncover a fade.
-        images.length > 0 &&
-        images.every((image) => image.complete && win.getComputedStyle(image).opacity === '1');
+      : images !== undefined;
     if (!ready) {
-      frame = win.requestAnimationFrame(check);
+      poll = win.setTimeout(check, CHECK_INTERVAL_MS);
       return;
     }
     decoding = true;
-    void Promise.all(images.map((image) => image.decode().catch(() => undefined))).then(() => {
-      frame = win.requestAnimationFrame(() => {
-        frame = win.requestAnimationFrame(remove);
-      });
-    });
+    void Promise.all((images ?? []).map((image) => image.decode().catch(() => undefined))).then(
+      () => {
+        frame = win.requestAnimationFrame(() => {
+          frame = win.requestAnimationFrame(remove);
+        });
+      },
+    );
   };
-  frame = win.requestAnimationFrame(check);
+  poll = win.setTimeout(check, CHECK_INTERVAL_MS);
   return remove;
 }
 

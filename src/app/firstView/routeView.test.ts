@@ -172,9 +172,9 @@ describe('handOverRouteView', () => {
 
     // Replayed, the tap opens something other than the gallery (an advertisement, say).
     holding = false;
-    await vi.advanceTimersByTimeAsync(ROUTE_VIEW_UNANSWERED_MS - 100);
+    await vi.advanceTimersByTimeAsync(ROUTE_VIEW_UNANSWERED_MS - 200);
     expect(view()).not.toBeNull();
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(400);
     expect(view()).toBeNull();
   });
 
