@@ -11,6 +11,7 @@ import { AppShell } from './AppShell';
 import { handOverFirstView } from './firstView/handOver';
 import { whenTapHeld } from './firstView/tapCapture';
 import { prefetchPages } from './routes';
+import { prefetchLeadingButton } from '../dashboard/DashboardHeader';
 import {
   configureCrashScope,
   crashOptions,
@@ -49,6 +50,7 @@ export async function main(): Promise<void> {
   // The one choice of platform; everything after it reaches the chosen services.
   await startPlatform();
   const app = appConfig();
+  prefetchLeadingButton(app);
   const zone = installGuardedZone(reportCrash);
   // A tap on the first view waits for the app: fetch the pages it may open meanwhile.
   whenTapHeld(window, () => void prefetchPages());

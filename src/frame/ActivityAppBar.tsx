@@ -1,20 +1,18 @@
 // The app bar of an activity page: title, the leading control of the navigation style, the
 // configured actions (an overflow menu from four entries on) and the search bar over it all.
 import { useState, type CSSProperties } from 'react';
+import { IonButtons, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
 import {
   IonBackButton,
-  IonButtons,
+  IonHeader,
+  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonMenuButton,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
-import { ellipsisVertical } from 'ionicons/icons';
-import { IonHeader, IonIcon } from '../ui/ionicOnDemand';
+} from '../ui/ionicOnDemand';
+import { IonPopover } from '../ui/ionicPopover';
 import type { ActivityConfig, AppBarEntry, NavigationContext } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { MaterialGlyph } from '../ui/icons';
