@@ -3,6 +3,7 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { appConfig } from '../config/catalog';
 import type { AppConfig } from '../config/types';
 import { setDebugPrint } from '../platform/debugPrint';
@@ -46,7 +47,9 @@ function attachShell(zone: GuardedZone) {
 
 export async function main(): Promise<void> {
   setDebugPrint(() => {});
-  setupIonicReact({ mode: 'md' });
+  // The page transition Material mode picks, given here so that it comes with the first chunk
+  // instead of being fetched on the first navigation.
+  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
   // The one choice of platform; everything after it reaches the chosen services.
   await startPlatform();
   const app = appConfig();
