@@ -38,7 +38,7 @@ const onDemandIonic = {
     'useIonToast',
   ],
   message:
-    'Import it from src/ui/ionicOnDemand or its overlay modules, so that its code loads with the page using it (the build leaves some of their elements undefined in @ionic/react).',
+    'Import it from src/ui/ionicOnDemand or its sibling modules (ionicList, the overlays), so that its code loads with the page using it (the build leaves some of their elements undefined in @ionic/react).',
 };
 
 // Shared views and hooks sit under every subsystem: they read the configuration and the state
@@ -86,7 +86,7 @@ export default tseslint.config(
   },
   {
     // The wrappers themselves, typed as @ionic/react's.
-    files: ['src/ui/ionicOnDemand.ts', 'src/ui/ionic{Toast,Loading,Modal,Popover}.ts'],
+    files: ['src/ui/ionicOnDemand.ts', 'src/ui/ionic{List,Toast,Loading,Modal,Popover}.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly, sharedUiOnly] }] },
   },
   {

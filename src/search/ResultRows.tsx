@@ -2,7 +2,7 @@
 // shows before a query has run, and so stay out of the first screen's code.
 import type { AnyActivityConfig } from '../config/types';
 import type { Theme } from '../config/theme';
-import { IonItem, IonList } from '../ui/ionicOnDemand';
+import { IonItem, IonList } from '../ui/ionicList';
 import { textStyleCss } from '../ui/textStyle';
 import { navigationGate } from '../gate/gate';
 import { useNavigationContext } from '../ui/useNavigationContext';

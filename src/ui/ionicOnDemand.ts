@@ -4,12 +4,10 @@
 // that imports it. The wrappers are made as @ionic/react makes its own and typed as them; lint
 // keeps these names from being imported from @ionic/react again. The back button stays
 // @ionic/react's own (it goes back through Ionic's router); only its element is defined here.
-import React from 'react';
 import type * as Ionic from '@ionic/react';
 import { IonBackButton as IonicBackButton } from '@ionic/react';
 import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import { definedWith } from './ionicDefined';
+import { definedWith, wrap } from './ionicDefined';
 import {
   IonButton as IonButtonElement,
   defineCustomElement as defineIonButton,
@@ -35,18 +33,6 @@ import {
   defineCustomElement as defineIonIcon,
 } from 'ionicons/components/ion-icon.js';
 import {
-  IonItem as IonItemElement,
-  defineCustomElement as defineIonItem,
-} from '@ionic/core/components/ion-item.js';
-import {
-  IonLabel as IonLabelElement,
-  defineCustomElement as defineIonLabel,
-} from '@ionic/core/components/ion-label.js';
-import {
-  IonList as IonListElement,
-  defineCustomElement as defineIonList,
-} from '@ionic/core/components/ion-list.js';
-import {
   IonMenuButton as IonMenuButtonElement,
   defineCustomElement as defineIonMenuButton,
 } from '@ionic/core/components/ion-menu-button.js';
@@ -70,17 +56,6 @@ import {
   IonSpinner as IonSpinnerElement,
   defineCustomElement as defineIonSpinner,
 } from '@ionic/core/components/ion-spinner.js';
-
-type Wrapper = Parameters<typeof createComponent>[0];
-
-function wrap<T>(
-  tagName: string,
-  elementClass: Wrapper['elementClass'],
-  defineCustomElement: () => void,
-  events: Wrapper['events'] = {},
-): T {
-  return createComponent({ tagName, elementClass, react: React, events, defineCustomElement }) as T;
-}
 
 export const IonBackButton = /*@__PURE__*/ definedWith(IonicBackButton, defineIonBackButton);
 export const IonButton = /*@__PURE__*/ wrap<typeof Ionic.IonButton>(
@@ -116,22 +91,6 @@ export const IonIcon = /*@__PURE__*/ wrap<typeof Ionic.IonIcon>(
   'ion-icon',
   IonIconElement,
   defineIonIcon,
-);
-// No routerLink is used on rows, so the plain wrapper does what @ionic/react's routing one does.
-export const IonItem = /*@__PURE__*/ wrap<typeof Ionic.IonItem>(
-  'ion-item',
-  IonItemElement,
-  defineIonItem,
-);
-export const IonLabel = /*@__PURE__*/ wrap<typeof Ionic.IonLabel>(
-  'ion-label',
-  IonLabelElement,
-  defineIonLabel,
-);
-export const IonList = /*@__PURE__*/ wrap<typeof Ionic.IonList>(
-  'ion-list',
-  IonListElement,
-  defineIonList,
 );
 export const IonMenuButton = /*@__PURE__*/ wrap<typeof Ionic.IonMenuButton>(
   'ion-menu-button',
