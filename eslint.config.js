@@ -12,19 +12,33 @@ const platformOnly = {
 const onDemandIonic = {
   name: '@ionic/react',
   importNames: [
+    'IonBackButton',
     'IonButton',
     'IonContent',
     'IonFabButton',
     'IonFooter',
     'IonHeader',
     'IonIcon',
+    'IonItem',
+    'IonLabel',
+    'IonList',
+    'IonLoading',
     'IonMenu',
+    'IonMenuButton',
+    'IonModal',
+    'IonPopover',
     'IonProgressBar',
     'IonRefresher',
     'IonRefresherContent',
     'IonSpinner',
+    'IonToast',
+    'useIonLoading',
+    'useIonModal',
+    'useIonPopover',
+    'useIonToast',
   ],
-  message: 'Import it from src/ui/ionicOnDemand, so that its code loads with the page using it.',
+  message:
+    'Import it from src/ui/ionicOnDemand or its sibling modules (ionicList, the overlays), so that its code loads with the page using it (the build leaves some of their elements undefined in @ionic/react).',
 };
 
 // Shared views and hooks sit under every subsystem: they read the configuration and the state
@@ -72,7 +86,7 @@ export default tseslint.config(
   },
   {
     // The wrappers themselves, typed as @ionic/react's.
-    files: ['src/ui/ionicOnDemand.ts'],
+    files: ['src/ui/ionicOnDemand.ts', 'src/ui/ionic{List,Toast,Loading,Modal,Popover}.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly, sharedUiOnly] }] },
   },
   {

@@ -11,9 +11,10 @@ import { catalogTarget, loadCatalog } from './scripts/catalog/load.ts';
 import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
 import { ionicPure } from './scripts/build/ionicPure.ts';
 
-// Ionic's per-component modules only define custom elements; marking them free of
-// side effects lets the bundler drop the ones the app never uses.
-const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+// Ionic's per-component modules only define custom elements, and its index only re-exports
+// (besides one pure function): marking them free of side effects lets the bundler drop the ones
+// the app never uses, and the helpers only they import.
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|index)\.js$/;
 
 export default defineConfig(async () => {
   // The app this build is for (CATALOG); a bad catalog file stops here with its problems.

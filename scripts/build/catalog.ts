@@ -2,6 +2,11 @@
 // problem of the file, before anything is written.
 import type { Plugin } from 'vite';
 import type { LoadedCatalog } from '../catalog/load.ts';
+import type {
+  BuildOnlyCatalogMember,
+  Catalog,
+  RuntimeCatalog,
+} from '../../src/config/catalogSchema.ts';
 
 const ID = 'virtual:catalog';
 const RESOLVED = `\0${ID}`;
@@ -16,9 +21,20 @@ export function imageFacts(loaded: LoadedCatalog) {
   );
 }
 
-/** The module's source: the catalog and its images. */
+const BUILD_ONLY: readonly BuildOnlyCatalogMember[] = ['art', 'appIcons', 'imageFolder'];
+
+/** The catalog without what only the build reads, which the app would carry for nothing. */
+export function runtimeCatalog(catalog: Catalog): RuntimeCatalog {
+  const buildOnly: readonly string[] = BUILD_ONLY;
+  return Object.fromEntries(
+    Object.entries(catalog).filter(([member]) => !buildOnly.includes(member)),
+  ) as RuntimeCatalog;
+}
+
+/** The module's source: the catalog as the app reads it, and its images. */
 export function catalogModuleSource(loaded: LoadedCatalog): string {
-  return `export default ${JSON.stringify({ catalog: loaded.catalog, images: imageFacts(loaded) })};\n`;
+  const data = { catalog: runtimeCatalog(loaded.catalog), images: imageFacts(loaded) };
+  return `export default ${JSON.stringify(data)};\n`;
 }
 
 export function catalogModule(load: () => Promise<LoadedCatalog>): Plugin {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importClassBases, markPureIonicCalls } from './ionicPure';
+import { importClassBases, leaveDefinitions, markPureIonicCalls } from './ionicPure';
 
 describe('markPureIonicCalls', () => {
   it.each([
@@ -38,5 +38,25 @@ describe('importClassBases', () => {
   it('leaves code without class components alone', () => {
     const code = 'const IonContext = React.createContext({});';
     expect(importClassBases(code)).toBe(code);
+  });
+});
+
+describe('leaveDefinitions', () => {
+  const code = [
+    "import { defineCustomElement as defineCustomElement$1a } from '@ionic/core/components/ion-toast.js';",
+    "import { defineCustomElement as defineCustomElement$1i } from '@ionic/core/components/ion-router-outlet.js';",
+    "import { IonList as IonList$1, defineCustomElement as defineCustomElement$y } from '@ionic/core/components/ion-list.js';",
+  ].join('\n');
+
+  it('defines nothing for the listed elements and keeps the other imports', () => {
+    expect(leaveDefinitions(code, ['ion-toast']).split('\n')).toEqual([
+      'const defineCustomElement$1a = () => {};',
+      "import { defineCustomElement as defineCustomElement$1i } from '@ionic/core/components/ion-router-outlet.js';",
+      "import { IonList as IonList$1, defineCustomElement as defineCustomElement$y } from '@ionic/core/components/ion-list.js';",
+    ]);
+  });
+
+  it('fails for a listed element whose definition is not imported alone', () => {
+    expect(() => leaveDefinitions(code, ['ion-toast', 'ion-list'])).toThrow(/ion-list/);
   });
 });

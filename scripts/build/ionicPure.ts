@@ -5,6 +5,11 @@
 // components extend `React.Component`, a property read the bundler must also keep (with the
 // class, and the elements it draws: tabs, tab bar and buttons); extending the imported
 // bindings instead reads nothing.
+//
+// The overlays and the back button take only a function defining their element, which
+// @ionic/react calls as it makes them, in the first chunk. For those elements the build leaves
+// the definition to src/ui/ionicOnDemand, whose modules define the element as the page using
+// it loads (lint keeps their components from being imported from @ionic/react).
 import type { Plugin } from 'vite';
 
 const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
@@ -13,6 +18,34 @@ const COMPONENT_CALL =
 
 const CLASS_BASE = /\bextends React\.(Component|PureComponent)\b/g;
 const BASE_PREFIX = 'React$';
+
+/** The elements src/ui/ionicOnDemand defines itself. */
+export const DEFINED_ON_DEMAND: readonly string[] = [
+  'ion-back-button',
+  'ion-loading',
+  'ion-modal',
+  'ion-popover',
+  'ion-toast',
+];
+
+const DEFINE_IMPORT =
+  /^import \{ defineCustomElement as ([A-Za-z0-9_$]+) \} from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';$/gm;
+
+/** Turns the imports of the definitions of `tags` into functions that define nothing. */
+export function leaveDefinitions(code: string, tags: readonly string[]): string {
+  const left = new Set<string>();
+  const out = code.replace(DEFINE_IMPORT, (line, local: string, tag: string) => {
+    if (!tags.includes(tag)) return line;
+    left.add(tag);
+    return `const ${local} = () => {};`;
+  });
+  // A release that imports them otherwise would leave the elements in the first chunk unnoticed.
+  const missing = tags.filter((tag) => !left.has(tag));
+  if (missing.length > 0) {
+    throw new Error(`@ionic/react no longer imports the definition of ${missing.join(', ')} alone`);
+  }
+  return out;
+}
 
 export function markPureIonicCalls(code: string): string {
   return code.replace(COMPONENT_CALL, '$1/*@__PURE__*/ $2');
@@ -36,7 +69,8 @@ export function ionicPure(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!IONIC_REACT.test(id)) return undefined;
-      return { code: importClassBases(markPureIonicCalls(code)), map: null };
+      const pure = importClassBases(markPureIonicCalls(code));
+      return { code: leaveDefinitions(pure, DEFINED_ON_DEMAND), map: null };
     },
   };
 }

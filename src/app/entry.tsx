@@ -3,6 +3,7 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { appConfig } from '../config/catalog';
 import type { AppConfig } from '../config/types';
 import { setDebugPrint } from '../platform/debugPrint';
@@ -11,6 +12,7 @@ import { AppShell } from './AppShell';
 import { handOverFirstView, handOverRouteView } from './firstView/handOver';
 import { whenTapHeld } from './firstView/tapCapture';
 import { prefetchPages } from './routes';
+import { prefetchLeadingButton } from '../dashboard/DashboardHeader';
 import {
   configureCrashScope,
   crashOptions,
@@ -46,10 +48,13 @@ function attachShell(zone: GuardedZone) {
 
 export async function main(): Promise<void> {
   setDebugPrint(() => {});
-  setupIonicReact({ mode: 'md' });
+  // The page transition Material mode picks, given here so that it comes with the first chunk
+  // instead of being fetched on the first navigation.
+  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
   // The one choice of platform; everything after it reaches the chosen services.
   await startPlatform();
   const app = appConfig();
+  prefetchLeadingButton(app);
   const zone = installGuardedZone(reportCrash);
   // A tap on the first view waits for the app: fetch the pages it may open meanwhile.
   whenTapHeld(window, () => void prefetchPages());

@@ -2,10 +2,13 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { opaqueHex, precachedArt as precachedArtOf, pwaOptions } from '../../pwa.config.ts';
 import data from 'virtual:catalog';
+import { loadCatalog } from '../../scripts/catalog/load';
 import { appConfig } from '../config/catalog';
 import { resolveDashboardItems } from '../config/resolve';
 import type { DashboardConfig } from '../config/types';
 
+// The app icons are read by the build alone: the app's catalog module leaves them out.
+const { catalog } = await loadCatalog();
 const app = appConfig();
 const manifest = pwaOptions(data).manifest || {};
 const precachedArt = precachedArtOf(data);
@@ -25,7 +28,7 @@ describe('installed app', () => {
   });
 
   it('draws its icons from the galleries’ covers in the theme’s colours', () => {
-    expect(data.catalog.appIcons).toEqual({
+    expect(catalog.appIcons).toEqual({
       background: opaqueHex(app.appTheme.scaffoldBackgroundColor),
       accent: opaqueHex(app.appTheme.colorScheme.primary),
       art: dashboardItems.filter((item) => item.kind !== 'nativeAdCard').map((item) => item.image),

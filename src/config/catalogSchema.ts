@@ -221,6 +221,10 @@ export const catalogSchema = z.strictObject({
 export type CatalogInput = z.input<typeof catalogSchema>;
 /** A checked catalog, defaults filled in. */
 export type Catalog = z.output<typeof catalogSchema>;
+/** What the build alone reads: the plan of the art it draws, the app icons, the image folder. */
+export type BuildOnlyCatalogMember = 'art' | 'appIcons' | 'imageFolder';
+/** The catalog as the app carries it. */
+export type RuntimeCatalog = Omit<Catalog, BuildOnlyCatalogMember>;
 export type CatalogActivity = Catalog['activities'][number];
 export type CatalogGallery = Extract<CatalogActivity, { kind: 'photoGallery' }>;
 export type CatalogDashboard = Extract<CatalogActivity, { kind: 'dashboard' }>;

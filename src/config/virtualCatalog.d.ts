@@ -1,7 +1,7 @@
 // The checked catalog file of this build, served as "virtual:catalog" by
 // scripts/build/catalog.ts (tsconfig maps the name here).
 import type { ImageKind } from './assetPaths';
-import type { Catalog } from './catalogSchema';
+import type { RuntimeCatalog } from './catalogSchema';
 
 export interface ImageFacts {
   readonly width: number;
@@ -10,7 +10,8 @@ export interface ImageFacts {
 }
 
 declare const data: {
-  readonly catalog: Catalog;
+  /** Without the members only the build reads. */
+  readonly catalog: RuntimeCatalog;
   /** Every image the app shows, by asset path. */
   readonly images: Readonly<Record<string, ImageFacts>>;
 };

@@ -1,8 +1,8 @@
 // The dashboard's header: it scrolls away with the content, its toolbar fading over its last
 // 56 pixels; it shrinks from its expanded height to the toolbar's while the search bar is open.
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
-import type { DashboardConfig } from '../config/types';
+import { useEffect, useRef, type ComponentType, type CSSProperties } from 'react';
+import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import type { AppConfig, DashboardConfig } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { MaterialGlyph } from '../ui/icons';
 import { useAppConfig } from '../ui/AppConfigContext';
@@ -15,6 +15,8 @@ import type { SearchBarHolder } from '../search/SearchBarHolder';
 import type { SearchOperation } from '../search/useSearch';
 import { useNavigationContext } from '../ui/useNavigationContext';
 import { useHolderState } from '../ui/useHolderState';
+import { onDemandView } from '../ui/onDemandView';
+import type { LeadingButtonProps } from './LeadingButton';
 import './DashboardHeader.css';
 
 export interface DashboardHeaderProps {
@@ -33,6 +35,26 @@ const SHADOWS: Record<number, string> = {
   4: '0 2px 4px -1px rgba(0,0,0,0.2), 0 4px 5px 0 rgba(0,0,0,0.14), 0 1px 10px 0 rgba(0,0,0,0.12)',
 };
 
+const leadingButton = onDemandView((): Promise<ComponentType<LeadingButtonProps>> =>
+  import('./LeadingButton').then((loaded) => loaded.LeadingButton),
+);
+
+/** Loads the leading control of the styles other than "none". */
+export const loadLeadingButton = leadingButton.load;
+
+/**
+ * Starts loading the leading control when a dashboard of the app draws one, so that it has
+ * arrived when the dashboard first renders (which leaves its place empty until then). A failure
+ * is left to that render.
+ */
+export function prefetchLeadingButton(app: AppConfig): void {
+  const drawsOne = app.activities.some((entry) => {
+    const config = entry.config();
+    return config.kind === 'dashboard' && config.navigationStyle !== 'none';
+  });
+  if (drawsOne) void loadLeadingButton().catch(() => undefined);
+}
+
 function Leading({
   style,
   menuId,
@@ -44,11 +66,7 @@ function Leading({
   if (style === 'none') return null;
   return (
     <IonButtons slot="start">
-      {style === 'drawer' ? (
-        <IonMenuButton menu={menuId} autoHide={false} aria-label="Open navigation menu" />
-      ) : (
-        <IonBackButton defaultHref={app.initialRoute} text="" aria-label="Back" />
-      )}
+      <leadingButton.View style={style} menuId={menuId} defaultHref={app.initialRoute} />
     </IonButtons>
   );
 }

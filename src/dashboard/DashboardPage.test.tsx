@@ -5,6 +5,7 @@ import type { DashboardConfig } from '../config/types';
 import { AppConfigContext } from '../ui/AppConfigContext';
 import { DashboardPage } from './DashboardPage';
 import { loadMatcher } from '../search/useSearch';
+import { loadLeadingButton } from './DashboardHeader';
 
 const pushNamed = vi.fn();
 vi.mock('../ui/useNavigationContext', () => ({ useNavigationContext: () => ({ pushNamed }) }));
@@ -32,6 +33,8 @@ beforeEach(() => pushNamed.mockClear());
 afterEach(() => vi.useRealTimers());
 
 describe('DashboardPage header', () => {
+  beforeAll(() => loadLeadingButton());
+
   it('has no leading button for the style "none", the Search action and the About action', () => {
     renderDashboard();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();

@@ -5,7 +5,7 @@ import { appTheme, withAlpha } from '../config/theme';
 import { ionicButtonName, renderInShell } from '../test/shell';
 import { termsConfig } from '../about/TermsPage';
 import { SearchResultsHolder } from '../search';
-import { ActivityAppBar } from './ActivityAppBar';
+import { ActivityAppBar, loadOverflowMenu } from './ActivityAppBar';
 import { appBarElevated, appBarEntries, leadingControl, splitAppBarEntries } from './appBarRules';
 
 function entry(name: string, run: (name: string, context: NavigationContext) => void): AppBarEntry {
@@ -90,6 +90,8 @@ describe('app-bar rules', () => {
 });
 
 describe('ActivityAppBar', () => {
+  beforeAll(() => loadOverflowMenu());
+
   const toolbar = () => document.querySelector('ion-toolbar') as HTMLElement;
   const actions = () => within(toolbar().querySelector('.app-bar-actions') as HTMLElement);
   const actionNames = () =>

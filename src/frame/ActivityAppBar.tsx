@@ -1,20 +1,11 @@
 // The app bar of an activity page: title, the leading control of the navigation style, the
 // configured actions (an overflow menu from four entries on) and the search bar over it all.
-import { useState, type CSSProperties } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { useState, type ComponentType, type CSSProperties } from 'react';
+import { IonButtons, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { IonHeader, IonIcon } from '../ui/ionicOnDemand';
+import { IonBackButton, IonHeader, IonIcon, IonMenuButton } from '../ui/ionicOnDemand';
+import { onDemandView } from '../ui/onDemandView';
+import type { OverflowAnchor, OverflowPopoverProps } from './OverflowPopover';
 import type { ActivityConfig, AppBarEntry, NavigationContext } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { MaterialGlyph } from '../ui/icons';
@@ -62,6 +53,15 @@ function IconAction({
   );
 }
 
+// The menu's code (popover and list) loads once a bar with an overflow button is drawn, and only
+// then: the button shows at once, the menu opens when the code is there.
+const overflowPopover = onDemandView((): Promise<ComponentType<OverflowPopoverProps>> =>
+  import('./OverflowPopover').then((loaded) => loaded.OverflowPopover),
+);
+
+/** Loads the overflow menu's code. */
+export const loadOverflowMenu = overflowPopover.load;
+
 function OverflowMenu({
   entries,
   theme,
@@ -72,15 +72,7 @@ function OverflowMenu({
   readonly navigation: NavigationContext;
 }) {
   // Positioned against the button it was opened from.
-  const [anchor, setAnchor] = useState<{ readonly target: HTMLElement }>();
-  const scheme = theme.colorScheme;
-  const buttonSize = theme.appBar.actionsIconTheme.size + 16;
-  const popoverStyle = {
-    // The menu's top edge lies 50 below the button's.
-    '--offset-y': `${50 - buttonSize}px`,
-    '--background': toCssColor(scheme.background),
-    '--ion-item-background': toCssColor(scheme.background),
-  } as CSSProperties;
+  const [anchor, setAnchor] = useState<OverflowAnchor>();
   return (
     <>
       <IconButton
@@ -97,38 +89,13 @@ function OverflowMenu({
           }}
         />
       </IconButton>
-      <IonPopover
-        isOpen={anchor !== undefined}
-        event={anchor}
-        onDidDismiss={() => setAnchor(undefined)}
-        dismissOnSelect
-        side="bottom"
-        alignment="end"
-        className="app-bar-overflow"
-        style={popoverStyle}
-      >
-        <IonList lines="none" className="app-bar-overflow-list">
-          {entries.map((entry, index) => (
-            <IonItem
-              key={index}
-              button
-              detail={false}
-              disabled={!entry.menuItem.enabled}
-              style={{ '--min-height': `${entry.menuItem.height}px` } as CSSProperties}
-              onClick={() => entry.menuItem.command(navigation)}
-            >
-              <IonLabel
-                style={textStyleCss(theme.textTheme.subtitle1, {
-                  color: scheme.onBackground,
-                  spacingOf: 'subtitle1',
-                })}
-              >
-                {entry.menuItem.text}
-              </IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      <overflowPopover.View
+        entries={entries}
+        theme={theme}
+        navigation={navigation}
+        anchor={anchor}
+        onDismiss={() => setAnchor(undefined)}
+      />
     </>
   );
 }

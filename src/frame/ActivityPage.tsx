@@ -1,7 +1,14 @@
 // The common page frame of every activity page other than the dashboard: theme, background,
 // the drawer of the "drawer" style, the app bar, the body (content, cross-fading to the search
 // results while a query is active) and the bottom banner slot.
-import { useDeferredValue, useId, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useId,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { IonPage } from '@ionic/react';
 import { IonContent, IonFooter } from '../ui/ionicOnDemand';
 import type { ActivityConfig } from '../config/types';
@@ -9,7 +16,8 @@ import { themeToCssVars, toCssColor } from '../config/theme';
 import { assetUrl } from '../config/assets';
 import { useAppConfig } from '../ui/AppConfigContext';
 import { ActivityAppBar } from './ActivityAppBar';
-import { PageDrawer } from './PageDrawer';
+import type { PageDrawerProps } from './PageDrawer';
+import { onDemandView } from '../ui/onDemandView';
 import { CrossFade, SearchResults, SearchResultsHolder } from '../search';
 import { useHolderState } from '../ui/useHolderState';
 import './ActivityPage.css';
@@ -25,6 +33,14 @@ export interface ActivityPageProps {
    */
   readonly scrollContent?: boolean;
 }
+
+// Only drawer-style pages draw one: its code (with the list rows) loads with the first of them.
+const pageDrawer = onDemandView((): Promise<ComponentType<PageDrawerProps>> =>
+  import('./PageDrawer').then((loaded) => loaded.PageDrawer),
+);
+
+/** Loads the drawer's code. */
+export const loadPageDrawer = pageDrawer.load;
 
 const cleanId = (id: string) => id.replace(/[^a-zA-Z0-9_-]/g, '');
 
@@ -58,7 +74,9 @@ export function ActivityPage({
 
   return (
     <IonPage className="activity-page" style={pageStyle}>
-      {framed && hasDrawer && <PageDrawer menuId={menuId} contentId={contentId} theme={theme} />}
+      {framed && hasDrawer && (
+        <pageDrawer.View menuId={menuId} contentId={contentId} theme={theme} />
+      )}
       {framed && (
         <div id={contentId} className="activity-frame">
           <ActivityAppBar

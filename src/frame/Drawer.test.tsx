@@ -3,7 +3,7 @@ import { appConfig, drawerConfig, galleryConfig } from '../config/catalog';
 import { appTheme } from '../config/theme';
 import type { AnyActivityConfig } from '../config/types';
 import { ionicRendered, renderInShell } from '../test/shell';
-import { ActivityPage } from './ActivityPage';
+import { ActivityPage, loadPageDrawer } from './ActivityPage';
 import { DrawerView } from './Drawer';
 import { NavigationGate, type NavigationListener } from '../gate/gate';
 
@@ -102,6 +102,8 @@ describe('DrawerView', () => {
 });
 
 describe('ActivityPage with the drawer style', () => {
+  beforeAll(() => loadPageDrawer());
+
   it('carries the drawer and a menu button; other styles have neither', async () => {
     const gallery = galleryConfig(0);
     const { container, unmount } = renderInShell(

@@ -1,7 +1,7 @@
 // The navigation drawer built from the app's DrawerConfig: a header over the configured image,
 // the configured rows and dividers, then a thin line and the About row.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../ui/ionicList';
 import type { DrawerConfig, DrawerDivider, DrawerLink, NavigationContext } from '../config/types';
 import { toCssColor, withOpacity, type Theme } from '../config/theme';
 import { assetUrl } from '../config/assets';

@@ -6,7 +6,12 @@ import type {
   AppLifecycleService,
   AppStateListener,
 } from '../platform/appLifecycle/definitions';
-import { PING_DEADLINE_MS, REPING_DELAY_MS, RemoteControlClient } from './remoteControlClient';
+import {
+  PING_DEADLINE_MS,
+  REPING_DELAY_MS,
+  RemoteControlClient,
+  loadSigning,
+} from './remoteControlClient';
 import { DeadlineError } from '../state/deadline';
 import type { InterstitialPacing } from './remoteControlClient';
 import type { RemoteServiceConfig } from '../config/types';
@@ -432,7 +437,37 @@ describe('remote settings', () => {
   });
 });
 
+describe('reportInterstitialImpression before the signing code has loaded', () => {
+  it('sends the report, signed, with the time of the impression, once the code has arrived', async () => {
+    vi.resetModules();
+    const fresh = await import('./remoteControlClient');
+    const http = fakeHttp();
+    const client = new fresh.RemoteControlClient(undefined, SERVICE, {
+      fetch: http.fetch,
+      appLifecycle: fakeLifecycle().service,
+      console: fakeConsole(),
+    });
+    const report = client.reportInterstitialImpression();
+    vi.setSystemTime(NOW + 5000);
+    expect(http.requests).toHaveLength(1);
+    await fresh.loadSigning();
+    await settle();
+    expect(http.requests).toHaveLength(2);
+    const sent = http.query(1);
+    expect(sent.get('t')).toBe(String(NOW));
+    const raw = createHmac('sha1', SERVICE.signingKey)
+      .update(`${UUID}:${NOW}:admob:i`)
+      .digest('base64url');
+    expect(sent.get('_s')).toBe(raw.toLowerCase());
+    http.requests[1].answer('');
+    await expect(report).resolves.toBeUndefined();
+  });
+});
+
 describe('reportInterstitialImpression', () => {
+  // Reports after the signing code has arrived go out at once.
+  beforeAll(() => loadSigning());
+
   // Computed independently of the client: Node's HMAC, Base64 of RFC 4648 made URL-safe.
   function expectedSignature(uuid: string, t: number, key: string) {
     return createHmac('sha1', Buffer.from(key, 'utf8'))

@@ -6,7 +6,7 @@ import type { RemoteServiceConfig } from '../config/types';
 import { platformServices } from '../platform/platform';
 import type { AppLifecycleService, AppState } from '../platform/appLifecycle/definitions';
 import { serviceUrl } from './query';
-import { eventSignature, signatureInput } from './signature';
+import type * as Signature from './signature';
 import { BroadcastStream } from './stream';
 import type { Subscribable } from './stream';
 import { withDeadline } from '../state/deadline';
@@ -35,6 +35,16 @@ const EVENT_PATH = '/v3/event/';
 const AD_NETWORK = 'admob';
 const IMPRESSION_EVENT = 'i';
 export const REPING_DELAY_MS = 30 * 60 * 1000;
+
+let signing: typeof Signature | undefined;
+
+/**
+ * The signing code (with its HMAC) is needed only once an impression is reported, so it loads
+ * then rather than with the first screen; reports after it has arrived are signed at once.
+ */
+export async function loadSigning(): Promise<typeof Signature> {
+  return (signing ??= await import('./signature'));
+}
 
 export class RemoteControlClient {
   private static current: RemoteControlClient | undefined;
@@ -116,7 +126,9 @@ export class RemoteControlClient {
   async reportInterstitialImpression(): Promise<void> {
     try {
       const { baseUrl, appUuid, signingKey } = this.remoteService;
+      // The time of the impression, not of the signing code's arrival.
       const t = String(Date.now());
+      const { eventSignature, signatureInput } = signing ?? (await loadSigning());
       const signature = eventSignature(
         signatureInput(appUuid, t, AD_NETWORK, IMPRESSION_EVENT),
         signingKey,

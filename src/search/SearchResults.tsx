@@ -12,12 +12,12 @@
  * - ownScroller: whether the list scrolls (and bounces) by itself, as on an activity page; the
  *   dashboard passes false, its list scrolling with the page under the header.
  */
-import { IonItem, IonList } from '@ionic/react';
+import type { ComponentType } from 'react';
 import type { Theme } from '../config/theme';
 import { textStyleCss } from '../ui/textStyle';
-import { navigationGate } from '../gate/gate';
-import { useNavigationContext } from '../ui/useNavigationContext';
 import { useOverscrollBounce } from '../ui/useOverscrollBounce';
+import { onDemandView } from '../ui/onDemandView';
+import type { ResultRowsProps } from './ResultRows';
 import type { SearchResultsHolder } from './SearchResultsHolder';
 import { useHolderState } from '../ui/useHolderState';
 import './SearchResults.css';
@@ -28,6 +28,14 @@ export interface SearchResultsProps {
   readonly paddingBlock?: number;
   readonly ownScroller?: boolean;
 }
+
+// No row shows before a query has run, and the matcher's load (./useSearch) waits for the rows.
+const resultRows = onDemandView((): Promise<ComponentType<ResultRowsProps>> =>
+  import('./ResultRows').then((loaded) => loaded.ResultRows),
+);
+
+/** Loads the result rows. */
+export const loadResultRows = resultRows.load;
 
 function dropKeyboardFocus() {
   const active = document.activeElement;
@@ -41,7 +49,6 @@ export function SearchResults({
   ownScroller = true,
 }: SearchResultsProps) {
   const state = useHolderState(holder);
-  const navigation = useNavigationContext();
   const [bounceScroller, bounceContent] = useOverscrollBounce<HTMLDivElement>(ownScroller);
   return (
     <div className="search-results">
@@ -53,28 +60,7 @@ export function SearchResults({
       ) : (
         <div className={ownScroller ? 'search-results__scroller' : undefined} ref={bounceScroller}>
           <div ref={bounceContent}>
-            <IonList
-              className="search-results__list"
-              lines="none"
-              style={{ paddingTop: paddingBlock, paddingBottom: paddingBlock }}
-            >
-              {state.results.map((activity) => (
-                <IonItem
-                  key={activity.route}
-                  button
-                  detail={false}
-                  className="search-results__row"
-                  onClick={() => void navigationGate().openByRoute(navigation, activity)}
-                >
-                  <span
-                    className="search-results__title"
-                    style={textStyleCss(theme.textTheme.subtitle1)}
-                  >
-                    {activity.title}
-                  </span>
-                </IonItem>
-              ))}
-            </IonList>
+            <resultRows.View results={state.results} theme={theme} paddingBlock={paddingBlock} />
           </div>
         </div>
       )}

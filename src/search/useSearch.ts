@@ -5,6 +5,7 @@ import { useAppConfig } from '../ui/AppConfigContext';
 import type { AppConfig } from '../config/types';
 import type { SearchResultsHolder } from './SearchResultsHolder';
 import type * as SearchActivities from './searchActivities';
+import { loadResultRows } from './SearchResults';
 
 export type SearchOperation = (query: string) => void;
 
@@ -14,11 +15,12 @@ let matcherLoading: Promise<Matcher> | undefined;
 
 /**
  * The matcher (and its fuzzy-search library) loads on the first query, not with the first
- * screen. Queries typed meanwhile run in order once it has arrived.
+ * screen, and the rows showing its results with it. Queries typed meanwhile run in order once
+ * both have arrived.
  */
 export function loadMatcher(): Promise<Matcher> {
-  matcherLoading ??= import('./searchActivities').then(
-    (loaded) => (matcher = loaded),
+  matcherLoading ??= Promise.all([import('./searchActivities'), loadResultRows()]).then(
+    ([loaded]) => (matcher = loaded),
     (error: unknown) => {
       matcherLoading = undefined;
       throw error;

@@ -3,7 +3,7 @@
 // a plain one, dark on a light scheme and light on a dark one, with an action. A new request
 // replaces the one showing.
 import { useCallback, useState, type CSSProperties } from 'react';
-import { IonToast } from '@ionic/react';
+import { IonToast } from './ionicToast';
 import { fontStack, toCssColor, type Theme } from '../config/theme';
 import './SnackBar.css';
 

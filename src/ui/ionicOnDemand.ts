@@ -2,10 +2,12 @@
 // component any page takes from it (with its custom element) lands in the first chunk, which
 // the dashboard waits for. Wrapped here instead, each element's code travels with the page
 // that imports it. The wrappers are made as @ionic/react makes its own and typed as them; lint
-// keeps these names from being imported from @ionic/react again.
-import React from 'react';
+// keeps these names from being imported from @ionic/react again. The back button stays
+// @ionic/react's own (it goes back through Ionic's router); only its element is defined here.
 import type * as Ionic from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
+import { IonBackButton as IonicBackButton } from '@ionic/react';
+import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
+import { definedWith, wrap } from './ionicDefined';
 import {
   IonButton as IonButtonElement,
   defineCustomElement as defineIonButton,
@@ -31,6 +33,10 @@ import {
   defineCustomElement as defineIonIcon,
 } from 'ionicons/components/ion-icon.js';
 import {
+  IonMenuButton as IonMenuButtonElement,
+  defineCustomElement as defineIonMenuButton,
+} from '@ionic/core/components/ion-menu-button.js';
+import {
   IonMenu as IonMenuElement,
   defineCustomElement as defineIonMenu,
 } from '@ionic/core/components/ion-menu.js';
@@ -51,17 +57,7 @@ import {
   defineCustomElement as defineIonSpinner,
 } from '@ionic/core/components/ion-spinner.js';
 
-type Wrapper = Parameters<typeof createComponent>[0];
-
-function wrap<T>(
-  tagName: string,
-  elementClass: Wrapper['elementClass'],
-  defineCustomElement: () => void,
-  events: Wrapper['events'] = {},
-): T {
-  return createComponent({ tagName, elementClass, react: React, events, defineCustomElement }) as T;
-}
-
+export const IonBackButton = /*@__PURE__*/ definedWith(IonicBackButton, defineIonBackButton);
 export const IonButton = /*@__PURE__*/ wrap<typeof Ionic.IonButton>(
   'ion-button',
   IonButtonElement,
@@ -95,6 +91,11 @@ export const IonIcon = /*@__PURE__*/ wrap<typeof Ionic.IonIcon>(
   'ion-icon',
   IonIconElement,
   defineIonIcon,
+);
+export const IonMenuButton = /*@__PURE__*/ wrap<typeof Ionic.IonMenuButton>(
+  'ion-menu-button',
+  IonMenuButtonElement,
+  defineIonMenuButton,
 );
 export const IonMenu = /*@__PURE__*/ wrap<typeof Ionic.IonMenu>(
   'ion-menu',

@@ -1,6 +1,7 @@
 // Asks where the wallpaper goes. Dismissing it (outside tap, back) chooses nothing.
 import { useRef } from 'react';
-import { IonModal, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonModal } from '../../ui/ionicModal';
 import type { Theme } from '../../config/theme';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { textStyleCss } from '../../ui/textStyle';

@@ -1,7 +1,7 @@
 // The viewer's share button: shares the picture on screen behind a "Sharing" dialog that the
 // user cannot dismiss.
 import { useMemo, useRef } from 'react';
-import { useIonLoading } from '@ionic/react';
+import { useIonLoading } from '../../ui/ionicLoading';
 import type { PictureItem } from '../../config/types';
 import { MaterialGlyph } from '../../ui/icons';
 import { debugPrint } from '../../platform/debugPrint';

@@ -1,15 +1,8 @@
 // The full-screen picture viewer: a pager over the gallery's pictures with the app bar and the
 // action column on top, and the crop mode of the wallpaper flow.
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import {
-  IonBackButton,
-  IonButtons,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
-import { IonHeader } from '../../ui/ionicOnDemand';
+import { IonButtons, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonBackButton, IonHeader } from '../../ui/ionicOnDemand';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/types';
 import { themeToCssVars, toCssColor } from '../../config/theme';
 import { useAppConfig } from '../../ui/AppConfigContext';

@@ -1,8 +1,13 @@
-import data from 'virtual:catalog';
+import { describe, expect, it } from 'vitest';
+import { loadCatalog } from './load';
+import { imageFacts } from '../build/catalog';
+
+const loaded = await loadCatalog();
+const { catalog } = loaded;
 
 // This build's images: all drawn by the build from the catalog's art plan.
-const entries = Object.entries(data.images).map(([path, facts]) => {
-  const art = data.catalog.art[path];
+const entries = Object.entries(imageFacts(loaded)).map(([path, facts]) => {
+  const art = catalog.art[path];
   if (!art) throw new Error(`${path} is not planned`);
   return [path, { ...facts, ...art }] as const;
 });
