@@ -112,6 +112,8 @@ interface Rendered {
   readonly view: FirstView | undefined;
   /** The script drawing a gallery's, a picture's or About's view (src/app/firstView/routeView.ts). */
   readonly routeViews: (aboutFaces: readonly AboutFace[]) => string;
+  /** Where the route view puts the promise of its main content (routeView.ts). */
+  readonly contentKey: string;
   readonly routeStart: (chunks: RouteStartChunks) => string;
 }
 
@@ -141,6 +143,7 @@ async function renderFromCatalog(
     return {
       view: render.renderFirstView(app, config.base) as FirstView | undefined,
       routeViews: (faces) => routeViews.renderRouteViews(app, config.base, faces) as string,
+      contentKey: routeViews.FIRST_VIEW_CONTENT_KEY as string,
       routeStart: (chunks) => renderRoutes(app, config.base, chunks),
     };
   } finally {
@@ -186,11 +189,12 @@ const ENTRY_FALLBACK_MS = 200;
 
 /**
  * Takes the app's script and its preloads out of <head>: an inline script at the end of <body>
- * asks for them once the first view has painted. Asked for with the page, they were fetched and
- * run before the first frame whenever they came fast, and the first paint waited for them; the
- * first view's pictures are asked for first either way.
+ * asks for them once the first view has painted, with its main content when a route view
+ * promises it under `contentKey`, and at the latest 200 ms after parsing (on a slow phone that
+ * comes first). Asked for with the page, they were fetched and run before the first frame
+ * whenever they came fast, and the first paint waited for them.
  */
-export function deferEntry(html: string): string {
+export function deferEntry(html: string, contentKey: string): string {
   const entry = ENTRY_SCRIPT.exec(html);
   if (!entry) throw new Error('index.html has no module script for the app');
   const preloads = [...html.matchAll(MODULE_PRELOAD)].map((match) => match[1]);
@@ -201,7 +205,9 @@ export function deferEntry(html: string): string {
     `(function(p,e){var d=document,h=d.head,done=0;function go(){if(done)return;done=1;` +
     `p.forEach(function(u){var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});` +
     `var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=e;h.appendChild(s)}` +
-    `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${ENTRY_FALLBACK_MS})})` +
+    `var c=window[${JSON.stringify(contentKey)}];` +
+    `(c&&c.then?c:Promise.resolve()).then(function(){requestAnimationFrame(function(){setTimeout(go,0)})});` +
+    `setTimeout(go,${ENTRY_FALLBACK_MS})})` +
     `(${JSON.stringify(preloads)},${JSON.stringify(entry[1])})</script>`;
   // Before the stylesheets: a script after one would wait for it to arrive.
   const sheet = out.search(/[ \t]*<link rel="stylesheet"/);
@@ -271,7 +277,7 @@ export function firstView(catalog: () => LoadedCatalog): Plugin {
         if (resolve(filename) !== resolve(config.root, 'index.html')) return html;
         // Once per build; the development server renders it again on each restart.
         rendered ??= renderFromCatalog(config, async () => catalog());
-        const { view: dashboardView, routeStart, routeViews } = await rendered;
+        const { view: dashboardView, routeStart, routeViews, contentKey } = await rendered;
         if (!dashboardView) return html;
         const faces: AboutFace[] = bundle
           ? ABOUT_FACES.map(({ weight, asset }) => [
@@ -301,7 +307,7 @@ export function firstView(catalog: () => LoadedCatalog): Plugin {
         if (bundle && !titleFace) throw new Error(`The build has no ${TITLE_FACE.asset}`);
         const titleUrl = titleFace ? `${config.base}${titleFace.fileName}` : undefined;
         const withView = insertFirstView(html, view, await viewCss(config.root, titleUrl));
-        return bundle ? deferEntry(withView) : withView;
+        return bundle ? deferEntry(withView, contentKey) : withView;
       },
     },
   };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../config/catalog';
 import type { PhotoGalleryConfig } from '../../config/types';
 import { HAND_OVER_TIMEOUT_MS, handOverRouteView, ROUTE_VIEW_UNANSWERED_MS } from './handOver';
-import { renderRouteViews, ROUTE_VIEW_ID } from './routeView';
+import { FIRST_VIEW_CONTENT_KEY, renderRouteViews, ROUTE_VIEW_ID } from './routeView';
 import { TAP_HOLD_KEY, type TapHold } from './tapCapture';
 
 const galleries = appConfig()
@@ -58,6 +58,20 @@ describe('the route views', () => {
       'high',
       ...Array<null>(6).fill(null),
     ]);
+  });
+
+  it('promise their main content: a gallery’s first row, loaded or failed', async () => {
+    runScript(gallery.route);
+    const content = (window as unknown as Record<string, Promise<unknown>>)[FIRST_VIEW_CONTENT_KEY];
+    let arrived = false;
+    void content.then(() => (arrived = true));
+    const images = [...view()!.querySelectorAll('img')];
+    images[0].dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(arrived).toBe(false);
+    images[1].dispatchEvent(new Event('error'));
+    await content;
+    expect(arrived).toBe(true);
   });
 
   it.each([

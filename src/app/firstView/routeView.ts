@@ -23,6 +23,12 @@ export const ROUTE_VIEW_ID = 'route-view';
 export const ROUTE_VIEW_ROUTE = 'data-view-route';
 /** The page-global call that draws the view of an address (a held tap's gallery). */
 export const DRAW_ROUTE_VIEW_KEY = '__drawRouteView';
+/**
+ * The page global holding a promise of the view drawn at the start having its main content in
+ * (the first row of thumbnails, the picture, About's faces): the app's code is asked for after
+ * it, so that it does not share the connection with what the first screen shows.
+ */
+export const FIRST_VIEW_CONTENT_KEY = '__firstViewContent';
 
 const ASSET_PREFIX = 'downloaded_assets/';
 /** As src/gallery/prefetch.ts lays out the grid. */
@@ -74,11 +80,21 @@ export interface RouteViewData {
   readonly d: string;
   readonly id: string;
   readonly ra: string;
+  readonly c: string;
 }
 
 // Runs in the page: refers to nothing outside itself.
 export function drawRouteViews(d: RouteViewData, win: Window = window): void {
   const doc = win.document;
+  const pending: Promise<unknown>[] = [];
+  const arrived = (img: HTMLImageElement) => {
+    pending.push(
+      new Promise((done) => {
+        img.onload = done;
+        img.onerror = done;
+      }),
+    );
+  };
   const el = (tag: string, className: string, parent?: Element) => {
     const e = doc.createElement(tag);
     e.className = className;
@@ -137,7 +153,10 @@ export function drawRouteViews(d: RouteViewData, win: Window = window): void {
       img.alt = g.a[i];
       img.decoding = 'async';
       img.draggable = false;
-      if (i < g.n) img.setAttribute('fetchpriority', 'high');
+      if (i < g.n) {
+        img.setAttribute('fetchpriority', 'high');
+        arrived(img);
+      }
       img.src = `${d.b}${size}/${p}.webp`;
     });
     return view;
@@ -151,6 +170,7 @@ export function drawRouteViews(d: RouteViewData, win: Window = window): void {
     img.draggable = false;
     img.setAttribute('fetchpriority', 'high');
     img.src = `${d.b}${LARGE_THUMBNAIL}/${g.p[index]}.webp`;
+    arrived(img);
     // Under the app bar, which lies over the picture.
     view.insertBefore(img, bar);
     return view;
@@ -166,7 +186,7 @@ export function drawRouteViews(d: RouteViewData, win: Window = window): void {
         unicodeRange: range,
       });
       doc.fonts.add(face);
-      face.load().catch(() => undefined);
+      pending.push(face.load().catch(() => undefined));
     });
     const { view, bar } = frame(a.r, a, 'about');
     (bar.children[1] as HTMLElement).textContent = a.t;
@@ -216,7 +236,9 @@ export function drawRouteViews(d: RouteViewData, win: Window = window): void {
     return view !== undefined;
   };
   (win as unknown as Record<string, (path: string) => boolean>)[d.d] = show;
-  show(win.location.pathname.replace(/\/+$/, ''));
+  if (show(win.location.pathname.replace(/\/+$/, ''))) {
+    (win as unknown as Record<string, Promise<unknown>>)[d.c] = Promise.all(pending);
+  }
   // A tap the dashboard's first view holds answers at once with the gallery it opens.
   win.addEventListener(
     d.k,
@@ -374,6 +396,7 @@ export function renderRouteViews(
     d: DRAW_ROUTE_VIEW_KEY,
     id: ROUTE_VIEW_ID,
     ra: ROUTE_VIEW_ROUTE,
+    c: FIRST_VIEW_CONTENT_KEY,
   };
   const source = drawRouteViews
     .toString()
