@@ -30,7 +30,12 @@ function frameSvg(index: number): string {
 async function main(): Promise<void> {
   const frames: Buffer[] = [];
   for (let index = 0; index < FRAMES; index++) {
-    frames.push(await sharp(Buffer.from(frameSvg(index))).ensureAlpha().raw().toBuffer());
+    frames.push(
+      await sharp(Buffer.from(frameSvg(index)))
+        .ensureAlpha()
+        .raw()
+        .toBuffer(),
+    );
   }
   const out = path.resolve(
     path.dirname(fileURLToPath(import.meta.url)),
