@@ -11,6 +11,9 @@ import spinnerMask from './spinnerMask.webp?inline';
 import { rowStart, totalSize, useFixedRows, type RowLayout } from './useFixedRows';
 
 const OVERSCAN_ROWS = 3;
+// Built while the user is not scrolling: about ten phone screens each way, so that a fling
+// moves over rows that exist.
+const AHEAD_ROWS = 40;
 
 // Inline, so that the first spinner turns at once instead of after a request; set once here
 // for every cell (scripts/spinner/make-spinner-mask.ts draws it).
@@ -60,6 +63,7 @@ export function GalleryGrid({
     rowSize: cell,
     gap: GRID_GAP,
     overscan: OVERSCAN_ROWS,
+    ahead: AHEAD_ROWS,
   };
 
   // The controller follows the grid, and puts it back where it was after a rebuild. It runs
