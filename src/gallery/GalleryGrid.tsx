@@ -7,9 +7,17 @@ import { developerLog } from '../platform/developerLog';
 import { GalleryGridTile } from './GalleryGridTile';
 import type { GridScrollController } from './gridScroll';
 import { GRID_GAP } from './prefetch';
+import spinnerMask from './spinnerMask.webp?inline';
 import { rowStart, totalSize, useFixedRows, type RowLayout } from './useFixedRows';
 
 const OVERSCAN_ROWS = 3;
+// Built while the user is not scrolling: about ten phone screens each way, so that a fling
+// moves over rows that exist.
+const AHEAD_ROWS = 40;
+
+// Inline, so that the first spinner turns at once instead of after a request; set once here
+// for every cell (scripts/spinner/make-spinner-mask.ts draws it).
+const GRID_STYLE_BASE = { '--gallery-spinner-mask': `url("${spinnerMask}")` };
 
 export interface GalleryGridProps {
   readonly pictures: readonly PictureItem[];
@@ -55,6 +63,7 @@ export function GalleryGrid({
     rowSize: cell,
     gap: GRID_GAP,
     overscan: OVERSCAN_ROWS,
+    ahead: AHEAD_ROWS,
   };
 
   // The controller follows the grid, and puts it back where it was after a rebuild. It runs
@@ -110,7 +119,12 @@ export function GalleryGrid({
     );
   }
   return (
-    <div ref={gridRef} className="gallery-grid" role="list" style={{ height: totalSize(layout) }}>
+    <div
+      ref={gridRef}
+      className="gallery-grid"
+      role="list"
+      style={{ ...GRID_STYLE_BASE, height: totalSize(layout) }}
+    >
       {rowElements}
     </div>
   );

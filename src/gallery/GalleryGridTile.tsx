@@ -122,9 +122,7 @@ function PictureView({ src, side, heroTag, errorColor }: PictureViewProps) {
           onTransitionEnd={(event) => {
             if (phase === 'shown' && event.target === event.currentTarget) setSpinnerGone(true);
           }}
-        >
-          <span className="gallery-tile-spinner-arc" />
-        </span>
+        />
       )}
       {phase === 'failed' ? (
         <span className="gallery-tile-error">

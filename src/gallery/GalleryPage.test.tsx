@@ -293,9 +293,9 @@ describe('GalleryView', () => {
     expect(broken.querySelector('img, .gallery-tile-spinner')).toBeNull();
     expect(fine.querySelector('.gallery-picture-shown img')).not.toBeNull();
     // The faded-out spinner leaves, so that nothing keeps animating unseen.
-    const spinner = fine.querySelector('.gallery-tile-spinner')!;
-    expect(spinner.querySelector('.gallery-tile-spinner-arc')).not.toBeNull();
-    fireEvent.transitionEnd(spinner);
+    const spinner = fine.querySelector('.gallery-tile-spinner');
+    expect(spinner).not.toBeNull();
+    fireEvent.transitionEnd(spinner!);
     expect(fine.querySelector('.gallery-tile-spinner')).toBeNull();
   });
 });

@@ -1,5 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
-import { rowRange, rowStart, totalSize, useFixedRows, type RowLayout } from './useFixedRows';
+import {
+  nextIdleRows,
+  rowRange,
+  rowStart,
+  totalSize,
+  useFixedRows,
+  type RowLayout,
+} from './useFixedRows';
 
 // 100 rows of 200 px, 4 px apart: a row every 204 px.
 const layout: RowLayout = { rowCount: 100, rowSize: 200, gap: 4, overscan: 2 };
@@ -39,6 +46,21 @@ describe('rowRange', () => {
     expect(totalSize(layout)).toBe(100 * 200 + 99 * 4);
     expect(totalSize({ ...layout, rowCount: 0 })).toBe(0);
     expect(totalSize({ ...layout, rowSize: 0 })).toBe(0);
+  });
+});
+
+describe('nextIdleRows', () => {
+  const wide = { start: 10, end: 30 };
+  it.each([
+    ['grows one row below first', { start: 14, end: 22 }, { start: 14, end: 23 }],
+    ['then one row above', { start: 14, end: 30 }, { start: 13, end: 30 }],
+    ['drops every row beyond the wide range at once', { start: 2, end: 40 }, wide],
+    ['drops the rows behind before growing ahead', { start: 4, end: 20 }, { start: 10, end: 20 }],
+    ['stops at the wide range', wide, wide],
+    ['builds nothing while no row is built', { start: 0, end: 0 }, { start: 0, end: 0 }],
+    ['leaves rows elsewhere to the viewport', { start: 50, end: 58 }, { start: 50, end: 58 }],
+  ])('%s', (_, built, next) => {
+    expect(nextIdleRows(built, wide)).toEqual(next);
   });
 });
 
@@ -106,5 +128,54 @@ describe('useFixedRows', () => {
     // Cells half as tall: the same offset is twice as many rows down.
     rerender({ rowSize: 98 });
     expect(result.current).toEqual({ start: 18, end: 30 });
+  });
+
+  describe('building ahead while the user is not scrolling', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const aheadLayout = { ...layout, ahead: 10 };
+    const idle = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+    // Each step's commit schedules the next one: a pause of many steps.
+    const pause = () => {
+      for (let step = 0; step < 100; step++) idle(300);
+    };
+
+    it('grows the rows one at a time toward `ahead` rows each way, then stops', () => {
+      const { element } = scroller(800);
+      element.scrollTop = 204 * 40;
+      const { result } = renderHook(() => useFixedRows(element, aheadLayout, 204 * 40));
+      expect(result.current).toEqual({ start: 38, end: 46 });
+      idle(1);
+      expect(result.current).toEqual({ start: 38, end: 47 });
+      pause();
+      expect(result.current).toEqual({ start: 30, end: 54 });
+    });
+
+    it('builds nothing ahead while scroll events keep coming, and keeps the rows it moves over', () => {
+      const { element, scrollTo } = scroller(800);
+      const { result } = renderHook(() => useFixedRows(element, aheadLayout, 0));
+      pause();
+      expect(result.current).toEqual({ start: 0, end: 14 });
+      // A scroll inside the rows built renders nothing new and removes nothing.
+      for (let row = 1; row <= 5; row++) {
+        scrollTo(204 * row);
+        idle(100);
+      }
+      expect(result.current).toEqual({ start: 0, end: 14 });
+      // Past them, the viewport's rows are added; the building ahead waits for a pause.
+      scrollTo(204 * 14);
+      idle(100);
+      expect(result.current).toEqual({ start: 4, end: 20 });
+      pause();
+      expect(result.current).toEqual({ start: 4, end: 28 });
+    });
+
+    it('drops the rows built ahead after a jump far away', () => {
+      const { element, scrollTo } = scroller(800);
+      const { result } = renderHook(() => useFixedRows(element, aheadLayout, 0));
+      pause();
+      scrollTo(204 * 80);
+      expect(result.current).toEqual({ start: 78, end: 86 });
+    });
   });
 });
