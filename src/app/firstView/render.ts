@@ -236,7 +236,7 @@ export function renderFirstView(app: AppConfig, base: string): FirstView | undef
     `<div class="dashboard-grid-frame"><div class="dashboard-grid"${attr('style', grid)}>${cells}</div></div></div>` +
     `<script>(function(t){var v=document.getElementById('${FIRST_VIEW_ID}');` +
     `var s=window.${PLATFORM_START_KEY}||function(){};` +
-    `if(${routes}.indexOf(location.pathname)<0){v.remove();s();return}` +
+    `if(${routes}.indexOf(location.pathname)<0){v.remove();return}` +
     `var b=v.dataset.background;if(b){b=JSON.parse(b);` +
     `v.style.backgroundImage='url("'+b[innerWidth*(devicePixelRatio||1)<=${BACKGROUND_RENDITION_MAX_WIDTH}?0:1]+'")'}` +
     `v.querySelectorAll('img[data-thumb]').forEach(function(i){` +

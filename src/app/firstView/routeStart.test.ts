@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutConfig, appConfig, galleryConfig } from '../../config/catalog';
 import { firstScreenThumbnails } from '../../gallery/prefetch';
 import { thumbnailUrl } from '../../config/assets';
-import { renderRouteStart } from './routeStart';
+import { CODE_FALLBACK_MS, renderRouteStart } from './routeStart';
+import { FIRST_VIEW_CONTENT_KEY } from './routeView';
 import { TAP_HOLD_KEY } from './tapCapture';
 
 const pages = { gallery: ['/g.js', '/shared.js'], viewer: ['/v.js'], about: ['/a.js'] };
@@ -26,10 +27,12 @@ function links() {
   };
 }
 
+/** Runs the head script at this address; code not drawn first comes by its deadline. */
 function startOn(path: string, simulationBuild = false) {
   window.history.replaceState(null, '', path);
   const html = renderRouteStart(appConfig(), '/', { pages, fonts, platforms, simulationBuild });
   new Function(/<script>([\s\S]*)<\/script>/.exec(html)![1])();
+  vi.advanceTimersByTime(CODE_FALLBACK_MS);
   return links();
 }
 
@@ -40,12 +43,15 @@ describe('renderRouteStart', () => {
     delete globals.__deviceSimulation;
     // Each run of the script waits for a held tap; none may outlive its test.
     vi.spyOn(window, 'addEventListener');
+    vi.useFakeTimers();
   });
   afterEach(() => {
     for (const [type, listener, options] of vi.mocked(window.addEventListener).mock.calls) {
       window.removeEventListener(type, listener, options);
     }
     vi.restoreAllMocks();
+    vi.useRealTimers();
+    delete (window as unknown as Record<string, unknown>)[FIRST_VIEW_CONTENT_KEY];
     document.head.innerHTML = '';
     window.history.replaceState(null, '', '/');
     delete globals.Capacitor;
@@ -90,6 +96,28 @@ describe('renderRouteStart', () => {
   ])('fetches the platform code of %s with the entry', (_, globals, simulationBuild, code) => {
     Object.assign(globalThis, globals);
     expect(startOn('/', simulationBuild).code).toEqual(code);
+  });
+
+  it('asks for a page’s code after the first view’s content, at the latest by the deadline', () => {
+    const gallery = galleryConfig(0);
+    // Content that never arrives: the deadline alone lets the code go.
+    (window as unknown as Record<string, unknown>)[FIRST_VIEW_CONTENT_KEY] = new Promise(
+      () => undefined,
+    );
+    window.history.replaceState(null, '', gallery.route);
+    const html = renderRouteStart(appConfig(), '/', {
+      pages,
+      fonts,
+      platforms,
+      simulationBuild: false,
+    });
+    new Function(/<script>([\s\S]*)<\/script>/.exec(html)![1])();
+    expect(links().code).toEqual([]);
+    expect(links().images.length).toBeGreaterThan(0);
+    vi.advanceTimersByTime(CODE_FALLBACK_MS - 1);
+    expect(links().code).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(links().code).toEqual([...platforms.web, ...pages.gallery]);
   });
 
   it('starts the tapped gallery’s thumbnails when the first view holds a tap, its code once the first row is in', () => {

@@ -7,6 +7,10 @@
 // on every route the chosen platform's code (which start-up awaits) is fetched with the entry.
 import type { AppConfig } from '../../config/types';
 import { TAP_HOLD_KEY } from './tapCapture';
+import { FIRST_VIEW_CONTENT_KEY } from './routeView';
+
+/** The latest, after parsing, that code not drawn first waits for the first view's content. */
+export const CODE_FALLBACK_MS = 200;
 
 /** The page-global call by which the first view's script starts the platform's code. */
 export const PLATFORM_START_KEY = '__startPlatformCode';
@@ -52,6 +56,10 @@ interface RouteData {
   readonly k: string;
   /** Where the first view's script finds the call that starts the platform's code. */
   readonly h: string;
+  /** Where a route view puts the promise of its main content (./routeView.ts). */
+  readonly C: string;
+  /** The latest, after parsing, that code waits for that content. */
+  readonly F: number;
 }
 
 // Runs in the page: refers to nothing outside itself. Same choice as src/platform/platform.ts.
@@ -95,17 +103,35 @@ function startRoute(d: RouteData): void {
       native ? 'native' : w.__deviceSimulation !== undefined || d.s ? 'simulation' : 'web'
     ].forEach((u) => add('modulepreload', u, false));
   };
-  // Small files needed only once the entry has run: asked for once the first view has asked for
-  // its pictures (its script calls this), which would otherwise wait behind them for a
-  // connection; at the latest when the page has been parsed.
+  // Code the first screen does not draw, as the entry (scripts/build/firstView.ts): asked for
+  // once the first view's main content is in (a route view promises it) and a frame has
+  // passed, at the latest a moment after parsing; asked for with the page, it shared the
+  // connection with the pictures and fonts the first screen shows.
+  const afterContent = (work: () => void) => {
+    let ran = false;
+    const run = () => {
+      if (ran) return;
+      ran = true;
+      work();
+    };
+    const start = () => {
+      const content = (w as unknown as Record<string, Promise<unknown> | undefined>)[d.C];
+      void (content && typeof content.then === 'function' ? content : Promise.resolve()).then(() =>
+        requestAnimationFrame(() => setTimeout(run, 0)),
+      );
+      setTimeout(run, d.F);
+    };
+    if (document.readyState !== 'loading') start();
+    else document.addEventListener('readystatechange', start, { once: true });
+  };
+  // The dashboard's first view calls this once it has asked for its pictures.
   (w as unknown as Record<string, () => void>)[d.h] = platform;
-  if (document.readyState !== 'loading') platform();
-  else document.addEventListener('readystatechange', platform, { once: true });
+  afterContent(platform);
   const dpr = devicePixelRatio || 1;
   const go = (path: string, tapped?: boolean) => {
     if (d.a.indexOf(path) >= 0) {
       d.f.about.forEach(font);
-      return d.c.about.forEach((u) => add('modulepreload', u));
+      return afterContent(() => d.c.about.forEach((u) => add('modulepreload', u)));
     }
     for (const g of d.g) {
       if (path === g.r) {
@@ -117,7 +143,7 @@ function startRoute(d: RouteData): void {
           .map((p, i) => add('preload', `${d.t}${size}/${p}.webp`, i < g.n))
           .slice(0, g.n);
         const code = () => d.c.gallery.forEach((u) => add('modulepreload', u));
-        if (!tapped) return code();
+        if (!tapped) return afterContent(code);
         // A tap answered by the gallery's first view (./routeView.ts): its first row comes
         // before the gallery's code, which waits for the entry anyway.
         let left = firstRow.length;
@@ -134,7 +160,7 @@ function startRoute(d: RouteData): void {
       if (/^\d+$/.test(index) && +index < g.p.length) {
         add('preload', `${d.t}720/${g.p[+index]}.webp`, true);
         d.f.viewer.forEach(font);
-        d.c.viewer.forEach((u) => add('modulepreload', u));
+        afterContent(() => d.c.viewer.forEach((u) => add('modulepreload', u)));
         return;
       }
     }
@@ -186,6 +212,8 @@ export function renderRouteStart(app: AppConfig, base: string, chunks: RouteStar
     s: chunks.simulationBuild,
     k: TAP_HOLD_KEY,
     h: PLATFORM_START_KEY,
+    C: FIRST_VIEW_CONTENT_KEY,
+    F: CODE_FALLBACK_MS,
   };
   const source = startRoute.toString().replace(/\bGRID_GAP\b/g, String(GRID_GAP));
   return `<script>(${source})(${JSON.stringify(data)})</script>`;
