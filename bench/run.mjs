@@ -22,7 +22,7 @@ import {
   SYNTHETIC_OUT,
   SYNTHETIC_PAGE,
 } from './lib/build.mjs';
-import { CPU_SLOWDOWN, PHONE, SLOW_4G, withPhone } from './lib/browser.mjs';
+import { CPU_SLOWDOWN, extraBrowserFlags, PHONE, SLOW_4G, withPhone } from './lib/browser.mjs';
 import { firstTileLayout, writeFloorPage } from './lib/floor.mjs';
 import { lighthouseTable, runLighthouse } from './lib/lighthouse.mjs';
 import { firstGalleryTilePoint } from './scenarios/firstTap.mjs';
@@ -30,7 +30,7 @@ import { NotBuilt } from './lib/page.mjs';
 import { derivedFigures, formatTable, summarizeScenario } from './lib/report.mjs';
 import { median } from './lib/stats.mjs';
 import { serveStatic } from './lib/server.mjs';
-import { localCertificate } from './lib/tls.mjs';
+import { localCertificate, trustFlag } from './lib/tls.mjs';
 import { scenarios as allScenarios } from './scenarios/index.mjs';
 
 const MIN_ROUNDS = 3;
@@ -134,6 +134,7 @@ try {
   const tls = options.http1
     ? undefined
     : await localCertificate(resolve(ROOT, 'node_modules/.bench/tls'));
+  if (tls) extraBrowserFlags.push(trustFlag(tls.cert));
   const app = await serveStatic({
     roots: [DIST],
     port: basePort,

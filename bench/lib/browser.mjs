@@ -78,9 +78,10 @@ const LAUNCH_ARGS = [
   '--disable-renderer-backgrounding',
   '--disable-background-timer-throttling',
   '--disable-backgrounding-occluded-windows',
-  // The bench's servers use a self-signed certificate (lib/tls.mjs).
-  '--ignore-certificate-errors',
 ];
+
+/** Flags every browser the bench starts gets as well (the servers' certificate, lib/tls.mjs). */
+export const extraBrowserFlags = [];
 
 /** The URL of what started a request: the parser's document or the top script frame. */
 function initiatorUrl(initiator) {
@@ -141,7 +142,7 @@ export async function withPhone(body, { executablePath, throttle = true }) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: LAUNCH_ARGS,
+    args: [...LAUNCH_ARGS, ...extraBrowserFlags],
   });
   try {
     const context = await browser.newContext({ ...PHONE, locale: 'en-US' });

@@ -1,6 +1,7 @@
 // Lighthouse (12.x, its default mobile preset: simulated slow 4G and 4× CPU) against the
 // bench's own servers: each page in a fresh Chromium, `runs` times, medians reported.
 import { launch } from 'chrome-launcher';
+import { extraBrowserFlags } from './browser.mjs';
 import lighthouse from 'lighthouse';
 import { median } from './stats.mjs';
 
@@ -21,8 +22,7 @@ async function audit(url, chromePath) {
       '--no-sandbox',
       '--no-first-run',
       '--disable-extensions',
-      // The bench's servers use a self-signed certificate (tls.mjs).
-      '--ignore-certificate-errors',
+      ...extraBrowserFlags,
     ],
     logLevel: 'silent',
   });

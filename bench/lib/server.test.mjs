@@ -6,7 +6,7 @@ import { connect } from 'node:http2';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { cacheControl, pickEncoding, resolveInside, serveStatic } from './server.mjs';
-import { localCertificate } from './tls.mjs';
+import { localCertificate, trustFlag } from './tls.mjs';
 
 describe('encoding negotiation', () => {
   it.each([
@@ -145,6 +145,18 @@ describe('serving over HTTP/2', () => {
       session.close();
       await server.close();
       await rm(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the certificate', () => {
+  it('is trusted by the SHA-256 of its public key', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'bench-tls-'));
+    try {
+      const { cert } = await localCertificate(dir);
+      expect(trustFlag(cert)).toMatch(/^--ignore-certificate-errors-spki-list=[A-Za-z0-9+/]{43}=$/);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,6 +1,9 @@
 // A self-signed certificate for 127.0.0.1, made once with openssl: browsers speak HTTP/2 only
-// over TLS, and the bench's browsers are started to accept it (--ignore-certificate-errors).
+// over TLS. The bench's browsers trust it by its key (trustFlag): with errors merely ignored
+// (--ignore-certificate-errors) Chromium caches nothing it fetched, so no picture or chunk
+// fetched ahead would ever be found in the cache.
 import { execFileSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
 import { mkdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -39,4 +42,10 @@ export async function localCertificate(dir) {
     );
   }
   return { key: await readFile(key), cert: await readFile(cert) };
+}
+
+/** The Chromium flag that trusts this certificate, by the SHA-256 of its public key. */
+export function trustFlag(cert) {
+  const spki = new X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' });
+  return `--ignore-certificate-errors-spki-list=${createHash('sha256').update(spki).digest('base64')}`;
 }
