@@ -20,11 +20,69 @@ const CHECK_INTERVAL_MS = 100;
 
 const INPUT_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
 
+const SHOWN_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)';
+
 function shownDashboard(doc: Document): HTMLElement | null {
-  const page = doc.querySelector<HTMLElement>(
-    'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
-  );
-  return page;
+  return doc.querySelector<HTMLElement>(SHOWN_PAGES);
+}
+
+interface ViewWatch {
+  /** Removes the view now (once). */
+  readonly remove: () => void;
+  readonly removed: () => boolean;
+  /** Runs `check` again after the check interval. */
+  readonly later: (check: () => void) => void;
+  /** Removes the view once these pictures are decoded and a frame has painted them. */
+  readonly removeWhenDecoded: (images: readonly HTMLImageElement[]) => void;
+}
+
+/**
+ * What both views share: removed at the time-out at the latest, or on input once
+ * `inputRemoves` says the app's page is there to take it.
+ */
+function watchView(
+  view: HTMLElement,
+  win: Window,
+  inputRemoves: () => boolean,
+  beforeRemove: () => void = () => undefined,
+): ViewWatch {
+  let done = false;
+  let decoding = false;
+  let frame = 0;
+  let poll = 0;
+  const remove = () => {
+    if (done) return;
+    done = true;
+    win.cancelAnimationFrame(frame);
+    win.clearTimeout(poll);
+    win.clearTimeout(timeout);
+    for (const type of INPUT_EVENTS) win.removeEventListener(type, onInput, true);
+    beforeRemove();
+    view.remove();
+  };
+  const onInput = () => {
+    if (inputRemoves()) remove();
+  };
+  const timeout = win.setTimeout(remove, HAND_OVER_TIMEOUT_MS);
+  for (const type of INPUT_EVENTS) {
+    win.addEventListener(type, onInput, { capture: true, passive: true });
+  }
+  return {
+    remove,
+    removed: () => done || decoding,
+    later: (check) => {
+      poll = win.setTimeout(check, CHECK_INTERVAL_MS);
+    },
+    removeWhenDecoded: (images) => {
+      decoding = true;
+      void Promise.all(images.map((image) => image.decode().catch(() => undefined))).then(() => {
+        // One frame to paint the decoded pictures underneath, then the view goes.
+        frame = win.requestAnimationFrame(() => {
+          frame = win.requestAnimationFrame(remove);
+        });
+      });
+    },
+  };
 }
 
 function onScreen(images: readonly HTMLImageElement[], win: Window): HTMLImageElement[] {
@@ -44,33 +102,19 @@ function onScreen(images: readonly HTMLImageElement[], win: Window): HTMLImageEl
 export function handOverFirstView(doc: Document = document, win: Window = window): () => void {
   const view = doc.getElementById(FIRST_VIEW_ID);
   if (!view) return () => undefined;
-  let done = false;
-  let frame = 0;
-  let poll = 0;
-  const remove = () => {
-    if (done) return;
-    done = true;
-    win.cancelAnimationFrame(frame);
-    win.clearTimeout(poll);
-    win.clearTimeout(timeout);
-    for (const type of INPUT_EVENTS) win.removeEventListener(type, onInput, true);
-    tapHold(win)?.release();
-    view.remove();
-  };
   // Before the dashboard shows, the view is all there is to see: input leaves it in place.
-  const onInput = () => {
-    if (shownDashboard(doc)) remove();
-  };
-  const timeout = win.setTimeout(remove, HAND_OVER_TIMEOUT_MS);
-  for (const type of INPUT_EVENTS) {
-    win.addEventListener(type, onInput, { capture: true, passive: true });
-  }
+  const watch = watchView(
+    view,
+    win,
+    () => shownDashboard(doc) !== null,
+    () => tapHold(win)?.release(),
+  );
 
   /** The dashboard can answer now: the held tap goes to what lies under it. */
   const replayHeldTap = () => {
     const tap = tapHold(win)?.release();
     if (!tap) return false;
-    remove();
+    watch.remove();
     const target = doc.elementFromPoint(tap.x, tap.y);
     if (!(target instanceof HTMLElement)) return true;
     // The press first (a tile starts fetching its gallery on it), then the click.
@@ -81,12 +125,11 @@ export function handOverFirstView(doc: Document = document, win: Window = window
     return true;
   };
 
-  let decoding = false;
   const check = () => {
-    if (done || decoding) return;
+    if (watch.removed()) return;
     const page = shownDashboard(doc);
     if (page && !page.classList.contains('dashboard-page')) {
-      remove(); // the app opened on another page
+      watch.remove(); // the app opened on another page
       return;
     }
     if (page && replayHeldTap()) return;
@@ -94,19 +137,13 @@ export function handOverFirstView(doc: Document = document, win: Window = window
       ? onScreen([...page.querySelectorAll<HTMLImageElement>('.dashboard-grid img')], win)
       : [];
     if (!page || images.length === 0 || images.some((image) => !image.complete)) {
-      poll = win.setTimeout(check, CHECK_INTERVAL_MS);
+      watch.later(check);
       return;
     }
-    decoding = true;
-    void Promise.all(images.map((image) => image.decode().catch(() => undefined))).then(() => {
-      // One frame to paint the decoded pictures underneath, then the view goes.
-      frame = win.requestAnimationFrame(() => {
-        frame = win.requestAnimationFrame(remove);
-      });
-    });
+    watch.removeWhenDecoded(images);
   };
-  poll = win.setTimeout(check, CHECK_INTERVAL_MS);
-  return remove;
+  watch.later(check);
+  return watch.remove;
 }
 
 /**
@@ -129,9 +166,7 @@ export const ROUTE_VIEW_UNANSWERED_MS = 1500;
 
 /** The one page showing, once any transition between pages has ended. */
 function settledPage(doc: Document): HTMLElement | undefined {
-  const shown = doc.querySelectorAll<HTMLElement>(
-    'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
-  );
+  const shown = doc.querySelectorAll<HTMLElement>(SHOWN_PAGES);
   return shown.length === 1 ? shown[0] : undefined;
 }
 
@@ -139,41 +174,22 @@ function watchRouteView(doc: Document, win: Window): () => void {
   const view = doc.getElementById(ROUTE_VIEW_ID);
   if (!view) return () => undefined;
   const route = view.getAttribute(ROUTE_VIEW_ROUTE);
-  let done = false;
-  let decoding = false;
-  let frame = 0;
-  let poll = 0;
-  let unansweredSince: number | undefined;
-  const remove = () => {
-    if (done) return;
-    done = true;
-    win.cancelAnimationFrame(frame);
-    win.clearTimeout(poll);
-    win.clearTimeout(timeout);
-    for (const type of INPUT_EVENTS) win.removeEventListener(type, onInput, true);
-    view.remove();
-  };
-  const timeout = win.setTimeout(remove, HAND_OVER_TIMEOUT_MS);
   const here = () => win.location.pathname.replace(/\/+$/, '') === route;
   /** The app's page for the view's address, once it shows. */
   const routePage = () => {
     const page = settledPage(doc);
     return here() && page && !page.classList.contains('dashboard-page') ? page : undefined;
   };
-  const onInput = () => {
-    if (routePage()) remove();
-  };
-  for (const type of INPUT_EVENTS) {
-    win.addEventListener(type, onInput, { capture: true, passive: true });
-  }
+  const watch = watchView(view, win, () => routePage() !== undefined);
+  let unansweredSince: number | undefined;
   const check = () => {
-    if (done || decoding) return;
+    if (watch.removed()) return;
     const now = Date.now();
     if (!here() && !tapHold(win)?.holding()) {
       // The app has taken the held tap, yet it opened nothing (an advertisement, say): the view
       // would cover whatever answered it.
       unansweredSince ??= now;
-      if (now - unansweredSince > ROUTE_VIEW_UNANSWERED_MS) return remove();
+      if (now - unansweredSince > ROUTE_VIEW_UNANSWERED_MS) return watch.remove();
     }
     const page = routePage();
     const images = page ? picturesShown(page, win) : undefined;
@@ -181,21 +197,11 @@ function watchRouteView(doc: Document, win: Window): () => void {
     const ready = view.classList.contains('route-view--about')
       ? page !== undefined && doc.fonts.status === 'loaded'
       : images !== undefined;
-    if (!ready) {
-      poll = win.setTimeout(check, CHECK_INTERVAL_MS);
-      return;
-    }
-    decoding = true;
-    void Promise.all((images ?? []).map((image) => image.decode().catch(() => undefined))).then(
-      () => {
-        frame = win.requestAnimationFrame(() => {
-          frame = win.requestAnimationFrame(remove);
-        });
-      },
-    );
+    if (!ready) return watch.later(check);
+    watch.removeWhenDecoded(images ?? []);
   };
-  poll = win.setTimeout(check, CHECK_INTERVAL_MS);
-  return remove;
+  watch.later(check);
+  return watch.remove;
 }
 
 /**

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backgroundFor } from '../../config/assets';
 import { appConfig, dashboardConfig } from '../../config/catalog';
 import type { AppConfig } from '../../config/types';
-import { renderFirstView, styleText } from './render';
+import { renderFirstView } from './render';
+import { styleText } from './staticMarkup';
 import { TAP_HOLD_KEY, tapHold } from './tapCapture';
 
 function parse(html: string): HTMLElement {

@@ -4,7 +4,6 @@
 // that index.html loads first styles both), and the app removes it once the real dashboard
 // underneath has painted (./handOver.ts). Where it could not be drawn faithfully (a leading
 // navigation button, another initial screen) there is none.
-import type { CSSProperties } from 'react';
 import { backgroundFor, BACKGROUND_RENDITION_MAX_WIDTH } from '../../config/assets';
 import { resolveDashboardItems } from '../../config/resolve';
 import { themeToCssVars, toCssColor, type Theme } from '../../config/theme';
@@ -23,6 +22,7 @@ import { cardStyle } from '../../dashboard/cardStyle';
 import { MaterialGlyph, materialLigatures } from '../../ui/iconLigatures';
 import { PLATFORM_START_KEY } from './routeStart';
 import { ROUTE_ATTRIBUTE, tapHoldScript } from './tapCapture';
+import { packagedPath, styleText, thumbnailsBase } from './staticMarkup';
 
 export const FIRST_VIEW_ID = 'first-view';
 
@@ -31,7 +31,6 @@ const SMALL_THUMBNAIL = 360;
 const LARGE_THUMBNAIL = 720;
 /** Tiles starting further down than this many grid widths are never on a phone's first screen. */
 const FIRST_SCREEN_WIDTHS = 2.5;
-const ASSET_PREFIX = 'downloaded_assets/';
 
 export interface FirstView {
   /** For the start of <head>: preloads the first tile's thumbnail. */
@@ -49,31 +48,7 @@ const escapeMap: Record<string, string> = {
 };
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapeMap[c]);
 
-const unitless = new Set(['fontWeight', 'opacity', 'zIndex', 'lineHeight']);
-
-/** Inline style text in the form React writes it. */
-export function styleText(style: CSSProperties | Record<string, string | number | undefined>) {
-  return Object.entries(style)
-    .filter(([, value]) => value !== undefined && value !== '')
-    .map(([name, value]) => {
-      const property = name.startsWith('--')
-        ? name
-        : name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-      const text =
-        typeof value === 'number' && value !== 0 && !unitless.has(name) && !name.startsWith('--')
-          ? `${value}px`
-          : String(value);
-      return `${property}: ${text}`;
-    })
-    .join('; ');
-}
-
 const attr = (name: string, value: string | number) => ` ${name}="${escapeHtml(String(value))}"`;
-
-function thumbnailPath(image: string): string {
-  if (!image.startsWith(ASSET_PREFIX)) throw new Error(`Not a packaged image: ${image}`);
-  return image.slice(ASSET_PREFIX.length);
-}
 
 /**
  * The script expression for a tile thumbnail's URL: the same choice as `thumbnailFor` (the
@@ -83,7 +58,7 @@ function thumbnailPath(image: string): string {
 function thumbnailScript(base: string, columns: number): string {
   return (
     `function(p,a,i){var w=(innerWidth/${columns})*a-i;` +
-    `return ${JSON.stringify(`${base}${ASSET_PREFIX}thumbs/`)}+` +
+    `return ${JSON.stringify(thumbnailsBase(base))}+` +
     `(w*(devicePixelRatio||1)<=${SMALL_THUMBNAIL}?${SMALL_THUMBNAIL}:${LARGE_THUMBNAIL})+'/'+p+'.webp'}`
   );
 }
@@ -95,7 +70,7 @@ function cardCss(color: number, shape: TileShape, margin: EdgeInsets): string {
 function tileImage(item: DashboardItem, place: SpanPlacement, first: boolean): string {
   return (
     `<img class="dashboard-card__image" alt=""` +
-    attr('data-thumb', thumbnailPath(item.image)) +
+    attr('data-thumb', packagedPath(item.image)) +
     attr('data-across', place.across) +
     attr('data-inset', item.margin.left + item.margin.right) +
     attr('decoding', 'async') +
@@ -220,7 +195,7 @@ export function renderFirstView(app: AppConfig, base: string): FirstView | undef
   const thumbnail = thumbnailScript(base, config.columns);
   const { item: firstItem, place: firstPlace } = shown[0];
   const firstArgs = [
-    JSON.stringify(thumbnailPath(firstItem.image)),
+    JSON.stringify(packagedPath(firstItem.image)),
     firstPlace.across,
     firstItem.margin.left + firstItem.margin.right,
   ].join(',');

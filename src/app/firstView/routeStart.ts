@@ -8,6 +8,7 @@
 import type { AppConfig } from '../../config/types';
 import { TAP_HOLD_KEY } from './tapCapture';
 import { FIRST_VIEW_CONTENT_KEY } from './routeView';
+import { packagedPath, thumbnailsBase } from './staticMarkup';
 
 /** The latest, after parsing, that code not drawn first waits for the first view's content. */
 export const CODE_FALLBACK_MS = 200;
@@ -15,7 +16,6 @@ export const CODE_FALLBACK_MS = 200;
 /** The page-global call by which the first view's script starts the platform's code. */
 export const PLATFORM_START_KEY = '__startPlatformCode';
 
-const ASSET_PREFIX = 'downloaded_assets/';
 /** As src/gallery/prefetch.ts lays out the grid. */
 const GRID_GAP = 4;
 
@@ -193,17 +193,13 @@ export function renderRouteStart(app: AppConfig, base: string, chunks: RouteStar
       galleries.push({
         r: config.route,
         n: Math.max(1, config.columns),
-        p: config.content.map((picture) => {
-          if (!picture.image.startsWith(ASSET_PREFIX))
-            throw new Error(`Not packaged: ${picture.image}`);
-          return picture.image.slice(ASSET_PREFIX.length);
-        }),
+        p: config.content.map((picture) => packagedPath(picture.image)),
       });
     }
     if (config.kind === 'about') about.push(config.route);
   }
   const data: RouteData = {
-    t: `${base}${ASSET_PREFIX}thumbs/`,
+    t: thumbnailsBase(base),
     g: galleries,
     a: about,
     c: chunks.pages,

@@ -17,6 +17,7 @@ import {
 import { MaterialGlyph, materialLigatures } from '../../ui/iconLigatures';
 import { TOOLBAR_HEIGHT } from '../../ui/toolbar';
 import { TAP_HOLD_KEY } from './tapCapture';
+import { packagedPath, styleDeclarations, thumbnailsBase } from './staticMarkup';
 
 export const ROUTE_VIEW_ID = 'route-view';
 /** On the view: the address whose page replaces it. */
@@ -30,7 +31,6 @@ export const DRAW_ROUTE_VIEW_KEY = '__drawRouteView';
  */
 export const FIRST_VIEW_CONTENT_KEY = '__firstViewContent';
 
-const ASSET_PREFIX = 'downloaded_assets/';
 /** As src/gallery/prefetch.ts lays out the grid. */
 const GRID_GAP = 4;
 /** The thumbnail sizes the build makes (src/config/assets.ts picks among them the same way). */
@@ -250,11 +250,6 @@ export function drawRouteViews(d: RouteViewData, win: Window = window): void {
   );
 }
 
-function thumbnailPath(image: string): string {
-  if (!image.startsWith(ASSET_PREFIX)) throw new Error(`Not a packaged image: ${image}`);
-  return image.slice(ASSET_PREFIX.length);
-}
-
 function glyphOf(codePoint: number): readonly [string, boolean] {
   const glyph = materialLigatures.get(codePoint);
   if (!glyph) throw new Error(`No Material icon for code point 0x${codePoint.toString(16)}`);
@@ -307,26 +302,11 @@ function aboutData(
   };
 }
 
-/** A style object as [property, value] declarations, unset values left out. */
-function declarations(style: Record<string, string | number | undefined>): Declarations {
-  return Object.entries(style)
-    .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
-    .map(([name, value]) => [
-      name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
-      typeof value === 'number' && name !== 'fontWeight' ? `${value}px` : String(value),
-    ]);
-}
-
 /** The texts of the About page, each in its role's style in on-surface, as AboutBody draws them. */
 function aboutTexts(app: AppConfig, config: AboutConfig, theme: Theme): AboutData['x'] {
   const ink = theme.colorScheme.onSurface;
   const role = (name: TextRole) =>
-    declarations(
-      textStyleCss(theme.textTheme[name], { color: ink, spacingOf: name }) as Record<
-        string,
-        string | number | undefined
-      >,
-    );
+    styleDeclarations(textStyleCss(theme.textTheme[name], { color: ink, spacingOf: name }));
   return [
     [`VERSION ${app.builderVersion} / ${app.appVersion}`, role('overline')],
     [app.appName, role('headline4')],
@@ -379,7 +359,7 @@ export function renderRouteViews(
       r: config.route,
       t: config.title,
       n: Math.max(1, config.columns),
-      p: config.content.map((picture) => thumbnailPath(picture.image)),
+      p: config.content.map((picture) => packagedPath(picture.image)),
       a: config.content.map((picture) => picture.title),
       l,
       i: icons,
@@ -387,7 +367,7 @@ export function renderRouteViews(
   }
   if (galleries.length === 0 && abouts.length === 0) return '';
   const data: RouteViewData = {
-    b: `${base}${ASSET_PREFIX}thumbs/`,
+    b: thumbnailsBase(base),
     g: galleries,
     A: abouts,
     F: aboutFaces,
