@@ -4,7 +4,7 @@
 // showing, a touch, wheel or key press hands over at once (the input already reaches the app
 // underneath), and a tap held by the view's inline script (./tapCapture.ts) is replayed there.
 import { FIRST_VIEW_ID } from './render';
-import { ROUTE_VIEW_ID, ROUTE_VIEW_ROUTE } from './routeView';
+import { FAILED_PICTURE_CLASS, ROUTE_VIEW_ID, ROUTE_VIEW_ROUTE } from './routeView';
 import { tapHold, whenTapHeld } from './tapCapture';
 import './firstView.css';
 import './routeView.css';
@@ -161,6 +161,9 @@ function picturesShown(page: HTMLElement, win: Window): HTMLImageElement[] | und
   return shown.every((image) => win.getComputedStyle(image).opacity === '1') ? shown : undefined;
 }
 
+/** How long About's view waits over the app's page for faces that do not come (a hung request). */
+const FONT_WAIT_MS = 3000;
+
 /** How long a held tap may leave the address unchanged before its gallery's view goes. */
 export const ROUTE_VIEW_UNANSWERED_MS = 1500;
 
@@ -182,6 +185,7 @@ function watchRouteView(doc: Document, win: Window): () => void {
   };
   const watch = watchView(view, win, () => routePage() !== undefined);
   let unansweredSince: number | undefined;
+  let pageSince: number | undefined;
   const check = () => {
     if (watch.removed()) return;
     const now = Date.now();
@@ -193,10 +197,18 @@ function watchRouteView(doc: Document, win: Window): () => void {
     }
     const page = routePage();
     const images = page ? picturesShown(page, win) : undefined;
-    // A page of text alone (About) is drawn once its fonts are in.
+    const own = [...view.querySelectorAll('img')];
+    const ownFailed =
+      own.length > 0 && own.every((image) => image.classList.contains(FAILED_PICTURE_CLASS));
+    // A page of text alone (About) is drawn once its fonts are in (or given up on); a view whose own pictures
+    // all failed has nothing better to show than the page, whatever state that is in.
+    if (page) pageSince ??= now;
     const ready = view.classList.contains('route-view--about')
-      ? page !== undefined && doc.fonts.status === 'loaded'
-      : images !== undefined;
+      ? page !== undefined &&
+        (doc.fonts.status === 'loaded' || now - (pageSince ?? now) >= FONT_WAIT_MS)
+      : ownFailed
+        ? page !== undefined
+        : images !== undefined;
     if (!ready) return watch.later(check);
     watch.removeWhenDecoded(images ?? []);
   };

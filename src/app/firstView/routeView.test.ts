@@ -192,6 +192,18 @@ describe('handOverRouteView', () => {
     expect(view()).toBeNull();
   });
 
+  it('hides its pictures that fail, and goes as soon as the page shows when all have failed', async () => {
+    runScript(`${gallery.route}/3`);
+    const picture = view()!.querySelector('img')!;
+    picture.dispatchEvent(new Event('error'));
+    expect(picture).toHaveClass('route-view__failed');
+    // The page's own picture never arrives either (an error icon in its place, say).
+    appPage('activity-page');
+    handOverRouteView();
+    await frames(10);
+    expect(view()).toBeNull();
+  });
+
   it('goes at the time-out when the page never paints', async () => {
     runScript(gallery.route);
     appPage('activity-page');

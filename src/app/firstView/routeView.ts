@@ -30,6 +30,8 @@ export const DRAW_ROUTE_VIEW_KEY = '__drawRouteView';
  * it, so that it does not share the connection with what the first screen shows.
  */
 export const FIRST_VIEW_CONTENT_KEY = '__firstViewContent';
+/** On a picture of the view that could not be loaded: hidden, rather than a broken image. */
+export const FAILED_PICTURE_CLASS = 'route-view__failed';
 
 /** As src/gallery/prefetch.ts lays out the grid. */
 const GRID_GAP = 4;
@@ -81,19 +83,29 @@ export interface RouteViewData {
   readonly id: string;
   readonly ra: string;
   readonly c: string;
+  readonly x: string;
 }
 
 // Runs in the page: refers to nothing outside itself.
 export function drawRouteViews(d: RouteViewData, win: Window = window): void {
   const doc = win.document;
   const pending: Promise<unknown>[] = [];
-  const arrived = (img: HTMLImageElement) => {
-    pending.push(
-      new Promise((done) => {
-        img.onload = done;
-        img.onerror = done;
-      }),
-    );
+  const picture = (className: string, parent: Element, alt: string, src: string, main: boolean) => {
+    const img = el('img', className, parent) as HTMLImageElement;
+    img.alt = alt;
+    img.decoding = 'async';
+    img.draggable = false;
+    if (main) img.setAttribute('fetchpriority', 'high');
+    const loaded = new Promise((done) => {
+      img.onload = done;
+      img.onerror = () => {
+        img.classList.add(d.x);
+        done(undefined);
+      };
+    });
+    if (main) pending.push(loaded);
+    img.src = src;
+    return img;
   };
   const el = (tag: string, className: string, parent?: Element) => {
     const e = doc.createElement(tag);
@@ -148,29 +160,23 @@ export function drawRouteViews(d: RouteViewData, win: Window = window): void {
     const rows = Math.ceil((win.innerHeight + GRID_GAP) / (cell + GRID_GAP));
     grid.style.setProperty('grid-template-columns', `repeat(${g.n}, minmax(0, 1fr))`);
     grid.style.setProperty('grid-auto-rows', `${cell}px`);
-    g.p.slice(0, rows * g.n).forEach((p, i) => {
-      const img = el('img', 'route-view__thumbnail', grid) as HTMLImageElement;
-      img.alt = g.a[i];
-      img.decoding = 'async';
-      img.draggable = false;
-      if (i < g.n) {
-        img.setAttribute('fetchpriority', 'high');
-        arrived(img);
-      }
-      img.src = `${d.b}${size}/${p}.webp`;
-    });
+    g.p
+      .slice(0, rows * g.n)
+      .forEach((p, i) =>
+        picture('route-view__thumbnail', grid, g.a[i], `${d.b}${size}/${p}.webp`, i < g.n),
+      );
     return view;
   };
-  const picture = (g: GalleryData, index: number) => {
+  const pictureView = (g: GalleryData, index: number) => {
     const { view, bar } = frame(`${g.r}/${index}`, g, 'picture');
     (bar.children[1] as HTMLElement).textContent = g.a[index];
-    const img = el('img', 'route-view__picture', view) as HTMLImageElement;
-    img.alt = g.a[index];
-    img.decoding = 'async';
-    img.draggable = false;
-    img.setAttribute('fetchpriority', 'high');
-    img.src = `${d.b}${LARGE_THUMBNAIL}/${g.p[index]}.webp`;
-    arrived(img);
+    const img = picture(
+      'route-view__picture',
+      view,
+      g.a[index],
+      `${d.b}${LARGE_THUMBNAIL}/${g.p[index]}.webp`,
+      true,
+    );
     // Under the app bar, which lies over the picture.
     view.insertBefore(img, bar);
     return view;
@@ -226,7 +232,7 @@ export function drawRouteViews(d: RouteViewData, win: Window = window): void {
     for (const g of d.g) {
       if (path === g.r) return gallery(g);
       const index = path.startsWith(`${g.r}/`) ? path.slice(g.r.length + 1) : '';
-      if (/^\d+$/.test(index) && +index < g.p.length) return picture(g, +index);
+      if (/^\d+$/.test(index) && +index < g.p.length) return pictureView(g, +index);
     }
     return undefined;
   };
@@ -377,6 +383,7 @@ export function renderRouteViews(
     id: ROUTE_VIEW_ID,
     ra: ROUTE_VIEW_ROUTE,
     c: FIRST_VIEW_CONTENT_KEY,
+    x: FAILED_PICTURE_CLASS,
   };
   const source = drawRouteViews
     .toString()
