@@ -1,14 +1,7 @@
 // The common page frame of every activity page other than the dashboard: theme, background,
 // the drawer of the "drawer" style, the app bar, the body (content, cross-fading to the search
 // results while a query is active) and the bottom banner slot.
-import {
-  useDeferredValue,
-  useId,
-  useState,
-  type ComponentType,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useId, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { IonContent, IonFooter } from '../ui/ionicOnDemand';
 import type { ActivityConfig } from '../config/types';
@@ -58,10 +51,6 @@ export function ActivityPage({
   const hasDrawer = config.navigationStyle === 'drawer';
   const [results] = useState(() => new SearchResultsHolder());
   const showResults = useHolderState(results).kind === 'matches';
-  // The router shows a new page in one synchronous render, which on a slow phone blocked input
-  // for a few hundred milliseconds: the page itself comes first, its frame and content in a
-  // background render that yields to input.
-  const framed = useDeferredValue(true, false);
 
   const pageStyle = {
     ...themeToCssVars(theme),
@@ -74,33 +63,29 @@ export function ActivityPage({
 
   return (
     <IonPage className="activity-page" style={pageStyle}>
-      {framed && hasDrawer && (
-        <pageDrawer.View menuId={menuId} contentId={contentId} theme={theme} />
-      )}
-      {framed && (
-        <div id={contentId} className="activity-frame">
-          <ActivityAppBar
-            config={config}
-            theme={theme}
-            results={results}
-            menuId={hasDrawer ? menuId : undefined}
+      {hasDrawer && <pageDrawer.View menuId={menuId} contentId={contentId} theme={theme} />}
+      <div id={contentId} className="activity-frame">
+        <ActivityAppBar
+          config={config}
+          theme={theme}
+          results={results}
+          menuId={hasDrawer ? menuId : undefined}
+        />
+        <div className="activity-body">
+          <CrossFade
+            showSecond={showResults}
+            first={
+              <IonContent className="activity-content" scrollY={scrollContent}>
+                {children}
+              </IonContent>
+            }
+            second={<SearchResults holder={results} theme={theme} paddingBlock={8} />}
           />
-          <div className="activity-body">
-            <CrossFade
-              showSecond={showResults}
-              first={
-                <IonContent className="activity-content" scrollY={scrollContent}>
-                  {children}
-                </IonContent>
-              }
-              second={<SearchResults holder={results} theme={theme} paddingBlock={8} />}
-            />
-          </div>
-          {config.showBanner && bannerSlot !== undefined && (
-            <IonFooter className="activity-banner">{bannerSlot}</IonFooter>
-          )}
         </div>
-      )}
+        {config.showBanner && bannerSlot !== undefined && (
+          <IonFooter className="activity-banner">{bannerSlot}</IonFooter>
+        )}
+      </div>
     </IonPage>
   );
 }
