@@ -63,6 +63,10 @@ export default defineConfig(async () => {
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'bench/**/*.test.{ts,mjs}'],
       css: false,
+      // Beside other heavy jobs a test that takes 1 s alone can take several: the defaults (5 s,
+      // 10 s) failed runs on a loaded machine. A real hang still fails, just later.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   };
 });

@@ -11,7 +11,7 @@ globalThis.__deviceSimulation = { log: [] };
 await startPlatform();
 
 // The suite runs many files in parallel; a loaded machine needs more than the 1 s default.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lacks these; Ionic and the grids only need them to exist.
 if (!window.matchMedia) {
