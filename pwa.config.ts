@@ -32,25 +32,37 @@ interface PictureCachePlugin {
 
 /**
  * Only real pictures go into the picture cache: a 200 answer that is an HTML page (a server's
- * fallback) or bytes of no image format would otherwise stay broken for good. An entry that is
- * not a picture (cached by an older worker, or damaged) is dropped and fetched again.
+ * fallback), bytes of no image format, or a picture cut short or damaged would otherwise stay
+ * broken for good. An entry that is not a picture (cached by an older worker, or damaged) is
+ * dropped and fetched again.
  * The worker gets these functions as source text: each must stand on its own.
  */
 export const pictureCachePlugin: PictureCachePlugin = {
+  // A picture is stored only whole: its format's end is where it should be (a download cut
+  // short lacks it) and, where the worker can decode, the body decodes.
   cacheWillUpdate: async ({ response }) => {
     const type = response.headers.get('content-type') ?? '';
     if (response.status !== 200 || !type.startsWith('image/')) return null;
-    // The first chunk holds the format's signature; the rest need not be read.
-    const reader = response.clone().body?.getReader();
-    const head = (await reader?.read())?.value ?? new Uint8Array();
-    // Not awaited: a cancelled copy settles only once the other copy is consumed too.
-    void reader?.cancel().catch(() => undefined);
-    const at = (offset: number, bytes: number[]) => bytes.every((b, i) => head[offset + i] === b);
-    const picture =
-      at(0, [0xff, 0xd8, 0xff]) ||
-      at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
-      (at(0, [0x52, 0x49, 0x46, 0x46]) && at(8, [0x57, 0x45, 0x42, 0x50]));
-    return picture ? response : null;
+    const bytes = new Uint8Array(await response.clone().arrayBuffer());
+    const at = (offset: number, sig: number[]) => sig.every((b, i) => bytes[offset + i] === b);
+    const riffSize = bytes.length >= 8 ? new DataView(bytes.buffer).getUint32(4, true) : -1;
+    // A JPEG's end-of-image marker may be followed by a few bytes of padding.
+    const tail = bytes.subarray(Math.max(0, bytes.length - 64));
+    const whole =
+      (at(0, [0xff, 0xd8, 0xff]) && tail.some((b, i) => b === 0xff && tail[i + 1] === 0xd9)) ||
+      (at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) &&
+        at(bytes.length - 8, [0x49, 0x45, 0x4e, 0x44])) ||
+      (at(0, [0x52, 0x49, 0x46, 0x46]) &&
+        at(8, [0x57, 0x45, 0x42, 0x50]) &&
+        riffSize + 8 === bytes.length);
+    if (!whole) return null;
+    if (typeof createImageBitmap !== 'function') return response;
+    try {
+      (await createImageBitmap(new Blob([bytes], { type }))).close();
+      return response;
+    } catch {
+      return null;
+    }
   },
   cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
     if (!cachedResponse) return null;

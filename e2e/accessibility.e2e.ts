@@ -57,6 +57,19 @@ async function about(page: Page) {
 const screens: [string, (page: Page) => Promise<void>, string[]][] = [
   ['the dashboard', dashboard, ['Tessaro Halden']],
   [
+    'the dashboard in a plain browser',
+    async (page) => {
+      // No device simulation: the native-ad cards show their images only.
+      await page.goto('/');
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+      await expect(
+        visiblePage(page).getByRole('group', { name: 'Advertisement' }).locator('img'),
+      ).toHaveCount(3);
+      await expect(page.locator('#first-view')).toHaveCount(0);
+    },
+    ['Tessaro Halden'],
+  ],
+  [
     'search with results',
     async (page) => {
       await dashboard(page);
@@ -124,9 +137,6 @@ for (const [name, reach, headings] of screens) {
       // The simulated native ad stands for the ad network's own view, which the app does not
       // draw; the card around it is checked.
       .exclude('[data-testid="sim-native-ad"]')
-      // Every native-ad card is a region named "Advertisement" (the name tests find it by):
-      // the names cannot differ.
-      .disableRules(['landmark-unique'])
       .analyze();
     const found = results.violations.map((violation) => ({
       rule: violation.id,

@@ -171,6 +171,20 @@ test.describe('interstitials', () => {
     }
   });
 
+  test('a remote delay below zero counts as the two-minute default', async ({ page }) => {
+    const remote = await interceptRemote(page, { interstitialDelay: -1 });
+    await openApp(page, '/');
+    await onDashboard(page);
+    await expect.poll(() => remote.pings().length).toBe(1);
+    expect(await openGallery(page)).toBe('interstitial');
+    await backToDashboard(page);
+    // Ready again, as in the test of a delay of 0, yet within two minutes of the last show.
+    await expect.poll(() => mobileAds(page, 'loadInterstitial')).toHaveLength(2);
+    await adLoadsAnswered(page);
+    expect(await openGallery(page)).toBe('gallery');
+    expect(await mobileAds(page, 'showInterstitial')).toHaveLength(1);
+  });
+
   test('a remote "isEnabled": false blocks every show', async ({ page }) => {
     await interceptRemote(page, { isEnabled: false, interstitialDelay: 0 });
     await openApp(page, '/');

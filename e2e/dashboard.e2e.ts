@@ -65,7 +65,7 @@ test('the dashboard shows its seven items in link order, each a full-width squar
   }
   // Below a 120-pixel header, with the cards named as the accessible names say.
   expect(items[0].top).toBeCloseTo(120 + 6, 0);
-  await expect(dashboard(page).getByRole('region', { name: 'Advertisement' })).toHaveCount(3);
+  await expect(dashboard(page).getByRole('group', { name: 'Advertisement' })).toHaveCount(3);
   await expect(dashboard(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
 

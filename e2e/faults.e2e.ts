@@ -1,6 +1,7 @@
 // Faults injected from outside (pictures that fail, hang or arrive corrupt; page code that does
 // not load; platform answers refused; bursts of taps): each case ends on a usable screen with no
 // uncaught error in the page.
+import { randomBytes } from 'node:crypto';
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { DASHBOARD_ROUTE, openApp, parseEnvelope, simLog, visiblePage } from './support';
@@ -14,6 +15,7 @@ const PACK_4 = '/photogallery_1618585276_1608b59883';
 const SEVENTH = `${PACK_1}/6`;
 const SEVENTH_FILE =
   '**/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg';
+const SEVENTH_PATH = '/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg';
 const PACK_4_FIRST_FILE =
   '/downloaded_assets/photogallery_1618585276_1608b59883/file_1620183537150.jpg';
 const PACK_1_TITLE = 'Tessaro pack 1';
@@ -23,6 +25,8 @@ const NO_ADS = { androidApiLevel: 19 };
 const CROP_FAILED = 'An error has occurred while trying to set wallpaper.';
 const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
 const WALLPAPER_FAILED = 'There was an error.';
+const SEARCH_FAILED = 'Could not search. Please check the internet connection and try again.';
+const TAB_REFUSED = "Could not open the developer's page: the browser blocked the new tab.";
 
 const button = (page: Page, name: string) =>
   visiblePage(page).getByRole('button', { name, exact: true });
@@ -341,6 +345,49 @@ const cases: FaultCase[] = [
     },
     usable: viewerUsable,
   },
+  // Bad-day cases of search and links (issue 18, item 10).
+  {
+    name: '10. search whose code cannot load: it says it could not search, then searches again',
+    async run(page) {
+      const searchCode = (url: URL) => /\/assets\/searchActivities-[^/]*\.js$/.test(url.pathname);
+      const failing = (route: Route) => route.abort();
+      await page.route(searchCode, failing);
+      await openApp(page, '/', NO_ADS);
+      await button(page, 'Search').click();
+      const field = visiblePage(page).getByRole('textbox', { name: 'Search' });
+      await field.pressSequentially('photo');
+      await expect(visiblePage(page).getByRole('alert')).toHaveText(SEARCH_FAILED);
+      await expect(visiblePage(page).getByText('No matches found')).toHaveCount(0);
+
+      await page.unroute(searchCode, failing);
+      await field.press('Backspace');
+      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
+      await expect(visiblePage(page).getByText(SEARCH_FAILED)).toHaveCount(0);
+    },
+    async usable(page) {
+      await visiblePage(page).locator('.search-results ion-item').first().click();
+      await expect(page).toHaveURL(/\/photogallery_/);
+      await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
+    },
+  },
+  {
+    name: "10. a browser refusing the developer's page a new tab: the snack bar says so",
+    async run(page) {
+      // A plain browser whose pop-up blocker refuses every new tab.
+      await page.addInitScript(() => {
+        window.open = () => null;
+      });
+      await page.goto('/about');
+      await visiblePage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+      await expect(snackBar(page)).toContainText(TAB_REFUSED);
+      await expect(snackBar(page)).toHaveClass(/app-snack-bar--error/);
+    },
+    async usable(page) {
+      await expect(page).toHaveURL(/\/about$/);
+      await visiblePage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+      await expect(page).toHaveURL(/\/about\/terms$/);
+    },
+  },
 ];
 
 test.describe('faults', () => {
@@ -358,45 +405,81 @@ test.describe('faults', () => {
   }
 });
 
-test('2. a picture answered as an HTML page is not cached by the worker and loads later', async ({
-  context,
-  page,
-}) => {
-  const uncaught: Error[] = [];
-  page.on('pageerror', (error) => uncaught.push(error));
-  await openApp(page, '/', NO_ADS);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-  // The worker fetches the picture: only the context's routes see its requests.
-  const htmlInstead = (route: Route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>app</p>' });
-  await context.route(SEVENTH_FILE, htmlInstead);
-  await page.goto(SEVENTH);
-  await expect(visiblePage(page).locator('.pswp__error-msg')).toBeVisible();
-  const cached = () =>
-    page.evaluate(async () => {
-      const cache = await caches.open('pictures');
-      return (await cache.keys()).map((request) => new URL(request.url).pathname);
-    });
-  expect((await cached()).filter((path) => path.endsWith('file_1620183528455.jpg'))).toEqual([]);
+// What the worker's fetch of a picture gets instead of the picture, from the real file's bytes.
+const damagedPictures: [string, (real: Buffer) => { contentType: string; body: Buffer }][] = [
+  [
+    'an HTML page',
+    () => ({ contentType: 'text/html', body: Buffer.from('<!doctype html><p>app</p>') }),
+  ],
+  [
+    'random bytes behind a JPEG signature',
+    (real) => ({
+      contentType: 'image/jpeg',
+      body: Buffer.concat([real.subarray(0, 4), randomBytes(real.length - 4)]),
+    }),
+  ],
+  [
+    'a JPEG cut to a third',
+    (real) => ({ contentType: 'image/jpeg', body: real.subarray(0, Math.floor(real.length / 3)) }),
+  ],
+];
 
-  await context.unroute(SEVENTH_FILE, htmlInstead);
-  await page.reload();
-  await viewerUsable(page);
-  await expect
-    .poll(() =>
-      visiblePage(page)
-        .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
-        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-    )
-    .toBe(true);
-  await expect
-    .poll(async () => (await cached()).some((path) => path.endsWith('file_1620183528455.jpg')))
-    .toBe(true);
-  expect(uncaught).toEqual([]);
-});
+for (const [what, damage] of damagedPictures) {
+  test(`2. a picture answered as ${what} is not cached by the worker and loads later`, async ({
+    context,
+    page,
+  }) => {
+    const uncaught: Error[] = [];
+    page.on('pageerror', (error) => uncaught.push(error));
+    await openApp(page, '/', NO_ADS);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    const real = await (await page.request.get(SEVENTH_PATH)).body();
+    // The worker fetches the picture: only the context's routes see its requests.
+    let fetched = 0;
+    let damaged = true;
+    await context.route(SEVENTH_FILE, (route) => {
+      fetched += 1;
+      return damaged ? route.fulfill({ status: 200, ...damage(real) }) : route.continue();
+    });
+    await page.goto(SEVENTH);
+    // The page has had the damaged answer.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (path) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(path)),
+          SEVENTH_PATH,
+        ),
+      )
+      .toBe(true);
+    expect(fetched).toBeGreaterThan(0);
+    const cached = () =>
+      page.evaluate(async (path) => {
+        const cache = await caches.open('pictures');
+        const response = await cache.match(path);
+        return response ? (await response.arrayBuffer()).byteLength : undefined;
+      }, SEVENTH_PATH);
+    expect(await cached()).toBeUndefined();
+
+    // Asked for again once the server answers well, and then kept whole.
+    damaged = false;
+    const before = fetched;
+    await page.reload();
+    await viewerUsable(page);
+    await expect
+      .poll(() =>
+        visiblePage(page)
+          .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+    expect(fetched).toBeGreaterThan(before);
+    await expect.poll(cached).toBe(real.length);
+    expect(uncaught).toEqual([]);
+  });
+}
 
 test('10. a directly opened gallery, About and Terms page has a Back to its parent', async ({
   page,

@@ -21,7 +21,7 @@ const LINK_ORDER = [
 // No interstitial is ever ready, so openings go through at once.
 const NO_INTERSTITIAL = { interstitial: ['fail-load'] };
 
-const cards = (page: Page) => visiblePage(page).getByRole('region', { name: AD });
+const cards = (page: Page) => visiblePage(page).getByRole('group', { name: AD });
 const spinners = (page: Page) =>
   visiblePage(page).getByRole('progressbar', { name: 'Loading advertisement' });
 const creatives = (page: Page) => visiblePage(page).getByTestId('sim-native-ad');

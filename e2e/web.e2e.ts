@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
@@ -11,6 +12,9 @@ const crashHost = new URL(env.VITE_CRASH_DSN).host;
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 // The seventh picture of pack 1, 1170 x 2532, is shared as "4c82…74.jpg"; the screen is 412 x 915.
 const SEVENTH_FILE = '4c82393041db89cb67c076925f63ea74.png';
+const SEVENTH_SHARED = '4c82393041db89cb67c076925f63ea74.jpg';
+const SEVENTH_PICTURE =
+  '**/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg';
 const SEVENTH_HEIGHT = 2532;
 const VIEW = { width: 412, height: 915 };
 const CROP = { width: Math.round((SEVENTH_HEIGHT * VIEW.width) / VIEW.height), height: 2532 };
@@ -50,6 +54,8 @@ async function cacheHolds(page: Page, name: string): Promise<boolean> {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
+    // No store yet: nothing was ever written.
+    if (!db.objectStoreNames.contains('FileStorage')) return false;
     return new Promise<boolean>((resolve, reject) => {
       const request = db
         .transaction('FileStorage', 'readonly')
@@ -74,8 +80,8 @@ async function openCropMode(page: Page) {
   await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
 }
 
-/** A browser whose share sheet takes files and answers as `answer` says. */
-async function shareSheet(page: Page, answer: 'share' | 'cancel') {
+/** A browser whose share sheet takes files and answers as `answer` says ("hang": never). */
+async function shareSheet(page: Page, answer: 'share' | 'cancel' | 'hang') {
   await page.addInitScript((mode) => {
     const shared: { name: string; type: string; bytes: number[] }[] = [];
     Object.assign(window, { __sharedFiles: shared });
@@ -89,6 +95,7 @@ async function shareSheet(page: Page, answer: 'share' | 'cancel') {
           shared.push({ name: file.name, type: file.type, bytes });
         }
         if (mode === 'cancel') throw new DOMException('Share canceled', 'AbortError');
+        if (mode === 'hang') await new Promise<never>(() => undefined);
       },
     });
   }, answer);
@@ -107,7 +114,7 @@ test('without the page global: no test ad and no ad request anywhere, yet the re
   const requests = await watchRequests(page);
   await page.goto('/');
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  const cards = visiblePage(page).getByRole('region', { name: 'Advertisement' });
+  const cards = visiblePage(page).getByRole('group', { name: 'Advertisement' });
   await expect(cards).toHaveCount(3);
   // The cards keep their images only: no ad view, no spinner over them.
   for (const card of await cards.all()) await expect(card.locator('img')).toBeVisible();
@@ -196,11 +203,86 @@ test('the share button downloads the picture where files cannot be shared, leavi
   const download = page.waitForEvent('download');
   await button(page, 'Share').click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('4c82393041db89cb67c076925f63ea74.jpg');
+  expect(file.suggestedFilename()).toBe(SEVENTH_SHARED);
   const served = await page.request.get(
     '/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg',
   );
   expect((await readFile(await file.path())).equals(await served.body())).toBe(true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect.poll(() => cacheHolds(page, '4c82393041db89cb67c076925f63ea74.jpg')).toBe(false);
+  await expect(snackBar(page)).toContainText(`Picture saved as ${SEVENTH_SHARED}.`);
+  await expect.poll(() => cacheHolds(page, SEVENTH_SHARED)).toBe(false);
 });
+
+// The share button on a browser whose sheet takes files: what the snack bar says afterwards.
+const shareCases: {
+  name: string;
+  sheet: 'share' | 'cancel' | 'hang';
+  /** The picture's bytes replaced by these, labelled as JPEG. */
+  served?: Buffer;
+  shared: number;
+  message: string | undefined;
+  tone?: 'primary' | 'error';
+}[] = [
+  { name: 'a shared picture', sheet: 'share', shared: 1, message: 'Picture shared.' },
+  { name: 'a closed sheet', sheet: 'cancel', shared: 1, message: undefined },
+  {
+    name: 'a sheet that never answers',
+    sheet: 'hang',
+    shared: 1,
+    message: 'The share sheet did not answer. The picture may not have been shared.',
+    tone: 'error',
+  },
+  {
+    name: 'a "picture" of random bytes behind a JPEG signature',
+    sheet: 'share',
+    served: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(4096)]),
+    shared: 0,
+    message: 'Could not share the picture.',
+    tone: 'error',
+  },
+];
+
+for (const c of shareCases) {
+  test(`sharing with ${c.name}: ${c.message ?? 'nothing'} is said`, async ({ page }) => {
+    // A sheet that never answers is given up at its 30 s deadline.
+    test.setTimeout(120_000);
+    await shareSheet(page, c.sheet);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    const uncaught: Error[] = [];
+    page.on('pageerror', (error) => uncaught.push(error));
+    await page.goto(`${PACK_1}/6`);
+    await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+      'aria-busy',
+      'false',
+    );
+    // Only the share's read gets the damaged bytes.
+    const served = c.served;
+    if (served) {
+      await page.route(SEVENTH_PICTURE, (route) =>
+        route.fulfill({ status: 200, contentType: 'image/jpeg', body: served }),
+      );
+    }
+    await button(page, 'Share').click();
+    await expect(page.locator('ion-loading')).toContainText('Sharing');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    if (c.message === undefined) {
+      await expect(snackBar(page)).toHaveCount(0);
+    } else {
+      await expect(snackBar(page)).toContainText(c.message);
+      await expect(snackBar(page)).toHaveClass(new RegExp(`app-snack-bar--${c.tone ?? 'primary'}`));
+    }
+    await expect(page.getByText(/Picture (saved|shared)/)).toHaveCount(
+      c.message?.startsWith('Picture') ? 1 : 0,
+    );
+    const shared = await sharedFiles(page);
+    expect(shared).toHaveLength(c.shared);
+    if (c.shared > 0) expect(shared[0].name).toBe(SEVENTH_SHARED);
+    expect(downloads).toBe(0);
+    // Usable again: the share button takes another tap.
+    await expect(button(page, 'Share')).toBeEnabled();
+    // A sheet still open keeps its file; any other share leaves none.
+    if (c.sheet !== 'hang') await expect.poll(() => cacheHolds(page, SEVENTH_SHARED)).toBe(false);
+    expect(uncaught).toEqual([]);
+  });
+}

@@ -5,6 +5,7 @@ import { IonButton } from '../ui/ionicOnDemand';
 import type { AboutConfig, AppConfig } from '../config/types';
 import { toCssColor, type TextRole, type Theme } from '../config/theme';
 import { launchExternalUrl } from './launchExternalUrl';
+import { LaunchRefusedError } from '../platform/urlLauncher/definitions';
 import { textStyleCss } from '../ui/textStyle';
 import './About.css';
 
@@ -16,6 +17,8 @@ export interface AboutBodyProps {
   /** The free text line under the button; the generated app leaves it empty. */
   readonly freeText?: string;
   readonly launch?: (url: string) => Promise<void>;
+  /** The browser refused the developer's page a new tab. */
+  readonly onLaunchRefused?: () => void;
 }
 
 const Gap = ({ height }: { readonly height: number }) => (
@@ -32,6 +35,7 @@ export function AboutBody({
   openTerms,
   freeText = '',
   launch = launchExternalUrl,
+  onLaunchRefused,
 }: AboutBodyProps) {
   const ink = theme.colorScheme.onSurface;
   // Every text of the page: the theme's style of its role, in on-surface.
@@ -63,8 +67,14 @@ export function AboutBody({
             '--border-color': toCssColor(ink),
           } as CSSProperties
         }
-        // Not awaited: a URL nothing can open becomes an uncaught error for crash reporting.
-        onClick={() => void launch(config.developerPageUrl)}
+        // Not awaited: a URL nothing can open becomes an uncaught error for crash reporting. A
+        // browser refusing the tab is the user's setting, not a fault: the user is told.
+        onClick={() =>
+          void launch(config.developerPageUrl).catch((error: unknown) => {
+            if (!(error instanceof LaunchRefusedError) || !onLaunchRefused) throw error;
+            onLaunchRefused();
+          })
+        }
       >
         DEVELOPER&apos;S PAGE (AD)
       </IonButton>

@@ -2,13 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { aboutConfig, appConfig } from '../config/catalog';
 import { appTheme } from '../config/theme';
 import { ionicRendered, renderInShell } from '../test/shell';
+import { LaunchRefusedError } from '../platform/urlLauncher/definitions';
 import { AboutBody } from './AboutBody';
 import { AboutPage } from './AboutPage';
 import { termsConfig, termsRoute } from './TermsPage';
 import { WebViewFrame } from './WebViewFrame';
 
 describe('AboutBody', () => {
-  function renderBody(launch: (url: string) => Promise<void> = async () => undefined) {
+  function renderBody(
+    launch: (url: string) => Promise<void> = async () => undefined,
+    onLaunchRefused?: () => void,
+  ) {
     const opened: string[] = [];
     const view = renderInShell(
       <AboutBody
@@ -17,6 +21,7 @@ describe('AboutBody', () => {
         theme={appTheme()}
         openTerms={() => opened.push('terms')}
         launch={launch}
+        onLaunchRefused={onLaunchRefused}
       />,
     );
     return { ...view, opened };
@@ -79,6 +84,19 @@ describe('AboutBody', () => {
     expect(launched).toEqual(['https://kestrelworks.example.test/']);
     fireEvent.click(screen.getByText('Terms & Conditions'));
     expect(opened).toEqual(['terms']);
+  });
+
+  it('tells the page when the browser refuses the developer page a new tab', async () => {
+    let refused = 0;
+    renderBody(
+      async (url) => {
+        throw new LaunchRefusedError(url);
+      },
+      () => (refused += 1),
+    );
+    await ionicRendered();
+    fireEvent.click(screen.getByText("DEVELOPER'S PAGE (AD)"));
+    await waitFor(() => expect(refused).toBe(1));
   });
 });
 

@@ -6,13 +6,18 @@ import { ActivityPage } from '../frame/ActivityPage';
 import { AboutBody } from './AboutBody';
 import { useNavigationContext } from '../ui/useNavigationContext';
 import { termsRoute } from './termsRoute';
+import { SnackBar, useSnackBar } from '../ui/SnackBar';
 import './About.css';
+
+export const LAUNCH_REFUSED_MESSAGE =
+  "Could not open the developer's page: the browser blocked the new tab.";
 
 export function AboutPage({ config }: { readonly config: AboutConfig }) {
   const app = useAppConfig();
   const navigation = useNavigationContext();
   const theme = config.themeOverride ?? app.appTheme;
   const dimmed = config.backgroundImage !== undefined;
+  const snackBars = useSnackBar();
   return (
     <ActivityPage config={config} scrollContent={false}>
       <div className="about-scroll">
@@ -22,9 +27,11 @@ export function AboutPage({ config }: { readonly config: AboutConfig }) {
             config={config}
             theme={theme}
             openTerms={() => navigation.pushNamed(termsRoute(config))}
+            onLaunchRefused={() => snackBars.show(LAUNCH_REFUSED_MESSAGE, 'error')}
           />
         </div>
       </div>
+      <SnackBar theme={theme} request={snackBars.request} onDismissed={snackBars.dismissed} />
     </ActivityPage>
   );
 }

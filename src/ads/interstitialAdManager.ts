@@ -34,6 +34,8 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPa
   readonly placements: AdmobInterstitial[] = [];
   /** Least time between the starts of two shows, in milliseconds; 0 means no limit. */
   minInterval = 0;
+  /** The configured interval, set at start-up; a remote delay below zero means this one. */
+  defaultInterval = 0;
   /** The navigation to run once the shown ad is gone. */
   pendingResume: (() => void) | undefined = undefined;
   /** Wall-clock start of the last show; 0 means never. */

@@ -134,6 +134,7 @@ describe('setUpAds', () => {
     expect(ids(h.banners.placements)).toEqual(['banner-1']);
     expect(h.banners.placements[0].registry).toBe(h.banners);
     expect(h.manager().minInterval).toBe(120_000);
+    expect(h.manager().defaultInterval).toBe(120_000);
     // Already the process-wide client while its first ping went out.
     expect(h.instanceAtPing()).toBe(h.client());
   });
@@ -222,6 +223,7 @@ describe('setUpAds', () => {
     answer({ platform: 'android', androidApiLevel: 30 });
     await h.ready;
     expect(h.manager().minInterval).toBe(120_000);
+    expect(h.manager().defaultInterval).toBe(120_000);
   });
 
   it('registers no listener for empty placement lists', async () => {

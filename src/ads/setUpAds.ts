@@ -107,7 +107,7 @@ export async function setUpAds(
     for (const placement of lists.interstitials) manager.append(placement);
     deps.gate().addListener(manager);
     // Replaces any remote delay that arrived before this point.
-    manager.minInterval = app.defaultInterstitialDelayMs;
+    manager.minInterval = manager.defaultInterval = app.defaultInterstitialDelayMs;
     for (const placement of manager.placements) {
       placement.manager = manager;
       consent.subscribe((personalized) => (placement._personalizedAds = personalized));

@@ -29,7 +29,8 @@ export function DashboardCard({
     <div
       className={['dashboard-card', className].filter(Boolean).join(' ')}
       style={style}
-      role={label ? 'region' : undefined}
+      // A group, not a region: several cards share a name, which landmarks must not.
+      role={label ? 'group' : undefined}
       aria-label={label}
     >
       {children}

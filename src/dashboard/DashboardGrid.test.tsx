@@ -124,8 +124,8 @@ describe('DashboardGrid', () => {
   it('shows a card without advertisement as its image only', () => {
     const card = items()[0] as NativeAdCardConfig;
     const { container } = renderGrid(<NativeAdCard card={card} cssWidth={400} eagerImage />);
-    const region = screen.getByRole('region', { name: 'Advertisement' });
-    expect(region.querySelectorAll('img')).toHaveLength(1);
+    const ad = screen.getByRole('group', { name: 'Advertisement' });
+    expect(ad.querySelectorAll('img')).toHaveLength(1);
     expect(container.querySelector('.native-ad-card__slot')).toBeNull();
   });
 });

@@ -12,7 +12,7 @@ import { DashboardHeader } from './DashboardHeader';
 import { CrossFade } from '../search/CrossFade';
 import { SearchBarHolder } from '../search/SearchBarHolder';
 import { SearchResults } from '../search/SearchResults';
-import { SearchResultsHolder } from '../search/SearchResultsHolder';
+import { SearchResultsHolder, showsResults } from '../search/SearchResultsHolder';
 import { useSearch } from '../search/useSearch';
 import { useOverscrollBounce } from '../ui/useOverscrollBounce';
 import { useHolderState } from '../ui/useHolderState';
@@ -29,7 +29,7 @@ export function DashboardPage({ config }: { readonly config: DashboardConfig }) 
   const items = resolveDashboardItems(config, app);
   const [searchBar] = useState(() => new SearchBarHolder());
   const [results] = useState(() => new SearchResultsHolder());
-  const showResults = useHolderState(results).kind === 'matches';
+  const showResults = showsResults(useHolderState(results));
   const onQuery = useSearch(results);
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const hasDrawer = config.navigationStyle === 'drawer';

@@ -11,7 +11,7 @@ import { useAppConfig } from '../ui/AppConfigContext';
 import { ActivityAppBar } from './ActivityAppBar';
 import type { PageDrawerProps } from './PageDrawer';
 import { onDemandView } from '../ui/onDemandView';
-import { CrossFade, SearchResults, SearchResultsHolder } from '../search';
+import { CrossFade, SearchResults, SearchResultsHolder, showsResults } from '../search';
 import { useHolderState } from '../ui/useHolderState';
 import './ActivityPage.css';
 
@@ -50,7 +50,7 @@ export function ActivityPage({
   const contentId = `frame-${id}`;
   const hasDrawer = config.navigationStyle === 'drawer';
   const [results] = useState(() => new SearchResultsHolder());
-  const showResults = useHolderState(results).kind === 'matches';
+  const showResults = showsResults(useHolderState(results));
 
   const pageStyle = {
     ...themeToCssVars(theme),

@@ -83,7 +83,9 @@ function setUp(
   const lifecycle = fakeLifecycle();
   const console = fakeConsole();
   const manager =
-    options.manager === null ? undefined : (options.manager ?? { minInterval: 120000 });
+    options.manager === null
+      ? undefined
+      : (options.manager ?? { minInterval: 120000, defaultInterval: 120000 });
   const client = new RemoteControlClient(manager, options.service ?? SERVICE, {
     fetch: http.fetch,
     appLifecycle: lifecycle.service,
@@ -327,6 +329,18 @@ describe('remote settings', () => {
     expect(manager?.minInterval).toBe(45000);
     expect(splash).toEqual([3]);
     expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 0],
+    [45000, 45000],
+    [-1, 120000],
+    [-120000, 120000],
+  ])('an "interstitialDelay" of %i sets the interval to %i', async (remote, expected) => {
+    // A remote value applied earlier: a delay below zero goes back to the start-up value.
+    const manager = { minInterval: 7000, defaultInterval: 120000 };
+    await answerFirstPing(JSON.stringify({ interstitialDelay: remote }), { manager });
+    expect(manager.minInterval).toBe(expected);
   });
 
   it('keeps "isEnabled" false until a later answer says otherwise', async () => {

@@ -15,6 +15,8 @@ import { withDeadline } from '../state/deadline';
 export interface InterstitialPacing {
   /** Least time between two interstitial shows, in milliseconds. */
   minInterval: number;
+  /** The start-up value of `minInterval`, which a remote delay below zero stands for. */
+  readonly defaultInterval: number;
 }
 
 export type RemoteConsole = Pick<Console, 'log' | 'error'>;
@@ -189,7 +191,10 @@ export class RemoteControlClient {
 
     const delay = answer.interstitialDelay;
     if (delay != null && this.interstitialManager !== undefined) {
-      this.interstitialManager.minInterval = integerMember('interstitialDelay', delay);
+      const interval = integerMember('interstitialDelay', delay);
+      // Below zero would show an interstitial at every opening: taken as "no setting".
+      this.interstitialManager.minInterval =
+        interval < 0 ? this.interstitialManager.defaultInterval : interval;
     }
 
     if (answer.splashDelayMin != null && answer.splashDelayMax != null) {

@@ -1,6 +1,6 @@
 /*
  * The body shown while a query is active: the matching activities as a list whose rows open
- * them through the navigation gate, or "No matches found".
+ * them through the navigation gate, "No matches found", or that the search could not run.
  *
  *   <SearchResults holder={resultsHolder} theme={pageTheme} paddingBlock={8} />
  *
@@ -37,6 +37,9 @@ const resultRows = onDemandView((): Promise<ComponentType<ResultRowsProps>> =>
 /** Loads the result rows. */
 export const loadResultRows = resultRows.load;
 
+export const SEARCH_FAILED_MESSAGE =
+  'Could not search. Please check the internet connection and try again.';
+
 function dropKeyboardFocus() {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -53,7 +56,15 @@ export function SearchResults({
   return (
     <div className="search-results">
       <div className="search-results__backdrop" aria-hidden="true" onClick={dropKeyboardFocus} />
-      {state.results.length === 0 ? (
+      {state.kind === 'failed' ? (
+        <p
+          className="search-results__empty"
+          role="alert"
+          style={textStyleCss(theme.textTheme.subtitle2)}
+        >
+          {SEARCH_FAILED_MESSAGE}
+        </p>
+      ) : state.results.length === 0 ? (
         <p className="search-results__empty" style={textStyleCss(theme.textTheme.subtitle2)}>
           No matches found
         </p>

@@ -4,6 +4,6 @@
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { SearchBarHolder, type SearchBarState } from './SearchBarHolder';
 export { SearchResults, type SearchResultsProps } from './SearchResults';
-export { SearchResultsHolder, type SearchResultsState } from './SearchResultsHolder';
+export { SearchResultsHolder, showsResults, type SearchResultsState } from './SearchResultsHolder';
 export { CrossFade, CROSS_FADE_MS } from './CrossFade';
 export { useSearch, runSearch, type SearchOperation } from './useSearch';

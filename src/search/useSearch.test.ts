@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../config/catalog';
 import { SearchResultsHolder } from './SearchResultsHolder';
 import { loadMatcher, runSearch } from './useSearch';
@@ -17,5 +17,34 @@ describe('runSearch', () => {
 
     runSearch(results, appConfig(), 'pack');
     expect(shown).toEqual(['matches', 'idle', 'matches']);
+  });
+});
+
+describe('runSearch when the matcher cannot load', () => {
+  afterEach(() => {
+    vi.doUnmock('./searchActivities');
+    vi.resetModules();
+  });
+
+  it('says the search failed instead of "no matches", and loads again on the next query', async () => {
+    vi.resetModules();
+    vi.doMock('./searchActivities', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const search = await import('./useSearch');
+    const { SearchResultsHolder: Holder } = await import('./SearchResultsHolder');
+    const results = new Holder();
+    const shown: string[] = [];
+    results.subscribe((state) => shown.push(state.kind));
+    search.runSearch(results, appConfig(), 'photo');
+    search.runSearch(results, appConfig(), '');
+    await vi.waitFor(() => expect(shown).toEqual(['failed', 'idle']));
+    search.runSearch(results, appConfig(), 'ph');
+    await vi.waitFor(() => expect(shown).toEqual(['failed', 'idle', 'failed']));
+
+    vi.doUnmock('./searchActivities');
+    search.runSearch(results, appConfig(), 'photo');
+    await vi.waitFor(() => expect(shown.at(-1)).toBe('matches'));
+    expect(results.getState().results.length).toBeGreaterThan(0);
   });
 });

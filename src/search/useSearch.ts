@@ -6,6 +6,7 @@ import type { AppConfig } from '../config/types';
 import type { SearchResultsHolder } from './SearchResultsHolder';
 import type * as SearchActivities from './searchActivities';
 import { loadResultRows } from './SearchResults';
+import { debugPrint } from '../platform/debugPrint';
 
 export type SearchOperation = (query: string) => void;
 
@@ -39,8 +40,15 @@ export function runSearch(results: SearchResultsHolder, app: AppConfig, query: s
     apply(results, app, query, matcher);
     return;
   }
-  // Not awaited: a failed load is an uncaught error for the guarded zone.
-  void loadMatcher().then((loaded) => apply(results, app, query, loaded));
+  // A failed load says so instead of showing no matches; the next query loads again.
+  void loadMatcher().then(
+    (loaded) => apply(results, app, query, loaded),
+    (error: unknown) => {
+      debugPrint(`Search could not load: ${String(error)}`);
+      if (query.length === 0) results.idle();
+      else results.failed();
+    },
+  );
 }
 
 /** The search operation for a page's results holder, over the shell's route table. */

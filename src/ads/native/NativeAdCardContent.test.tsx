@@ -67,7 +67,7 @@ afterEach(() => {
 describe('native ads in the dashboard cards', () => {
   it('load under spinners; a failing ad removes exactly its own card', async () => {
     const { sim, names } = renderDashboard({ ads: { native: ['load', 'fail', 'load'] } });
-    const cards = screen.getAllByRole('region', { name: 'Advertisement' });
+    const cards = screen.getAllByRole('group', { name: 'Advertisement' });
     expect(cards).toHaveLength(3);
     for (const card of cards) expect(within(card).getByRole('progressbar')).toBeInTheDocument();
     await advance(100);
@@ -118,7 +118,7 @@ describe('native ads in the dashboard cards', () => {
 
   it('without a placement leave every card with its image only', () => {
     const { sim } = renderDashboard({}, registryOf());
-    const cards = screen.getAllByRole('region', { name: 'Advertisement' });
+    const cards = screen.getAllByRole('group', { name: 'Advertisement' });
     expect(cards).toHaveLength(3);
     for (const card of cards) {
       expect(card.querySelector('img')).not.toBeNull();

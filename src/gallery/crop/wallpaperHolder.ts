@@ -1,6 +1,7 @@
 // Hands the stored crop result to the wallpaper service, once per chosen location.
 import type { StoredFile } from '../../platform/fileSystem/definitions';
 import type { FileHandOver } from '../../platform/share/definitions';
+import { handOverMessage } from '../share/handOverMessage';
 import {
   WALLPAPER_ERROR,
   WallpaperLocationCode,
@@ -37,11 +38,16 @@ export const WallpaperFailed: WallpaperState = {
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
-/** What the snack bar says after a hand-over; a cancel says nothing. */
-export function handOverMessage(outcome: Exclude<FileHandOver, 'cancelled'>, fileName: string) {
-  return outcome === 'shared'
-    ? 'Picture shared. Set it as your wallpaper from there.'
-    : `Picture saved as ${fileName}. Set it as your wallpaper from your device's settings.`;
+/** What the snack bar says after a crop's hand-over; a cancel says nothing. */
+export function wallpaperHandOverMessage(
+  outcome: Exclude<FileHandOver, 'cancelled'>,
+  fileName: string,
+) {
+  const next =
+    outcome === 'shared'
+      ? 'Set it as your wallpaper from there.'
+      : "Set it as your wallpaper from your device's settings.";
+  return `${handOverMessage(outcome, fileName)} ${next}`;
 }
 
 /** The hand-over's file name: the picture's own name, as the PNG that the crop is. */
@@ -120,7 +126,7 @@ export class WallpaperHolder extends StateHolder<WallpaperState> {
       this.emit(
         outcome === 'cancelled'
           ? WallpaperIdle
-          : WallpaperHandedOver(handOverMessage(outcome, fileName)),
+          : WallpaperHandedOver(wallpaperHandOverMessage(outcome, fileName)),
       );
     } catch (error) {
       this.services.debugPrint(error instanceof Error ? error.toString() : String(error));

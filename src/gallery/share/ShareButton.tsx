@@ -1,13 +1,12 @@
 // The viewer's share button: shares the picture on screen behind a "Sharing" dialog that the
 // user cannot dismiss.
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useIonLoading } from '../../ui/ionicLoading';
 import type { PictureItem } from '../../config/types';
 import { MaterialGlyph } from '../../ui/icons';
-import { debugPrint } from '../../platform/debugPrint';
-import { platformServices } from '../../platform/platform';
 import { RoundActionButton } from '../viewer/ActionButtons';
-import { SHARING_MESSAGE, shareCurrentPicture, type ProgressDialog } from './sharePicture';
+import { useViewerHolders } from '../viewer/ViewerHolders';
+import { SHARING_MESSAGE, type ProgressDialog } from './shareHolder';
 
 export interface ShareButtonProps {
   readonly pictures: readonly PictureItem[];
@@ -15,8 +14,8 @@ export interface ShareButtonProps {
 }
 
 export function ShareButton({ pictures, pagePosition }: ShareButtonProps) {
+  const { share } = useViewerHolders();
   const [present, dismiss] = useIonLoading();
-  const busy = useRef(false);
   const dialog = useMemo<ProgressDialog>(
     () => ({
       show: () =>
@@ -32,18 +31,11 @@ export function ShareButton({ pictures, pagePosition }: ShareButtonProps) {
     [present, dismiss],
   );
 
-  const share = () => {
-    // One share at a time: the dialog covers the button, but a double tap can land first.
-    if (busy.current) return;
-    busy.current = true;
-    void shareCurrentPicture(pictures, pagePosition, dialog, {
-      bundle: platformServices().assets,
-      facility: platformServices().share,
-      debugPrint,
-    }).finally(() => {
-      busy.current = false;
-    });
-  };
-
-  return <RoundActionButton codePoint={MaterialGlyph.share} label="Share" onClick={share} />;
+  return (
+    <RoundActionButton
+      codePoint={MaterialGlyph.share}
+      label="Share"
+      onClick={() => void share.share(pictures, pagePosition, dialog)}
+    />
+  );
 }

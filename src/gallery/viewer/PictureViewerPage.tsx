@@ -13,6 +13,8 @@ import { CropController } from '../crop/cropController';
 import { CropHolder } from '../crop/cropHolder';
 import { CropMode } from '../crop/CropMode';
 import { LocationDialog } from '../crop/LocationDialog';
+import { checkPicture } from '../share/pictureCheck';
+import { ShareHolder } from '../share/shareHolder';
 import { handOverFileName, WallpaperHolder, type WallpaperLocation } from '../crop/wallpaperHolder';
 import { PicturePager, type PagerController } from './PicturePager';
 import { ViewerActions } from './ViewerActions';
@@ -46,6 +48,12 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   const [holders] = useState<ViewerHolders>(() => ({
     crop: new CropHolder({ files: platformServices().files, debugPrint }),
     wallpaper: new WallpaperHolder({ wallpaper: wallpaperService, debugPrint }),
+    share: new ShareHolder({
+      bundle: platformServices().assets,
+      facility: platformServices().share,
+      debugPrint,
+      checkPicture,
+    }),
   }));
   const cropState = useHolderState(holders.crop);
   const aspectRatio = useWindowAspectRatio();
@@ -83,6 +91,14 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
         if (state.kind === 'WallpaperSet' || state.kind === 'WallpaperHandedOver') {
           snackBar(state.message, 'primary');
         } else if (state.kind === 'WallpaperFailed') snackBar(state.message, 'error');
+      }),
+    [holders, snackBar],
+  );
+  useEffect(
+    () =>
+      holders.share.subscribe((state) => {
+        if (state.kind === 'ShareDone') snackBar(state.message, 'primary');
+        else if (state.kind === 'ShareFailed') snackBar(state.message, 'error');
       }),
     [holders, snackBar],
   );

@@ -23,19 +23,29 @@ export interface ShareCall {
   readonly originHeight: number;
 }
 
+/** How a file reached the user in a browser, or that the user closed the share sheet. */
+export type FileHandOver = 'shared' | 'downloaded' | 'cancelled';
+
+/** How a share ended: a browser's hand-over, or a phone's share sheet, which tells no more. */
+export type ShareOutcome = FileHandOver | 'sheetClosed';
+
 export interface SharePlatform {
   /**
-   * Opens the share sheet for the file at `filePath`; rejects when the platform refuses.
-   * Native: the system share sheet. Web: the browser's share sheet with the file where it can
-   * share files (Web Share level 2), else a download of the file.
+   * True in a browser, where the hand-over is the page's own and the user learns how it went
+   * only from the app; false on a phone, whose share sheet is the answer.
    */
-  share(call: ShareCall, filePath: string, bytes: Uint8Array): Promise<void>;
+  readonly reportsOutcome: boolean;
+  /**
+   * Opens the share sheet for the file at `filePath`; rejects when the platform refuses.
+   * Native: the system share sheet ("sheetClosed"). Web: the browser's share sheet with the
+   * file where it can share files (Web Share level 2), else a download of the file.
+   */
+  share(call: ShareCall, filePath: string, bytes: Uint8Array): Promise<ShareOutcome>;
 }
 
 export interface ShareFacility {
+  /** Whether the app tells the user how a share went (the platform's `reportsOutcome`). */
+  readonly reportsOutcome: boolean;
   /** Shares the file; its copy in the temporary directory is removed once the sheet is done. */
-  shareFile(request: ShareFileRequest): Promise<void>;
+  shareFile(request: ShareFileRequest): Promise<ShareOutcome>;
 }
-
-/** How a file reached the user in a browser, or that the user closed the share sheet. */
-export type FileHandOver = 'shared' | 'downloaded' | 'cancelled';

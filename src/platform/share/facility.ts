@@ -12,6 +12,7 @@ function checkFileName(name: string): void {
 
 export function createShareFacility(files: FileSystem, platform: SharePlatform): ShareFacility {
   return {
+    reportsOutcome: platform.reportsOutcome,
     async shareFile({ sheetTitle, mimeType, fileName, bytes, text, subject }) {
       if ((fileName === undefined) !== (bytes === undefined)) {
         throw new Error('A shared file needs both a file name and its bytes');
@@ -23,7 +24,7 @@ export function createShareFacility(files: FileSystem, platform: SharePlatform):
       const directory = await files.temporaryDirectory();
       const { path } = await files.writeBytes(`${directory}/${fileName}`, bytes);
       try {
-        await platform.share(
+        return await platform.share(
           {
             sharePopupTitle: sheetTitle,
             text: text ?? null,

@@ -3,6 +3,7 @@ import { Share } from '@capacitor/share';
 import type { SharePlatform } from './definitions';
 
 export const nativeShare = {
+  reportsOutcome: false,
   async share(call, filePath) {
     await Share.share({
       title: call.subject ?? undefined,
@@ -10,5 +11,6 @@ export const nativeShare = {
       dialogTitle: call.sharePopupTitle,
       files: [`file://${filePath}`],
     });
+    return 'sheetClosed';
   },
 } satisfies SharePlatform;

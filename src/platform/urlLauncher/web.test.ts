@@ -1,3 +1,4 @@
+import { LaunchRefusedError } from './definitions';
 import { webUrlLauncher, type OpenWindow } from './web';
 
 const options = {
@@ -31,8 +32,8 @@ describe('the web URL launcher', () => {
   });
 
   it('reports "Could not launch" only when the browser refuses the new context', async () => {
-    await expect(
-      webUrlLauncher(() => null).launch({ url: 'https://example.test/', ...options }),
-    ).rejects.toThrow('Could not launch https://example.test/');
+    const refused = webUrlLauncher(() => null).launch({ url: 'https://example.test/', ...options });
+    await expect(refused).rejects.toThrow('Could not launch https://example.test/');
+    await expect(refused).rejects.toBeInstanceOf(LaunchRefusedError);
   });
 });

@@ -1,5 +1,5 @@
 // The browser opens the URL in a new browsing context.
-import type { UrlLauncher } from './definitions';
+import { LaunchRefusedError, type UrlLauncher } from './definitions';
 
 export type OpenWindow = (url: string, target: string, features: string) => WindowProxy | null;
 
@@ -23,7 +23,7 @@ export function webUrlLauncher(open: OpenWindow = openWindow) {
       // "noopener" would make open() answer null always, hiding a refusal; cutting the opener
       // right away gives the opened page no handle on the app's window all the same.
       const opened = open(url, '_blank', '');
-      if (opened === null) throw new Error(`Could not launch ${url}`);
+      if (opened === null) throw new LaunchRefusedError(url);
       opened.opener = null;
       return { value: true };
     },
