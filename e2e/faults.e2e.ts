@@ -377,8 +377,10 @@ test('2. a picture answered as an HTML page is not cached by the worker and load
   await expect(visiblePage(page).locator('.pswp__error-msg')).toBeVisible();
   const cached = () =>
     page.evaluate(async () => {
-      const cache = await caches.open('pictures');
-      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+      // The build's picture cache, "<app id>-<build id>-pictures".
+      const name = (await caches.keys()).find((key) => key.endsWith('-pictures'));
+      const cache = name === undefined ? undefined : await caches.open(name);
+      return (await cache?.keys())?.map((request) => new URL(request.url).pathname) ?? [];
     });
   expect((await cached()).filter((path) => path.endsWith('file_1620183528455.jpg'))).toEqual([]);
 
