@@ -156,34 +156,47 @@ async function ownCaches(appId: string, options: ResolvedVitePWAOptions): Promis
 
 /**
  * Registers the worker after the load event, off the first paint. A page that a worker served
- * reloads once when another worker takes it over (a new build, or another app at this
- * address): the old build's caches are gone then, so its next lazily loaded chunk would be too.
- * The first worker takes over the page that installed it without a reload.
+ * reloads once when another worker takes it over: the old build's caches are gone then, so its
+ * next lazily loaded chunk would be too. A new build of this app reloads the page where it is;
+ * another app served at this address (its precache has another app's id) starts at its start
+ * page instead, as this app's routes mean nothing to it. The first worker takes over the page
+ * that installed it without a reload.
  */
-export function registrationScript(scope = '/'): string {
+export function registrationScript(appId: string, scope = '/'): string {
   const file = JSON.stringify(`${scope}${WORKER}`);
-  return [
-    "if ('serviceWorker' in navigator) (function () {",
-    '  var served = navigator.serviceWorker.controller !== null;',
-    "  navigator.serviceWorker.addEventListener('controllerchange', function () {",
-    '    if (served) location.reload();',
-    '    served = true;',
-    '  });',
-    "  window.addEventListener('load', function () {",
-    `    navigator.serviceWorker.register(${file}, { scope: ${JSON.stringify(scope)} });`,
-    '  });',
-    '})();',
-  ].join('\n');
+  const start = JSON.stringify(scope);
+  const own = JSON.stringify(`${appId}-`);
+  return `if ('serviceWorker' in navigator) (function () {
+  var served = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', function () {
+    if (!served) {
+      served = true;
+      return;
+    }
+    caches.keys().then(function (names) {
+      var otherApp = names.some(function (name) {
+        return name.indexOf('-precache-') >= 0 && name.indexOf(${own}) !== 0;
+      });
+      if (otherApp) location.replace(${start});
+      else location.reload();
+    }, function () {
+      location.replace(${start});
+    });
+  });
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register(${file}, { scope: ${start} });
+  });
+})();`;
 }
 
 /** Puts the registration into index.html's head, before the app's own scripts. */
-export function workerRegistration(): Plugin {
+export function workerRegistration(appId: string): Plugin {
   return {
     name: 'worker-registration',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'script', children: registrationScript(), injectTo: 'head' }],
+      handler: () => [{ tag: 'script', children: registrationScript(appId), injectTo: 'head' }],
     },
   };
 }

@@ -30,7 +30,7 @@ export default defineConfig(async () => {
       react(),
       ionicPure(),
       VitePWA(pwaOptions(app)),
-      workerRegistration(),
+      workerRegistration(loaded.catalog.app.id),
       // Start-up awaits the crash-report SDK before the app runner, and the plug-ins' web code
       // on their first calls: fetch them with the entry. (ion-app's own lazy modules load after
       // it has rendered and await nothing of start-up: preloading them delays the first picture.)

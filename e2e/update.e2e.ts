@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const VITE = path.join(ROOT, 'node_modules/.bin/vite');
@@ -207,11 +207,11 @@ test('a new build and then another app at the same address replace the cached on
     await expect(visiblePage(page).getByRole('heading', { name: NEW_NAME })).toBeVisible();
     await page.context().setOffline(false);
 
-    // Another app at the same address: never this one again.
+    // Another app at the same address: never this one again, and none of its routes.
     await server.stop();
     server = await serve('sample', port);
     loads = 0;
-    await page.goto(`${origin}/`);
+    await page.goto(`${origin}${DASHBOARD_ROUTE}`);
     await expect(page).toHaveTitle(OTHER_APP.name, { timeout: TAKEOVER_MS });
     await expect(page).toHaveURL(/\/home$/);
     await controlled(page);
