@@ -2,7 +2,13 @@
 // offline. The worker precaches the app shell, every thumbnail and the app's own art (dashboard
 // background, tile covers, card images, drawer header); full-size pictures and their screen
 // renditions are too heavy to fetch up front, so they are cached the first time they are shown.
-import type { VitePWAOptions } from 'vite-plugin-pwa';
+// Every cache belongs to one app and one build: a new build, or another app served at the same
+// address, starts with caches of its own and deletes the others when its worker takes over.
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+import type { ResolvedVitePWAOptions, VitePWAOptions } from 'vite-plugin-pwa';
+import { buildId } from './scripts/build/buildId.ts';
 import { appearanceOf } from './src/config/catalogColours.ts';
 import type { Catalog } from './src/config/catalogSchema.ts';
 import { alpha, blue, buildAppTheme, green, red } from './src/config/theme.ts';
@@ -14,7 +20,10 @@ export interface PwaCatalog {
   readonly images: Readonly<Record<string, { readonly kind: string }>>;
 }
 
-/** The runtime cache of pictures shown once; the 64 pictures and 15 renditions of this build fit. */
+/**
+ * The runtime cache of pictures shown once; the 64 pictures and 15 renditions of this build fit.
+ * Like every cache of the worker, its full name starts with the build's cache prefix.
+ */
 const PICTURE_CACHE = 'pictures';
 const PICTURE_CACHE_ENTRIES = 100;
 /** A picture cached this long is fetched again: a new release may have replaced it. */
@@ -103,12 +112,114 @@ export function themeColour(app: PwaCatalog): string {
   return opaqueHex(buildAppTheme(appearanceOf(app.catalog.colours)).scaffoldBackgroundColor);
 }
 
+/** The worker's file, at the root of the app's address. */
+const WORKER = 'sw.js';
+/** The script the worker imports to delete other builds' caches; the build id follows. */
+const CLEANUP = 'sw-caches-';
+/** Files the worker generation writes: the build id is made before them and not of them. */
+const workerFile = (file: string) =>
+  file === WORKER || file.startsWith(CLEANUP) || /^workbox-[^/]*\.js(\.map)?$/.test(file);
+
+/** The start of every cache name of one build of one app (the catalog's package id). */
+export function cachePrefix(appId: string, build: string): string {
+  return `${appId}-${build}`;
+}
+
+/**
+ * The worker's cache clean-up: once it is active, every cache of the address that is not this
+ * build's (an earlier build's, another app's) is deleted. Activation waits for it, so a page
+ * the new worker serves finds no leftover of the old one.
+ */
+export function cacheCleanupScript(prefix: string): string {
+  const own = JSON.stringify(`${prefix}-`);
+  return `self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(names.filter((name) => !name.startsWith(${own})).map((name) => caches.delete(name))),
+      ),
+  );
+});
+`;
+}
+
+/**
+ * Gives the worker this build's cache names and its clean-up, once the build is written (the
+ * build id is a hash of what it serves). Runs just before the worker is generated.
+ */
+async function ownCaches(appId: string, options: ResolvedVitePWAOptions): Promise<void> {
+  const { workbox } = options;
+  const outDir = workbox.globDirectory;
+  if (outDir === undefined) throw new Error('The service worker has no build folder to read');
+  const build = await buildId(outDir, workerFile);
+  const prefix = cachePrefix(appId, build);
+  const cleanup = `${CLEANUP}${build}.js`;
+  await writeFile(path.join(outDir, cleanup), cacheCleanupScript(prefix));
+  // Precache names are "<prefix>-precache-v2-<scope>".
+  workbox.cacheId = prefix;
+  workbox.importScripts = [cleanup];
+  workbox.globIgnores = [...(workbox.globIgnores ?? []), cleanup];
+  workbox.runtimeCaching = workbox.runtimeCaching?.map((rule) => ({
+    ...rule,
+    options: { ...rule.options, cacheName: `${prefix}-${rule.options?.cacheName ?? 'runtime'}` },
+  }));
+}
+
+/**
+ * Registers the worker after the load event, off the first paint. A page that a worker served
+ * reloads once when another worker takes it over: the old build's caches are gone then, so its
+ * next lazily loaded chunk would be too. A new build of this app reloads the page where it is;
+ * another app served at this address (its precache has another app's id) starts at its start
+ * page instead, as this app's routes mean nothing to it. The first worker takes over the page
+ * that installed it without a reload.
+ */
+export function registrationScript(appId: string, scope = '/'): string {
+  const file = JSON.stringify(`${scope}${WORKER}`);
+  const start = JSON.stringify(scope);
+  const own = JSON.stringify(`${appId}-`);
+  return `if ('serviceWorker' in navigator) (function () {
+  var served = navigator.serviceWorker.controller !== null;
+  navigator.serviceWorker.addEventListener('controllerchange', function () {
+    if (!served) {
+      served = true;
+      return;
+    }
+    caches.keys().then(function (names) {
+      var otherApp = names.some(function (name) {
+        return name.indexOf('-precache-') >= 0 && name.indexOf(${own}) !== 0;
+      });
+      if (otherApp) location.replace(${start});
+      else location.reload();
+    }, function () {
+      location.replace(${start});
+    });
+  });
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register(${file}, { scope: ${start} });
+  });
+})();`;
+}
+
+/** Puts the registration into index.html's head, before the app's own scripts. */
+export function workerRegistration(appId: string): Plugin {
+  return {
+    name: 'worker-registration',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', children: registrationScript(appId), injectTo: 'head' }],
+    },
+  };
+}
+
 export function pwaOptions(app: PwaCatalog): Partial<VitePWAOptions> {
   // The status bar sits over the page background, behind the transparent app bar.
   const background = themeColour(app);
   return {
-    // A small inline script that registers the worker after the load event, off the first paint.
-    injectRegister: 'inline',
+    // Registered by workerRegistration, which also reloads a page taken over by a new build.
+    injectRegister: false,
+    integration: { beforeBuildServiceWorker: (options) => ownCaches(app.catalog.app.id, options) },
     includeManifestIcons: false,
     manifest: {
       id: '/',
@@ -144,10 +255,10 @@ export function pwaOptions(app: PwaCatalog): Partial<VitePWAOptions> {
       // The text faces' subsets for other scripts load only for text that needs them.
       globIgnores: [`**/*-{${OTHER_SCRIPTS.join(',')}}-*.woff2`],
       // The first worker takes over the page that installed it, so pictures shown on the first
-      // visit are cached already. A new version waits until every window of the app is closed:
-      // taking over a running page would delete the chunks it may still load (crop view).
+      // visit are cached already. A new build's worker takes over at once, and its pages reload
+      // (registrationScript): waiting for every window to close kept the old build on screen.
       clientsClaim: true,
-      skipWaiting: false,
+      skipWaiting: true,
       navigateFallbackDenylist: [/\/downloaded_assets\//],
       runtimeCaching: [
         {

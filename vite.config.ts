@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pwaOptions, themeColour } from './pwa.config.ts';
+import { pwaOptions, themeColour, workerRegistration } from './pwa.config.ts';
 import { catalogModule, catalogPage, imageFacts } from './scripts/build/catalog.ts';
 import { preloadChunks } from './scripts/build/preloadChunks.ts';
 import { iconFonts } from './scripts/build/iconFonts.ts';
@@ -30,6 +30,7 @@ export default defineConfig(async () => {
       react(),
       ionicPure(),
       VitePWA(pwaOptions(app)),
+      workerRegistration(loaded.catalog.app.id),
       // Start-up awaits the crash-report SDK before the app runner, and the plug-ins' web code
       // on their first calls: fetch them with the entry. (ion-app's own lazy modules load after
       // it has rendered and await nothing of start-up: preloading them delays the first picture.)

@@ -457,8 +457,10 @@ for (const [what, damage] of damagedPictures) {
     expect(fetched).toBeGreaterThan(0);
     const cached = () =>
       page.evaluate(async (path) => {
-        const cache = await caches.open('pictures');
-        const response = await cache.match(path);
+        // The build's picture cache, "<app id>-<build id>-pictures".
+        const name = (await caches.keys()).find((key) => key.endsWith('-pictures'));
+        const response =
+          name === undefined ? undefined : await (await caches.open(name)).match(path);
         return response ? (await response.arrayBuffer()).byteLength : undefined;
       }, SEVENTH_PATH);
     expect(await cached()).toBeUndefined();

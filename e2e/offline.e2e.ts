@@ -123,7 +123,9 @@ test('after one visit the app starts offline, with every gallery grid and the pi
   expect(
     precache.filter((path) => fullPictures.includes(path) || path.includes('/screen/')),
   ).toEqual([]);
-  expect(cached.pictures).toEqual(expect.arrayContaining(VIEWED.map((p) => p.file)));
+  // Each of the build's caches is named "<app id>-<build id>-…".
+  const pictures = Object.entries(cached).find(([name]) => name.endsWith('-pictures'))?.[1];
+  expect(pictures).toEqual(expect.arrayContaining(VIEWED.map((p) => p.file)));
 
   await context.setOffline(true);
   const offline = await context.newPage();
