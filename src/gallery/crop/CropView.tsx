@@ -1,6 +1,6 @@
-// The crop view: the picture fitted on a white base, a darkened mask around a movable crop
-// rectangle of fixed aspect ratio, and one resize handle at its bottom-right corner. Cropping
-// cuts the rectangle out at the picture's resolution and delivers it as PNG bytes.
+// The crop view: the picture fitted on a white base, a darkened mask around a crop rectangle of
+// fixed aspect ratio that a finger or the mouse moves from inside and resizes from any corner.
+// Cropping cuts the rectangle out at the picture's resolution and delivers it as PNG bytes.
 import { useEffect, useRef } from 'react';
 // Importing Cropper.js defines its custom elements; this module is loaded lazily for that reason.
 import 'cropperjs';
@@ -12,9 +12,13 @@ import type { CropController } from './cropController';
 import {
   clampSelection,
   containRect,
+  CORNERS,
   cropRegion,
   keyedSelection,
   largestInside,
+  movedSelection,
+  resizedSelection,
+  type Corner,
   type Rect,
   type Size,
 } from './cropGeometry';
@@ -34,8 +38,8 @@ export interface CropViewProps {
 }
 
 const MASK_COLOR = 'rgba(0, 0, 0, 0.39)';
-/** Room around the picture for the corner handle's disc and touch area. */
-const PICTURE_MARGIN = 20;
+/** Room around the picture for half of a corner handle's touch area. */
+const PICTURE_MARGIN = 22;
 const SAME = 1e-6;
 
 function sameRect(a: Rect, b: Rect): boolean {
@@ -53,11 +57,20 @@ function element<K extends string>(tag: K, attributes: Record<string, string> = 
   return node;
 }
 
-function cornerHandle(glyphColor: Argb): CropperHandle {
+/** The drag a handle starts, by its Cropper.js action name. */
+const MOVE = 'move';
+const RESIZE_SUFFIX = '-resize';
+
+function cornerOf(action: string): Corner | undefined {
+  return CORNERS.find((corner) => action === `${corner}${RESIZE_SUFFIX}`);
+}
+
+/** A corner's handle: a white disc holding the arrows glyph, turned along the frame's diagonal. */
+function cornerHandle(corner: Corner, glyphColor: Argb): CropperHandle {
   const handle = element('cropper-handle', {
-    action: 'se-resize',
+    action: `${corner}${RESIZE_SUFFIX}`,
     'theme-color': 'transparent',
-    class: 'crop-view__corner',
+    class: `crop-view__corner crop-view__corner--${corner}`,
   }) as CropperHandle;
   // Handles draw no children unless told to before they connect.
   handle.slottable = true;
@@ -69,6 +82,29 @@ function cornerHandle(glyphColor: Argb): CropperHandle {
   handle.append(disc);
   return handle;
 }
+
+/** Where a one-finger drag of the frame started. */
+interface Drag {
+  readonly action: string;
+  readonly pageX: number;
+  readonly pageY: number;
+  readonly start: Rect;
+}
+
+/** What the canvas reports with each of its actions. */
+interface ActionDetail {
+  readonly action: string;
+  readonly relatedEvent?: { readonly pageX: number; readonly pageY: number };
+  readonly endX?: number;
+  readonly endY?: number;
+}
+
+const currentRect = (selection: CropperSelection): Rect => ({
+  x: selection.x,
+  y: selection.y,
+  width: selection.width,
+  height: selection.height,
+});
 
 interface Stage {
   readonly selection: CropperSelection;
@@ -123,32 +159,67 @@ export function CropView({
       });
       const start = largestInside(shown, aspectRatio);
       const canvas = element('cropper-canvas', { class: 'crop-view__canvas' });
-      const shade = element('cropper-shade', { 'theme-color': MASK_COLOR });
+      const shade = element('cropper-shade', {
+        'theme-color': MASK_COLOR,
+        class: 'crop-view__shade',
+      });
       const selection = element('cropper-selection', {
         'aspect-ratio': String(aspectRatio),
         x: String(start.x),
         y: String(start.y),
         width: String(start.width),
         height: String(start.height),
-        movable: '',
-        resizable: '',
+        // Moving and resizing are done below, not by Cropper.js: it resizes a locked aspect
+        // from the horizontal motion only and turns the frame over at its opposite corner.
         precise: '',
         outlined: '',
         'theme-color': 'rgba(255, 255, 255, 0.8)',
       }) as CropperSelection;
       selection.append(
-        element('cropper-handle', { action: 'move', plain: '' }),
-        cornerHandle(handleGlyphColor),
+        element('cropper-handle', { action: MOVE, plain: '' }),
+        ...CORNERS.map((corner) => cornerHandle(corner, handleGlyphColor)),
       );
+      const apply = (next: Rect) => {
+        if (!sameRect(next, selection)) selection.$change(next.x, next.y, next.width, next.height);
+      };
       // The rectangle never leaves the picture and never shrinks below a finger's width.
       selection.addEventListener('change', (event) => {
         const proposed = (event as CustomEvent<Rect>).detail;
         const allowed = clampSelection(proposed, shown, aspectRatio);
         if (sameRect(proposed, allowed)) return;
         event.preventDefault();
-        if (!sameRect(allowed, selection)) {
-          selection.$change(allowed.x, allowed.y, allowed.width, allowed.height);
-        }
+        apply(allowed);
+      });
+      // The canvas follows the pointers (finger or mouse) and names the handle a drag started
+      // on; a second finger ends the drag.
+      let drag: Drag | undefined;
+      canvas.addEventListener('actionstart', (event) => {
+        const { action, relatedEvent } = (event as CustomEvent<ActionDetail>).detail;
+        drag =
+          relatedEvent && (action === MOVE || cornerOf(action))
+            ? {
+                action,
+                pageX: relatedEvent.pageX,
+                pageY: relatedEvent.pageY,
+                start: currentRect(selection),
+              }
+            : undefined;
+      });
+      canvas.addEventListener('action', (event) => {
+        const detail = (event as CustomEvent<ActionDetail>).detail;
+        if (!drag || detail.action !== drag.action) return;
+        if (detail.endX === undefined || detail.endY === undefined) return;
+        const dx = detail.endX - drag.pageX;
+        const dy = detail.endY - drag.pageY;
+        const corner = cornerOf(drag.action);
+        apply(
+          corner
+            ? resizedSelection(drag.start, corner, dx, dy, shown, aspectRatio)
+            : movedSelection(drag.start, dx, dy, shown, aspectRatio),
+        );
+      });
+      canvas.addEventListener('actionend', () => {
+        drag = undefined;
       });
       // Without a pointer: the rectangle takes focus, arrows move it, "+" and "-" resize it.
       Object.assign(selection, { tabIndex: 0 });
@@ -157,17 +228,13 @@ export function CropView({
       selection.setAttribute('aria-keyshortcuts', 'ArrowLeft ArrowRight ArrowUp ArrowDown + -');
       selection.addEventListener('keydown', (event) => {
         if (event.altKey || event.ctrlKey || event.metaKey) return;
-        const next = keyedSelection(
-          { x: selection.x, y: selection.y, width: selection.width, height: selection.height },
-          event.key,
-          event.shiftKey,
-        );
+        const next = keyedSelection(currentRect(selection), event.key, event.shiftKey);
         if (!next) return;
         event.preventDefault();
-        const allowed = clampSelection(next, shown, aspectRatio);
-        selection.$change(allowed.x, allowed.y, allowed.width, allowed.height);
+        apply(clampSelection(next, shown, aspectRatio));
       });
-      canvas.append(picture, selection, shade);
+      // The mask lies under the frame, so the frame and its handles take every touch on them.
+      canvas.append(picture, shade, selection);
       container.append(canvas);
       // The mask follows change events only: announce the starting rectangle once.
       selection.$change(start.x, start.y, start.width, start.height, aspectRatio, true);

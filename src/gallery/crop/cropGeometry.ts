@@ -54,24 +54,88 @@ export function largestInside(bounds: Rect, aspectRatio: number): Rect {
   };
 }
 
+/** The smallest width a crop rectangle of the aspect ratio may have inside `bounds`. */
+function minimumWidth(bounds: Rect, aspectRatio: number): number {
+  return Math.min(
+    largestInside(bounds, aspectRatio).width,
+    Math.max(MIN_SELECTION_SIDE, MIN_SELECTION_SIDE * aspectRatio),
+  );
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
 /**
- * Brings a proposed crop rectangle back inside `bounds`: too large shrinks it from its top-left
- * corner (the only handle is bottom-right), too small grows it to the minimum, then it is moved
- * inside. The aspect ratio is kept.
+ * Brings a proposed crop rectangle back inside `bounds`: too large shrinks it and too small grows
+ * it, keeping its top-left corner, then it is moved inside. The aspect ratio is kept.
  */
 export function clampSelection(proposed: Rect, bounds: Rect, aspectRatio: number): Rect {
   checkAspect(aspectRatio);
   const largest = largestInside(bounds, aspectRatio);
-  const minWidth = Math.min(
+  const width = Math.min(
     largest.width,
-    Math.max(MIN_SELECTION_SIDE, MIN_SELECTION_SIDE * aspectRatio),
+    Math.max(minimumWidth(bounds, aspectRatio), proposed.width),
   );
-  const width = Math.min(largest.width, Math.max(minWidth, proposed.width));
   const height = width / aspectRatio;
-  const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
   return {
     x: clamp(proposed.x, bounds.x, bounds.x + bounds.width - width),
     y: clamp(proposed.y, bounds.y, bounds.y + bounds.height - height),
+    width,
+    height,
+  };
+}
+
+/** The rectangle `start` dragged by (dx, dy), stopped at the edges of `bounds`. */
+export function movedSelection(
+  start: Rect,
+  dx: number,
+  dy: number,
+  bounds: Rect,
+  aspectRatio: number,
+): Rect {
+  return clampSelection({ ...start, x: start.x + dx, y: start.y + dy }, bounds, aspectRatio);
+}
+
+/** A corner of the crop rectangle, by compass point. */
+export type Corner = 'nw' | 'ne' | 'sw' | 'se';
+
+export const CORNERS: readonly Corner[] = ['nw', 'ne', 'sw', 'se'];
+
+/**
+ * The rectangle `start` with its `corner` dragged by (dx, dy): the opposite corner stays where it
+ * is and the aspect ratio is kept. The corner follows the finger along the axis it moved more
+ * on (in the rectangle's proportions), so a drag straight across or straight down both resize.
+ * It stops at the edges of `bounds` and at the minimum size, and never turns over.
+ */
+export function resizedSelection(
+  start: Rect,
+  corner: Corner,
+  dx: number,
+  dy: number,
+  bounds: Rect,
+  aspectRatio: number,
+): Rect {
+  // A rectangle already outside (the picture moved under it) is brought back first.
+  const from = clampSelection(start, bounds, aspectRatio);
+  const east = corner === 'ne' || corner === 'se';
+  const south = corner === 'sw' || corner === 'se';
+  // The corner that stays.
+  const anchorX = east ? from.x : from.x + from.width;
+  const anchorY = south ? from.y : from.y + from.height;
+  // How much wider each axis of the drag asks for the rectangle to be.
+  const byX = east ? dx : -dx;
+  const byY = (south ? dy : -dy) * aspectRatio;
+  // Both one way: the larger wins; opposite ways they cancel out, so the size never jumps.
+  const grow =
+    Math.sign(byX) === Math.sign(byY) ? (Math.abs(byX) > Math.abs(byY) ? byX : byY) : byX + byY;
+  const roomX = east ? bounds.x + bounds.width - anchorX : anchorX - bounds.x;
+  const roomY = south ? bounds.y + bounds.height - anchorY : anchorY - bounds.y;
+  const largest = Math.max(0, Math.min(roomX, roomY * aspectRatio));
+  const smallest = Math.min(minimumWidth(bounds, aspectRatio), largest);
+  const width = clamp(from.width + grow, smallest, largest);
+  const height = width / aspectRatio;
+  return {
+    x: east ? anchorX : anchorX - width,
+    y: south ? anchorY : anchorY - height,
     width,
     height,
   };
