@@ -5,6 +5,10 @@ import {
   keyedSelection,
   largestInside,
   MIN_SELECTION_SIDE,
+  movedSelection,
+  resizedSelection,
+  type Corner,
+  type Rect,
 } from './cropGeometry';
 
 const PHONE = 412 / 915;
@@ -100,6 +104,69 @@ describe('clampSelection', () => {
     const result = clampSelection({ x: 100, y: 100, width: 4, height: 4 / PHONE }, bounds, PHONE);
     expect(result.width).toBe(MIN_SELECTION_SIDE);
     expect(result.height).toBeCloseTo(MIN_SELECTION_SIDE / PHONE, 10);
+  });
+});
+
+describe('movedSelection', () => {
+  const bounds = { x: 20, y: 40, width: 300, height: 600 };
+  const start = { x: 100, y: 200, width: 90, height: 200 };
+
+  it.each([
+    ['inside', 30, -50, { x: 130, y: 150 }],
+    ['past the left and top edges', -500, -500, { x: 20, y: 40 }],
+    ['past the right and bottom edges', 500, 900, { x: 230, y: 440 }],
+    ['along the right edge', 400, 10, { x: 230, y: 210 }],
+  ])('follows a drag %s, stopped by the picture', (_what, dx, dy, at) => {
+    expect(movedSelection(start, dx, dy, bounds, 90 / 200)).toEqual({ ...start, ...at });
+  });
+});
+
+describe('resizedSelection', () => {
+  const bounds = { x: 0, y: 0, width: 400, height: 800 };
+  // Aspect 1:2, with 100 px of room on the left, 200 above, 200 on the right and 200 below.
+  const aspect = 0.5;
+  const start = { x: 100, y: 200, width: 100, height: 200 };
+  const corner = (rect: Rect, which: Corner) => ({
+    x: which.endsWith('e') ? rect.x + rect.width : rect.x,
+    y: which.startsWith('s') ? rect.y + rect.height : rect.y,
+  });
+  const opposite: Record<Corner, Corner> = { nw: 'se', ne: 'sw', sw: 'ne', se: 'nw' };
+  const minWidth = MIN_SELECTION_SIDE;
+
+  it.each<[string, Corner, number, number, number]>([
+    ['bottom-right out across', 'se', 40, 0, 140],
+    ['bottom-right out down (a height of 40 is a width of 20)', 'se', 0, 40, 120],
+    ['bottom-right in, the larger motion wins', 'se', -30, -20, 70],
+    ['bottom-right, motions that disagree cancel out', 'se', 30, -60, 100],
+    ['top-left out', 'nw', -40, -40, 140],
+    ['top-left in', 'nw', 30, 10, 70],
+    ['top-right out', 'ne', 50, -20, 150],
+    ['top-right in down', 'ne', 0, 100, 50],
+    ['bottom-left out', 'sw', -20, 60, 130],
+    ['top-left out past the left edge stops there', 'nw', -300, 0, 200],
+    ['top-right out past the top edge stops there', 'ne', 0, -500, 200],
+    ['bottom-right out past the right edge stops there', 'se', 900, 900, 300],
+    ['bottom-left in past the opposite corner stops at the minimum', 'sw', 400, -400, minWidth],
+    ['top-left in past the opposite corner does not turn over', 'nw', 300, 300, minWidth],
+  ])('%s', (_what, which, dx, dy, width) => {
+    const next = resizedSelection(start, which, dx, dy, bounds, aspect);
+    expect(next.width).toBeCloseTo(width, 10);
+    expect(next.width / next.height).toBeCloseTo(aspect, 10);
+    // The opposite corner stays put and the rectangle stays on the picture.
+    expect(corner(next, opposite[which])).toEqual(corner(start, opposite[which]));
+    expect(clampSelection(next, bounds, aspect)).toEqual(next);
+  });
+
+  it('keeps the proportions of a landscape screen', () => {
+    const wide = { x: 0, y: 0, width: 200, height: 100 };
+    const next = resizedSelection(wide, 'se', 0, 30, bounds, 2);
+    expect(next).toEqual({ x: 0, y: 0, width: 260, height: 130 });
+  });
+
+  it('brings a rectangle outside the picture back before resizing it', () => {
+    const outside = { x: 350, y: 700, width: 100, height: 200 };
+    const next = resizedSelection(outside, 'nw', 0, 0, bounds, aspect);
+    expect(next).toEqual({ x: 300, y: 600, width: 100, height: 200 });
   });
 });
 
