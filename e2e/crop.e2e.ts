@@ -6,7 +6,8 @@ import { Touchscreen, type Point } from './touch';
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 // The seventh picture of pack 1, 1170 x 2532; the phone is 412 x 915.
 const SEVENTH_URL = '/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg';
-const ASPECT = 412 / 915;
+const SCREEN_WIDTH = 412;
+const ASPECT = SCREEN_WIDTH / 915;
 /** The crop view's smallest frame side, in view pixels. */
 const MIN_SIDE = 48;
 const SHOTS = '/tmp/shots/crop';
@@ -163,6 +164,65 @@ for (const kind of ['touch', 'mouse'] as const) {
   });
 }
 
+test('a pinch or the wheel zooms the picture under the frame, a drag beside it pans it', async ({
+  page,
+}) => {
+  await enterCropMode(page);
+  const touch = await Touchscreen.of(page);
+  const first = await box(frame(page));
+  await touch.drag(cornerOf(first, 'se'), by(cornerOf(first, 'se'), -150, -150));
+  const selected = await box(frame(page));
+  const fitted = await box(picture(page));
+
+  // Fingers from 80 to 200 px apart: two and a half times as large, about their centre. (Across,
+  // a picture narrower than the view stays centred, as when fitted.)
+  const pinchAt = { x: fitted.x + fitted.width * 0.5, y: fitted.y + fitted.height * 0.3 };
+  await touch.pinch(pinchAt, 80, 200);
+  const zoomed = await box(picture(page));
+  expect(zoomed.width / fitted.width).toBeCloseTo(2.5, 1);
+  expect(zoomed.width / zoomed.height).toBeCloseTo(fitted.width / fitted.height, 3);
+  expect((pinchAt.x - zoomed.x) / zoomed.width).toBeCloseTo(0.5, 2);
+  expect((pinchAt.y - zoomed.y) / zoomed.height).toBeCloseTo(0.3, 2);
+  // The frame stays where it was, on the picture.
+  expect(await box(frame(page))).toEqual(selected);
+  await page.screenshot({ path: `${SHOTS}/zoomed.png` });
+
+  // A drag beside the frame pans the picture; the frame stays.
+  const from = beside(selected);
+  await touch.drag(from, by(from, -60, -120));
+  const panned = await box(picture(page));
+  expectPoint(panned, by(zoomed, -60, -120));
+  expect(await box(frame(page))).toEqual(selected);
+
+  // Wheel notches zoom too: out a tenth each, never below the fitted size.
+  await page.mouse.move(pinchAt.x, pinchAt.y);
+  const wheel = async (deltaY: number) => {
+    const before = (await box(picture(page))).width;
+    // Notches closer than the canvas's 50 ms apart are dropped: wheel until one lands.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, deltaY);
+        return (await box(picture(page))).width;
+      })
+      .not.toBeCloseTo(before, 3);
+    return (await box(picture(page))).width / before;
+  };
+  expect(await wheel(100)).toBeCloseTo(0.9, 3);
+  // Pan the frame to the bottom-right corner of the view, then zoom all the way out: the
+  // picture shrinks back to its fitted place and the frame moves with its edge.
+  const current = await box(frame(page));
+  await touch.drag(center(current), by(center(current), 400, 900));
+  for (let i = 0; i < 20 && (await box(picture(page))).width > fitted.width + 0.5; i++) {
+    await wheel(100);
+  }
+  expect(await box(picture(page))).toEqual(fitted);
+  const after = await box(frame(page));
+  expectInside(after, fitted);
+  expect(right(after)).toBeCloseTo(right(fitted), 0);
+  expect(after.width).toBeCloseTo(selected.width, 1);
+  await page.screenshot({ path: `${SHOTS}/zoomed-out.png` });
+});
+
 /** The PNG of the crop stored in Capacitor's file store of the browser, as base64. */
 async function storedCropBase64(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -190,8 +250,8 @@ interface Comparison {
   png: boolean;
   /** Mean difference per channel (0 to 255) from the source's region under the frame. */
   difference: number;
-  /** The same, from that region moved by a fifth of its width: what a wrong region scores. */
-  offsetDifference: number;
+  /** The same, from the region the frame held before the gestures: what a wrong crop scores. */
+  startDifference: number;
 }
 
 /**
@@ -202,10 +262,11 @@ async function compareWithSource(
   page: Page,
   crop: string,
   region: Box,
+  start: Box,
   sourceUrl: string,
 ): Promise<Comparison> {
   return page.evaluate(
-    async ({ crop, region, sourceUrl }) => {
+    async ({ crop, region, start, sourceUrl }) => {
       const bytes = Uint8Array.from(atob(crop), (c) => c.charCodeAt(0));
       const png = [0x89, 0x50, 0x4e, 0x47].every((b, i) => bytes[i] === b);
       const cropped = await createImageBitmap(new Blob([bytes]));
@@ -229,63 +290,88 @@ async function compareWithSource(
       };
       const ours = sample(cropped, 0, 0, cropped.width, cropped.height);
       const expected = sample(source, region.x, region.y, region.width, region.height);
-      const offset = sample(
-        source,
-        region.x - region.width / 5,
-        region.y,
-        region.width,
-        region.height,
-      );
+      const wrong = sample(source, start.x, start.y, start.width, start.height);
       return {
         width: cropped.width,
         height: cropped.height,
         png,
         difference: difference(ours, expected),
-        offsetDifference: difference(ours, offset),
+        startDifference: difference(ours, wrong),
       };
     },
-    { crop, region, sourceUrl },
+    { crop, region, start, sourceUrl },
   );
 }
 
-test('the crop holds the picture region under the frame, at the picture resolution', async ({
-  page,
-}) => {
-  await enterCropMode(page);
-  const touch = await Touchscreen.of(page);
-  const first = await box(frame(page));
-  await touch.drag(cornerOf(first, 'se'), by(cornerOf(first, 'se'), -150, -150));
-  const smaller = await box(frame(page));
-  await touch.drag(center(smaller), by(center(smaller), 90, 170));
-  const near = await box(frame(page));
-  await touch.drag(cornerOf(near, 'ne'), by(cornerOf(near, 'ne'), 20, -20));
-
-  // The region of the picture under the frame, from their places on screen.
-  const selected = await box(frame(page));
-  const shown = await box(picture(page));
-  const natural = await picture(page).evaluate((img: HTMLImageElement) => ({
-    width: img.naturalWidth,
-    height: img.naturalHeight,
-  }));
-  const scale = natural.width / shown.width;
-  const region = {
-    x: (selected.x - shown.x) * scale,
-    y: (selected.y - shown.y) * scale,
-    width: selected.width * scale,
-    height: selected.height * scale,
-  };
-
-  await button(page, 'Crop and set as wallpaper').click();
-  const dialog = page.locator('ion-modal.location-dialog');
-  await expect(dialog.getByText('Set wallpaper')).toBeVisible();
-  const result = await compareWithSource(page, await storedCropBase64(page), region, SEVENTH_URL);
-
-  expect(result.png).toBe(true);
-  expect(Math.abs(result.height - region.height)).toBeLessThanOrEqual(2);
-  expect(result.width / result.height).toBeCloseTo(ASPECT, 2);
-  // The same pixels, up to resampling; a region a little to the side is clearly other pixels.
-  expect(result.difference).toBeLessThan(1.5);
-  expect(result.offsetDifference).toBeGreaterThan(6);
-  await dialog.getByRole('button', { name: 'Home screen' }).click();
-  await expect(dialog).toBeHidden();
+/** A point right of the frame, halfway to the screen's edge. */
+const beside = (selected: Box): Point => ({
+  x: (right(selected) + SCREEN_WIDTH) / 2,
+  y: center(selected).y,
 });
+
+const cropCases: [string, (page: Page, touch: Touchscreen) => Promise<void>][] = [
+  [
+    'moved and resized',
+    async (page, touch) => {
+      const first = await box(frame(page));
+      await touch.drag(cornerOf(first, 'se'), by(cornerOf(first, 'se'), -150, -150));
+      const smaller = await box(frame(page));
+      await touch.drag(center(smaller), by(center(smaller), 90, 170));
+      const near = await box(frame(page));
+      await touch.drag(cornerOf(near, 'ne'), by(cornerOf(near, 'ne'), 20, -20));
+    },
+  ],
+  [
+    'on the picture zoomed in by a pinch and panned',
+    async (page, touch) => {
+      const first = await box(frame(page));
+      await touch.drag(cornerOf(first, 'se'), by(cornerOf(first, 'se'), -150, -150));
+      const fitted = await box(picture(page));
+      await touch.pinch(center(fitted), 80, 200);
+      await expect
+        .poll(async () => (await box(picture(page))).width)
+        .toBeGreaterThan(fitted.width * 2);
+      const from = beside(await box(frame(page)));
+      await touch.drag(from, by(from, -60, -120));
+    },
+  ],
+];
+
+for (const [what, prepare] of cropCases) {
+  test(`the crop holds the picture region under the frame ${what}, at the picture resolution`, async ({
+    page,
+  }) => {
+    await enterCropMode(page);
+    const regionUnder = async () => {
+      const selected = await box(frame(page));
+      const shown = await box(picture(page));
+      const natural = await picture(page).evaluate((img: HTMLImageElement) => img.naturalWidth);
+      const scale = natural / shown.width;
+      return {
+        x: (selected.x - shown.x) * scale,
+        y: (selected.y - shown.y) * scale,
+        width: selected.width * scale,
+        height: selected.height * scale,
+      };
+    };
+    const start = await regionUnder();
+    await prepare(page, await Touchscreen.of(page));
+    // The region of the picture under the frame, from their places on screen.
+    const region = await regionUnder();
+
+    await button(page, 'Crop and set as wallpaper').click();
+    const dialog = page.locator('ion-modal.location-dialog');
+    await expect(dialog.getByText('Set wallpaper')).toBeVisible();
+    const crop = await storedCropBase64(page);
+    const result = await compareWithSource(page, crop, region, start, SEVENTH_URL);
+
+    expect(result.png).toBe(true);
+    expect(Math.abs(result.height - region.height)).toBeLessThanOrEqual(2);
+    expect(result.width / result.height).toBeCloseTo(ASPECT, 2);
+    // The same pixels, up to resampling; those under the frame at first are clearly others.
+    expect(result.difference).toBeLessThan(1.5);
+    expect(result.startDifference).toBeGreaterThan(6);
+    await dialog.getByRole('button', { name: 'Home screen' }).click();
+    await expect(dialog).toBeHidden();
+  });
+}

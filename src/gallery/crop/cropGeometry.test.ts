@@ -6,7 +6,11 @@ import {
   largestInside,
   MIN_SELECTION_SIDE,
   movedSelection,
+  pannedPicture,
+  pinchedPicture,
+  placePicture,
   resizedSelection,
+  zoomedPicture,
   type Corner,
   type Rect,
 } from './cropGeometry';
@@ -167,6 +171,72 @@ describe('resizedSelection', () => {
     const outside = { x: 350, y: 700, width: 100, height: 200 };
     const next = resizedSelection(outside, 'nw', 0, 0, bounds, aspect);
     expect(next).toEqual({ x: 300, y: 600, width: 100, height: 200 });
+  });
+});
+
+describe('picture zoom and pan', () => {
+  // A 100 x 200 area; the picture fits its full height, 50 px wide and centred.
+  const area = { x: 0, y: 0, width: 100, height: 200 };
+  const fit = { x: 25, y: 0, width: 50, height: 100 * 2 };
+
+  it.each([
+    [
+      'narrower than the area: centred across',
+      { x: 0, y: -50, width: 80, height: 320 },
+      { x: 10, y: -50 },
+    ],
+    [
+      'leaving a gap at the top: pulled up',
+      { x: -60, y: 30, width: 200, height: 400 },
+      { x: -60, y: 0 },
+    ],
+    [
+      'leaving a gap at the bottom right: pushed out',
+      { x: -150, y: -250, width: 200, height: 400 },
+      { x: -100, y: -200 },
+    ],
+  ])('a zoomed picture %s', (_what, picture, at) => {
+    expect(placePicture(picture, area)).toEqual({ ...picture, ...at });
+  });
+
+  it('zooms about a point, which stays where it was', () => {
+    const next = zoomedPicture(fit, 4, { x: 50, y: 50 }, fit, 1000, area);
+    expect(next).toEqual({ x: -50, y: -150, width: 200, height: 800 });
+  });
+
+  it.each([
+    ['in past the largest size', 10, 300],
+    ['out past the fitted size', 0.1, 50],
+  ])('stops zooming %s', (_what, factor, width) => {
+    expect(zoomedPicture(fit, factor, { x: 50, y: 100 }, fit, 300, area).width).toBe(width);
+  });
+
+  it('rejects a zoom factor that is no positive number', () => {
+    expect(() => zoomedPicture(fit, 0, { x: 0, y: 0 }, fit, 300, area)).toThrow(RangeError);
+  });
+
+  it('pans a zoomed picture no further than its edges', () => {
+    const zoomed = { x: -50, y: -150, width: 200, height: 800 };
+    expect(pannedPicture(zoomed, 20, 30, area)).toEqual({ ...zoomed, x: -30, y: -120 });
+    expect(pannedPicture(zoomed, 500, -900, area)).toEqual({ ...zoomed, x: 0, y: -600 });
+  });
+
+  it('follows two fingers: their distance zooms, their midpoint moves the picture', () => {
+    const from = [
+      { x: 40, y: 100 },
+      { x: 60, y: 100 },
+    ] as const;
+    const to = [
+      { x: 0, y: 110 },
+      { x: 80, y: 110 },
+    ] as const;
+    // Four times as far apart, about (50, 100), then 10 px left and down with the midpoint.
+    expect(pinchedPicture(fit, from, to, fit, 1000, area)).toEqual({
+      x: -60,
+      y: -290,
+      width: 200,
+      height: 800,
+    });
   });
 });
 

@@ -141,6 +141,94 @@ export function resizedSelection(
   };
 }
 
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The overlap of two rectangles (empty, at a's corner, when they do not meet). */
+export function intersectRects(a: Rect, b: Rect): Rect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x);
+  const height = Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y);
+  return { x, y, width, height };
+}
+
+/**
+ * Where a zoomed picture may sit in `area`: along an axis it is larger on, it covers the area;
+ * along one it is not, it is centred, as the fitted picture is.
+ */
+export function placePicture(picture: Rect, area: Rect): Rect {
+  const axis = (at: number, size: number, from: number, room: number) =>
+    size <= room ? from + (room - size) / 2 : clamp(at, from + room - size, from);
+  return {
+    x: axis(picture.x, picture.width, area.x, area.width),
+    y: axis(picture.y, picture.height, area.y, area.height),
+    width: picture.width,
+    height: picture.height,
+  };
+}
+
+/**
+ * The picture zoomed by `factor` about the view point `about` (a pinch's centre, the mouse),
+ * between the fitted size `fit` and `maxWidth`, then placed in `area`.
+ */
+export function zoomedPicture(
+  picture: Rect,
+  factor: number,
+  about: Point,
+  fit: Rect,
+  maxWidth: number,
+  area: Rect,
+): Rect {
+  if (!(factor > 0 && Number.isFinite(factor))) {
+    throw new RangeError(`Zoom factor must be a positive number: ${factor}`);
+  }
+  const width = clamp(picture.width * factor, fit.width, Math.max(fit.width, maxWidth));
+  const applied = width / picture.width;
+  return placePicture(
+    {
+      x: about.x - (about.x - picture.x) * applied,
+      y: about.y - (about.y - picture.y) * applied,
+      width,
+      height: picture.height * applied,
+    },
+    area,
+  );
+}
+
+/** The picture dragged by (dx, dy), placed in `area`. */
+export function pannedPicture(start: Rect, dx: number, dy: number, area: Rect): Rect {
+  return placePicture({ ...start, x: start.x + dx, y: start.y + dy }, area);
+}
+
+/**
+ * The picture under two fingers that moved from `from` to `to`: zoomed by the change of their
+ * distance about their midpoint, and moved with it.
+ */
+export function pinchedPicture(
+  picture: Rect,
+  from: readonly [Point, Point],
+  to: readonly [Point, Point],
+  fit: Rect,
+  maxWidth: number,
+  area: Rect,
+): Rect {
+  const gap = (pair: readonly [Point, Point]) =>
+    Math.hypot(pair[1].x - pair[0].x, pair[1].y - pair[0].y);
+  const middle = (pair: readonly [Point, Point]) => ({
+    x: (pair[0].x + pair[1].x) / 2,
+    y: (pair[0].y + pair[1].y) / 2,
+  });
+  const before = gap(from);
+  const factor = before > 0 ? gap(to) / before : 1;
+  const a = middle(from);
+  const b = middle(to);
+  const zoomed = zoomedPicture(picture, factor, a, fit, maxWidth, area);
+  return pannedPicture(zoomed, b.x - a.x, b.y - a.y, area);
+}
+
 export interface CropRegion {
   /** The selected pixels of the picture. */
   readonly source: Rect;
