@@ -361,13 +361,13 @@ test.describe('set as wallpaper', () => {
     expect(smaller?.width).toBeLessThan(before.width - 50);
     expect((smaller?.width ?? 0) / (smaller?.height ?? 1)).toBeCloseTo(VIEW.width / VIEW.height, 2);
     // Dragged far past the edge, it stops at the picture.
+    const shown = await visiblePage(page).locator('.crop-view__picture').boundingBox();
+    if (!shown) throw new Error('No picture');
     const inside = { x: before.x + 40, y: before.y + 40 };
     await touch.drag(inside, { x: inside.x + 400, y: inside.y + 800 }, 10);
     const moved = await selection.boundingBox();
-    expect((moved?.x ?? 0) + (moved?.width ?? 0)).toBeLessThanOrEqual(before.x + before.width + 1);
-    expect((moved?.y ?? 0) + (moved?.height ?? 0)).toBeLessThanOrEqual(
-      before.y + before.height + 1,
-    );
+    expect((moved?.x ?? 0) + (moved?.width ?? 0)).toBeLessThanOrEqual(shown.x + shown.width + 1);
+    expect((moved?.y ?? 0) + (moved?.height ?? 0)).toBeLessThanOrEqual(shown.y + shown.height + 1);
 
     const crop = await cropAndChoose(page, 'Lock screen');
     expect(crop.height).toBeLessThan(SEVENTH_SIZE.height * 0.9);

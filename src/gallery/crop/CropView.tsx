@@ -1,23 +1,13 @@
-// The crop view: the picture fitted on a white base, a darkened mask around a movable crop
-// rectangle of fixed aspect ratio, and one resize handle at its bottom-right corner. Cropping
-// cuts the rectangle out at the picture's resolution and delivers it as PNG bytes.
+// The crop view: the picture fitted on a white base, a darkened mask around a crop rectangle of
+// fixed aspect ratio that a finger or the mouse moves and resizes (cropStage.ts). Cropping cuts
+// the rectangle out at the picture's resolution and delivers it as PNG bytes.
 import { useEffect, useRef } from 'react';
 // Importing Cropper.js defines its custom elements; this module is loaded lazily for that reason.
 import 'cropperjs';
-import type { CropperHandle, CropperSelection } from 'cropperjs';
 import type { Argb } from '../../config/types';
-import { toCssColor } from '../../config/theme';
-import { FontAwesomeGlyph } from '../../ui/icons';
 import type { CropController } from './cropController';
-import {
-  clampSelection,
-  containRect,
-  cropRegion,
-  keyedSelection,
-  largestInside,
-  type Rect,
-  type Size,
-} from './cropGeometry';
+import { cropRegion, type Size } from './cropGeometry';
+import { buildStage, type CropStage } from './cropStage';
 import { encodePng } from './encodePng';
 
 export interface CropViewProps {
@@ -33,46 +23,7 @@ export interface CropViewProps {
   readonly handleGlyphColor: Argb;
 }
 
-const MASK_COLOR = 'rgba(0, 0, 0, 0.39)';
-/** Room around the picture for the corner handle's disc and touch area. */
-const PICTURE_MARGIN = 20;
-const SAME = 1e-6;
-
-function sameRect(a: Rect, b: Rect): boolean {
-  return (
-    Math.abs(a.x - b.x) < SAME &&
-    Math.abs(a.y - b.y) < SAME &&
-    Math.abs(a.width - b.width) < SAME &&
-    Math.abs(a.height - b.height) < SAME
-  );
-}
-
-function element<K extends string>(tag: K, attributes: Record<string, string> = {}): HTMLElement {
-  const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
-  return node;
-}
-
-function cornerHandle(glyphColor: Argb): CropperHandle {
-  const handle = element('cropper-handle', {
-    action: 'se-resize',
-    'theme-color': 'transparent',
-    class: 'crop-view__corner',
-  }) as CropperHandle;
-  // Handles draw no children unless told to before they connect.
-  handle.slottable = true;
-  const disc = element('span', { class: 'crop-view__corner-disc', 'aria-hidden': 'true' });
-  const glyph = element('span', { class: 'crop-view__corner-glyph' });
-  glyph.textContent = String.fromCodePoint(FontAwesomeGlyph.arrowsAltV);
-  glyph.style.color = toCssColor(glyphColor);
-  disc.append(glyph);
-  handle.append(disc);
-  return handle;
-}
-
-interface Stage {
-  readonly selection: CropperSelection;
-  readonly shown: Rect;
+interface Stage extends CropStage {
   readonly natural: Size;
 }
 
@@ -113,65 +64,8 @@ export function CropView({
     picture.src = url;
 
     const build = (view: Size, natural: Size) => {
-      container.replaceChildren();
-      const shown = containRect(view, natural, PICTURE_MARGIN);
-      Object.assign(picture.style, {
-        left: `${shown.x}px`,
-        top: `${shown.y}px`,
-        width: `${shown.width}px`,
-        height: `${shown.height}px`,
-      });
-      const start = largestInside(shown, aspectRatio);
-      const canvas = element('cropper-canvas', { class: 'crop-view__canvas' });
-      const shade = element('cropper-shade', { 'theme-color': MASK_COLOR });
-      const selection = element('cropper-selection', {
-        'aspect-ratio': String(aspectRatio),
-        x: String(start.x),
-        y: String(start.y),
-        width: String(start.width),
-        height: String(start.height),
-        movable: '',
-        resizable: '',
-        precise: '',
-        outlined: '',
-        'theme-color': 'rgba(255, 255, 255, 0.8)',
-      }) as CropperSelection;
-      selection.append(
-        element('cropper-handle', { action: 'move', plain: '' }),
-        cornerHandle(handleGlyphColor),
-      );
-      // The rectangle never leaves the picture and never shrinks below a finger's width.
-      selection.addEventListener('change', (event) => {
-        const proposed = (event as CustomEvent<Rect>).detail;
-        const allowed = clampSelection(proposed, shown, aspectRatio);
-        if (sameRect(proposed, allowed)) return;
-        event.preventDefault();
-        if (!sameRect(allowed, selection)) {
-          selection.$change(allowed.x, allowed.y, allowed.width, allowed.height);
-        }
-      });
-      // Without a pointer: the rectangle takes focus, arrows move it, "+" and "-" resize it.
-      Object.assign(selection, { tabIndex: 0 });
-      selection.setAttribute('role', 'group');
-      selection.setAttribute('aria-label', 'Crop frame');
-      selection.setAttribute('aria-keyshortcuts', 'ArrowLeft ArrowRight ArrowUp ArrowDown + -');
-      selection.addEventListener('keydown', (event) => {
-        if (event.altKey || event.ctrlKey || event.metaKey) return;
-        const next = keyedSelection(
-          { x: selection.x, y: selection.y, width: selection.width, height: selection.height },
-          event.key,
-          event.shiftKey,
-        );
-        if (!next) return;
-        event.preventDefault();
-        const allowed = clampSelection(next, shown, aspectRatio);
-        selection.$change(allowed.x, allowed.y, allowed.width, allowed.height);
-      });
-      canvas.append(picture, selection, shade);
-      container.append(canvas);
-      // The mask follows change events only: announce the starting rectangle once.
-      selection.$change(start.x, start.y, start.width, start.height, aspectRatio, true);
-      stage.current = { selection, shown, natural };
+      const built = buildStage(container, picture, view, natural, aspectRatio, handleGlyphColor);
+      stage.current = { ...built, natural };
       shownOnce();
     };
 
@@ -202,8 +96,7 @@ export function CropView({
       await ready;
       const current = stage.current;
       if (!current) throw new Error('The crop view is gone');
-      const { selection, shown, natural } = current;
-      const region = cropRegion(selection, shown, natural, aspectRatio);
+      const region = cropRegion(current.frame(), current.picture(), current.natural, aspectRatio);
       const png = await encodePng(latest.current.bytes, region);
       await latest.current.onCropped(png);
     });

@@ -5,6 +5,14 @@ import {
   keyedSelection,
   largestInside,
   MIN_SELECTION_SIDE,
+  movedSelection,
+  pannedPicture,
+  pinchedPicture,
+  placePicture,
+  resizedSelection,
+  zoomedPicture,
+  type Corner,
+  type Rect,
 } from './cropGeometry';
 
 const PHONE = 412 / 915;
@@ -100,6 +108,135 @@ describe('clampSelection', () => {
     const result = clampSelection({ x: 100, y: 100, width: 4, height: 4 / PHONE }, bounds, PHONE);
     expect(result.width).toBe(MIN_SELECTION_SIDE);
     expect(result.height).toBeCloseTo(MIN_SELECTION_SIDE / PHONE, 10);
+  });
+});
+
+describe('movedSelection', () => {
+  const bounds = { x: 20, y: 40, width: 300, height: 600 };
+  const start = { x: 100, y: 200, width: 90, height: 200 };
+
+  it.each([
+    ['inside', 30, -50, { x: 130, y: 150 }],
+    ['past the left and top edges', -500, -500, { x: 20, y: 40 }],
+    ['past the right and bottom edges', 500, 900, { x: 230, y: 440 }],
+    ['along the right edge', 400, 10, { x: 230, y: 210 }],
+  ])('follows a drag %s, stopped by the picture', (_what, dx, dy, at) => {
+    expect(movedSelection(start, dx, dy, bounds, 90 / 200)).toEqual({ ...start, ...at });
+  });
+});
+
+describe('resizedSelection', () => {
+  const bounds = { x: 0, y: 0, width: 400, height: 800 };
+  // Aspect 1:2, with 100 px of room on the left, 200 above, 200 on the right and 200 below.
+  const aspect = 0.5;
+  const start = { x: 100, y: 200, width: 100, height: 200 };
+  const corner = (rect: Rect, which: Corner) => ({
+    x: which.endsWith('e') ? rect.x + rect.width : rect.x,
+    y: which.startsWith('s') ? rect.y + rect.height : rect.y,
+  });
+  const opposite: Record<Corner, Corner> = { nw: 'se', ne: 'sw', sw: 'ne', se: 'nw' };
+  const minWidth = MIN_SELECTION_SIDE;
+
+  it.each<[string, Corner, number, number, number]>([
+    ['bottom-right out across', 'se', 40, 0, 140],
+    ['bottom-right out down (a height of 40 is a width of 20)', 'se', 0, 40, 120],
+    ['bottom-right in, the larger motion wins', 'se', -30, -20, 70],
+    ['bottom-right, motions that disagree cancel out', 'se', 30, -60, 100],
+    ['top-left out', 'nw', -40, -40, 140],
+    ['top-left in', 'nw', 30, 10, 70],
+    ['top-right out', 'ne', 50, -20, 150],
+    ['top-right in down', 'ne', 0, 100, 50],
+    ['bottom-left out', 'sw', -20, 60, 130],
+    ['top-left out past the left edge stops there', 'nw', -300, 0, 200],
+    ['top-right out past the top edge stops there', 'ne', 0, -500, 200],
+    ['bottom-right out past the right edge stops there', 'se', 900, 900, 300],
+    ['bottom-left in past the opposite corner stops at the minimum', 'sw', 400, -400, minWidth],
+    ['top-left in past the opposite corner does not turn over', 'nw', 300, 300, minWidth],
+  ])('%s', (_what, which, dx, dy, width) => {
+    const next = resizedSelection(start, which, dx, dy, bounds, aspect);
+    expect(next.width).toBeCloseTo(width, 10);
+    expect(next.width / next.height).toBeCloseTo(aspect, 10);
+    // The opposite corner stays put and the rectangle stays on the picture.
+    expect(corner(next, opposite[which])).toEqual(corner(start, opposite[which]));
+    expect(clampSelection(next, bounds, aspect)).toEqual(next);
+  });
+
+  it('keeps the proportions of a landscape screen', () => {
+    const wide = { x: 0, y: 0, width: 200, height: 100 };
+    const next = resizedSelection(wide, 'se', 0, 30, bounds, 2);
+    expect(next).toEqual({ x: 0, y: 0, width: 260, height: 130 });
+  });
+
+  it('brings a rectangle outside the picture back before resizing it', () => {
+    const outside = { x: 350, y: 700, width: 100, height: 200 };
+    const next = resizedSelection(outside, 'nw', 0, 0, bounds, aspect);
+    expect(next).toEqual({ x: 300, y: 600, width: 100, height: 200 });
+  });
+});
+
+describe('picture zoom and pan', () => {
+  // A 100 x 200 area; the picture fits its full height, 50 px wide and centred.
+  const area = { x: 0, y: 0, width: 100, height: 200 };
+  const fit = { x: 25, y: 0, width: 50, height: 100 * 2 };
+
+  it.each([
+    [
+      'narrower than the area: centred across',
+      { x: 0, y: -50, width: 80, height: 320 },
+      { x: 10, y: -50 },
+    ],
+    [
+      'leaving a gap at the top: pulled up',
+      { x: -60, y: 30, width: 200, height: 400 },
+      { x: -60, y: 0 },
+    ],
+    [
+      'leaving a gap at the bottom right: pushed out',
+      { x: -150, y: -250, width: 200, height: 400 },
+      { x: -100, y: -200 },
+    ],
+  ])('a zoomed picture %s', (_what, picture, at) => {
+    expect(placePicture(picture, area)).toEqual({ ...picture, ...at });
+  });
+
+  it('zooms about a point, which stays where it was', () => {
+    const next = zoomedPicture(fit, 4, { x: 50, y: 50 }, fit, 1000, area);
+    expect(next).toEqual({ x: -50, y: -150, width: 200, height: 800 });
+  });
+
+  it.each([
+    ['in past the largest size', 10, 300],
+    ['out past the fitted size', 0.1, 50],
+  ])('stops zooming %s', (_what, factor, width) => {
+    expect(zoomedPicture(fit, factor, { x: 50, y: 100 }, fit, 300, area).width).toBe(width);
+  });
+
+  it('rejects a zoom factor that is no positive number', () => {
+    expect(() => zoomedPicture(fit, 0, { x: 0, y: 0 }, fit, 300, area)).toThrow(RangeError);
+  });
+
+  it('pans a zoomed picture no further than its edges', () => {
+    const zoomed = { x: -50, y: -150, width: 200, height: 800 };
+    expect(pannedPicture(zoomed, 20, 30, area)).toEqual({ ...zoomed, x: -30, y: -120 });
+    expect(pannedPicture(zoomed, 500, -900, area)).toEqual({ ...zoomed, x: 0, y: -600 });
+  });
+
+  it('follows two fingers: their distance zooms, their midpoint moves the picture', () => {
+    const from = [
+      { x: 40, y: 100 },
+      { x: 60, y: 100 },
+    ] as const;
+    const to = [
+      { x: 0, y: 110 },
+      { x: 80, y: 110 },
+    ] as const;
+    // Four times as far apart, about (50, 100), then 10 px left and down with the midpoint.
+    expect(pinchedPicture(fit, from, to, fit, 1000, area)).toEqual({
+      x: -60,
+      y: -290,
+      width: 200,
+      height: 800,
+    });
   });
 });
 

@@ -54,27 +54,179 @@ export function largestInside(bounds: Rect, aspectRatio: number): Rect {
   };
 }
 
+/** The smallest width a crop rectangle of the aspect ratio may have inside `bounds`. */
+function minimumWidth(bounds: Rect, aspectRatio: number): number {
+  return Math.min(
+    largestInside(bounds, aspectRatio).width,
+    Math.max(MIN_SELECTION_SIDE, MIN_SELECTION_SIDE * aspectRatio),
+  );
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
 /**
- * Brings a proposed crop rectangle back inside `bounds`: too large shrinks it from its top-left
- * corner (the only handle is bottom-right), too small grows it to the minimum, then it is moved
- * inside. The aspect ratio is kept.
+ * Brings a proposed crop rectangle back inside `bounds`: too large shrinks it and too small grows
+ * it, keeping its top-left corner, then it is moved inside. The aspect ratio is kept.
  */
 export function clampSelection(proposed: Rect, bounds: Rect, aspectRatio: number): Rect {
   checkAspect(aspectRatio);
   const largest = largestInside(bounds, aspectRatio);
-  const minWidth = Math.min(
+  const width = Math.min(
     largest.width,
-    Math.max(MIN_SELECTION_SIDE, MIN_SELECTION_SIDE * aspectRatio),
+    Math.max(minimumWidth(bounds, aspectRatio), proposed.width),
   );
-  const width = Math.min(largest.width, Math.max(minWidth, proposed.width));
   const height = width / aspectRatio;
-  const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
   return {
     x: clamp(proposed.x, bounds.x, bounds.x + bounds.width - width),
     y: clamp(proposed.y, bounds.y, bounds.y + bounds.height - height),
     width,
     height,
   };
+}
+
+/** The rectangle `start` dragged by (dx, dy), stopped at the edges of `bounds`. */
+export function movedSelection(
+  start: Rect,
+  dx: number,
+  dy: number,
+  bounds: Rect,
+  aspectRatio: number,
+): Rect {
+  return clampSelection({ ...start, x: start.x + dx, y: start.y + dy }, bounds, aspectRatio);
+}
+
+/** A corner of the crop rectangle, by compass point. */
+export type Corner = 'nw' | 'ne' | 'sw' | 'se';
+
+export const CORNERS: readonly Corner[] = ['nw', 'ne', 'sw', 'se'];
+
+/**
+ * The rectangle `start` with its `corner` dragged by (dx, dy): the opposite corner stays where it
+ * is and the aspect ratio is kept. The corner follows the finger along the axis it moved more
+ * on (in the rectangle's proportions), so a drag straight across or straight down both resize.
+ * It stops at the edges of `bounds` and at the minimum size, and never turns over.
+ */
+export function resizedSelection(
+  start: Rect,
+  corner: Corner,
+  dx: number,
+  dy: number,
+  bounds: Rect,
+  aspectRatio: number,
+): Rect {
+  // A rectangle already outside (the picture moved under it) is brought back first.
+  const from = clampSelection(start, bounds, aspectRatio);
+  const east = corner === 'ne' || corner === 'se';
+  const south = corner === 'sw' || corner === 'se';
+  // The corner that stays.
+  const anchorX = east ? from.x : from.x + from.width;
+  const anchorY = south ? from.y : from.y + from.height;
+  // How much wider each axis of the drag asks for the rectangle to be.
+  const byX = east ? dx : -dx;
+  const byY = (south ? dy : -dy) * aspectRatio;
+  // Both one way: the larger wins; opposite ways they cancel out, so the size never jumps.
+  const grow =
+    Math.sign(byX) === Math.sign(byY) ? (Math.abs(byX) > Math.abs(byY) ? byX : byY) : byX + byY;
+  const roomX = east ? bounds.x + bounds.width - anchorX : anchorX - bounds.x;
+  const roomY = south ? bounds.y + bounds.height - anchorY : anchorY - bounds.y;
+  const largest = Math.max(0, Math.min(roomX, roomY * aspectRatio));
+  const smallest = Math.min(minimumWidth(bounds, aspectRatio), largest);
+  const width = clamp(from.width + grow, smallest, largest);
+  const height = width / aspectRatio;
+  return {
+    x: east ? anchorX : anchorX - width,
+    y: south ? anchorY : anchorY - height,
+    width,
+    height,
+  };
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The overlap of two rectangles (empty, at a's corner, when they do not meet). */
+export function intersectRects(a: Rect, b: Rect): Rect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x);
+  const height = Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y);
+  return { x, y, width, height };
+}
+
+/**
+ * Where a zoomed picture may sit in `area`: along an axis it is larger on, it covers the area;
+ * along one it is not, it is centred, as the fitted picture is.
+ */
+export function placePicture(picture: Rect, area: Rect): Rect {
+  const axis = (at: number, size: number, from: number, room: number) =>
+    size <= room ? from + (room - size) / 2 : clamp(at, from + room - size, from);
+  return {
+    x: axis(picture.x, picture.width, area.x, area.width),
+    y: axis(picture.y, picture.height, area.y, area.height),
+    width: picture.width,
+    height: picture.height,
+  };
+}
+
+/**
+ * The picture zoomed by `factor` about the view point `about` (a pinch's centre, the mouse),
+ * between the fitted size `fit` and `maxWidth`, then placed in `area`.
+ */
+export function zoomedPicture(
+  picture: Rect,
+  factor: number,
+  about: Point,
+  fit: Rect,
+  maxWidth: number,
+  area: Rect,
+): Rect {
+  if (!(factor > 0 && Number.isFinite(factor))) {
+    throw new RangeError(`Zoom factor must be a positive number: ${factor}`);
+  }
+  const width = clamp(picture.width * factor, fit.width, Math.max(fit.width, maxWidth));
+  const applied = width / picture.width;
+  return placePicture(
+    {
+      x: about.x - (about.x - picture.x) * applied,
+      y: about.y - (about.y - picture.y) * applied,
+      width,
+      height: picture.height * applied,
+    },
+    area,
+  );
+}
+
+/** The picture dragged by (dx, dy), placed in `area`. */
+export function pannedPicture(start: Rect, dx: number, dy: number, area: Rect): Rect {
+  return placePicture({ ...start, x: start.x + dx, y: start.y + dy }, area);
+}
+
+/**
+ * The picture under two fingers that moved from `from` to `to`: zoomed by the change of their
+ * distance about their midpoint, and moved with it.
+ */
+export function pinchedPicture(
+  picture: Rect,
+  from: readonly [Point, Point],
+  to: readonly [Point, Point],
+  fit: Rect,
+  maxWidth: number,
+  area: Rect,
+): Rect {
+  const gap = (pair: readonly [Point, Point]) =>
+    Math.hypot(pair[1].x - pair[0].x, pair[1].y - pair[0].y);
+  const middle = (pair: readonly [Point, Point]) => ({
+    x: (pair[0].x + pair[1].x) / 2,
+    y: (pair[0].y + pair[1].y) / 2,
+  });
+  const before = gap(from);
+  const factor = before > 0 ? gap(to) / before : 1;
+  const a = middle(from);
+  const b = middle(to);
+  const zoomed = zoomedPicture(picture, factor, a, fit, maxWidth, area);
+  return pannedPicture(zoomed, b.x - a.x, b.y - a.y, area);
 }
 
 export interface CropRegion {
