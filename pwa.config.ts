@@ -172,7 +172,7 @@ async function ownCaches(appId: string, options: ResolvedVitePWAOptions): Promis
  * next lazily loaded chunk would be too. A new build of this app reloads the page where it is;
  * another app served at this address (its precache has another app's id) starts at its start
  * page instead, as this app's routes mean nothing to it. The first worker takes over the page
- * that installed it without a reload.
+ * that installed it without a reload. A page the user has touched reloads only once it is hidden.
  */
 export function registrationScript(appId: string, scope = '/'): string {
   const file = JSON.stringify(`${scope}${WORKER}`);
@@ -180,12 +180,26 @@ export function registrationScript(appId: string, scope = '/'): string {
   const own = JSON.stringify(`${appId}-`);
   return `if ('serviceWorker' in navigator) (function () {
   var served = navigator.serviceWorker.controller !== null;
+  var touched = false;
+  ['pointerdown', 'keydown'].forEach(function (type) {
+    addEventListener(type, function () { touched = true; }, { capture: true, once: true, passive: true });
+  });
+  // Never reload under a user's hands (a crop in progress would be lost): once they have
+  // touched the page, wait until it is hidden.
+  function unobserved(go) {
+    if (!touched || document.visibilityState === 'hidden') return go();
+    document.addEventListener('visibilitychange', function hidden() {
+      if (document.visibilityState !== 'hidden') return;
+      document.removeEventListener('visibilitychange', hidden);
+      go();
+    });
+  }
   navigator.serviceWorker.addEventListener('controllerchange', function () {
     if (!served) {
       served = true;
       return;
     }
-    caches.keys().then(function (names) {
+    unobserved(function () { caches.keys().then(function (names) {
       var otherApp = names.some(function (name) {
         return name.indexOf('-precache-') >= 0 && name.indexOf(${own}) !== 0;
       });
@@ -193,7 +207,7 @@ export function registrationScript(appId: string, scope = '/'): string {
       else location.reload();
     }, function () {
       location.replace(${start});
-    });
+    }); });
   });
   window.addEventListener('load', function () {
     navigator.serviceWorker.register(${file}, { scope: ${start} });
