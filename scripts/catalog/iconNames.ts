@@ -2,15 +2,15 @@
 // Material Icons web font, and every glyph of the Font Awesome 5 solid face.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import * as hb from 'harfbuzzjs';
-import subsetFont from 'subset-font';
+import { inflateSync } from 'node:zlib';
 import type { IconTables } from '../../src/config/catalogIcons.ts';
 import { materialLigatures } from '../../src/ui/iconLigatures.ts';
 
 const require = createRequire(import.meta.url);
 
+// The WOFF of the face the app ships as WOFF2: the same tables, read without a WOFF2 decoder.
 export const MATERIAL_FONT =
-  '@fontsource/material-icons/files/material-icons-latin-400-normal.woff2';
+  '@fontsource/material-icons/files/material-icons-latin-400-normal.woff';
 export const FONT_AWESOME_SOLID_FONT = '@fortawesome/fontawesome-free/webfonts/fa-solid-900.svg';
 
 const u16 = (view: DataView, at: number) => view.getUint16(at);
@@ -63,25 +63,75 @@ export function ligatures(gsub: Uint8Array): [number[], number][] {
   return found;
 }
 
-/** The ligature names of a Material icon font, each with the font's own code point. */
-export async function materialNames(bytes: Uint8Array): Promise<Map<string, number>> {
-  const ttf = await subsetFont(Buffer.from(bytes), '', {
-    keepAllGlyphs: true,
-    targetFormat: 'truetype',
-  });
-  const face = new hb.Face(new hb.Blob(ttf));
-  const font = new hb.Font(face);
+/** The tables of a WOFF (1.0) font by tag, inflated. */
+export function woffTables(woff: Uint8Array): Map<string, Uint8Array> {
+  const view = new DataView(woff.buffer, woff.byteOffset, woff.byteLength);
+  if (view.getUint32(0) !== 0x774f4646) throw new Error('Not a WOFF font');
+  const tables = new Map<string, Uint8Array>();
+  for (let i = 0; i < u16(view, 12); i++) {
+    const entry = 44 + i * 20;
+    const tag = String.fromCharCode(...woff.subarray(entry, entry + 4));
+    const offset = view.getUint32(entry + 4);
+    const stored = woff.subarray(offset, offset + view.getUint32(entry + 8));
+    const length = view.getUint32(entry + 12);
+    tables.set(tag, stored.length < length ? new Uint8Array(inflateSync(stored)) : stored);
+  }
+  return tables;
+}
+
+/** Code point to glyph, from a cmap table's Unicode subtable (format 12 or 4). */
+export function characterMap(cmap: Uint8Array): Map<number, number> {
+  const view = new DataView(cmap.buffer, cmap.byteOffset, cmap.byteLength);
+  const subtables = Array.from({ length: u16(view, 2) }, (_, i) => view.getUint32(8 + i * 8));
+  const map = new Map<number, number>();
+  const full = subtables.find((at) => u16(view, at) === 12);
+  if (full !== undefined) {
+    for (let g = 0; g < view.getUint32(full + 12); g++) {
+      const group = full + 16 + g * 12;
+      const first = view.getUint32(group);
+      for (let c = first; c <= view.getUint32(group + 4); c++) {
+        map.set(c, view.getUint32(group + 8) + c - first);
+      }
+    }
+    return map;
+  }
+  const at = subtables.find((offset) => u16(view, offset) === 4);
+  if (at === undefined) throw new Error('The font has no Unicode character map');
+  const segments = u16(view, at + 6) / 2;
+  const ends = at + 14;
+  const starts = ends + segments * 2 + 2;
+  const deltas = starts + segments * 2;
+  const ranges = deltas + segments * 2;
+  for (let s = 0; s < segments; s++) {
+    const start = u16(view, starts + s * 2);
+    const delta = u16(view, deltas + s * 2);
+    const range = u16(view, ranges + s * 2);
+    for (let c = start; c <= u16(view, ends + s * 2) && c !== 0xffff; c++) {
+      let glyph: number;
+      if (range === 0) glyph = (c + delta) & 0xffff;
+      else {
+        const index = u16(view, ranges + s * 2 + range + (c - start) * 2);
+        glyph = index === 0 ? 0 : (index + delta) & 0xffff;
+      }
+      if (glyph !== 0) map.set(c, glyph);
+    }
+  }
+  return map;
+}
+
+/** The ligature names of a Material icon font (WOFF), each with the font's own code point. */
+export function materialNames(woff: Uint8Array): Map<string, number> {
+  const tables = woffTables(woff);
+  const cmap = tables.get('cmap');
+  const gsub = tables.get('GSUB');
+  if (!cmap || !gsub) throw new Error('The Material icon font has no character map or ligatures');
   const letters = new Map<number, string>();
   const icons = new Map<number, number>();
-  for (const codePoint of [...face.collectUnicodes()]) {
-    const glyph = font.nominalGlyph(codePoint);
-    if (glyph === undefined) continue;
+  for (const [codePoint, glyph] of characterMap(cmap)) {
     if (codePoint >= 0xe000 && codePoint <= 0xf8ff) {
       if (!icons.has(glyph)) icons.set(glyph, codePoint);
     } else letters.set(glyph, String.fromCodePoint(codePoint));
   }
-  const gsub = face.referenceTable('GSUB');
-  if (!gsub) throw new Error('The Material icon font has no ligatures');
   const names = new Map<string, number>();
   for (const [components, glyph] of ligatures(gsub)) {
     const name = components.map((c) => letters.get(c) ?? '\0').join('');
@@ -112,7 +162,7 @@ export function iconTables(): Promise<IconTables> {
       readFile(require.resolve(FONT_AWESOME_SOLID_FONT), 'utf8'),
     ]);
     return {
-      materialNames: await materialNames(material),
+      materialNames: materialNames(material),
       materialCodePoints: new Map(
         [...materialLigatures].map(([codePoint, glyph]) => [codePoint, glyph.name]),
       ),

@@ -122,12 +122,14 @@ export function jsonProblem(text: string, message: string): CatalogProblem {
   const start = Math.max(0, column - 60);
   const shown = (start > 0 ? '…' : '') + source.slice(start, start + 100);
   const gutter = `${line} | `;
-  const found = message
+  const reason = message
     .replace(/\s*(?:in JSON )?at position \d+(?: \(line \d+ column \d+\))?/, '')
     .replace(/^SyntaxError: /, '');
+  const at = text[offset];
+  const found = at === undefined ? 'the end of the file' : JSON.stringify(at);
   return {
     path: `line ${line}, column ${column}`,
-    found: found === '' ? 'not JSON' : found,
+    found: reason === '' ? found : `${found} (${reason.charAt(0).toLowerCase()}${reason.slice(1)})`,
     expected: 'valid JSON',
     excerpt: `${gutter}${shown}\n${' '.repeat(gutter.length + column - 1 - start + (start > 0 ? 1 : 0))}^`,
   };
