@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions, themeColour, workerRegistration } from './pwa.config.ts';
 import { catalogModule, catalogPage, imageFacts } from './scripts/build/catalog.ts';
 import { preloadChunks } from './scripts/build/preloadChunks.ts';
-import { iconFonts } from './scripts/build/iconFonts.ts';
+import { catalogIconNames, iconFonts } from './scripts/build/iconFonts.ts';
 import { firstView } from './scripts/build/firstView.ts';
 import { catalogTarget, loadCatalog } from './scripts/catalog/load.ts';
 import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
@@ -40,7 +40,7 @@ export default defineConfig(async () => {
           /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/,
         ],
       }),
-      iconFonts('src/app/generated'),
+      iconFonts('src/app/generated', catalogIconNames(loaded.catalog)),
       // The dashboard painted from index.html before the app's JavaScript arrives.
       firstView(() => loaded),
       // Last: hashes whatever the other plugins left inline; the Terms page's error page is framed.

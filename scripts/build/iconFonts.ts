@@ -10,6 +10,7 @@ import { dirname, resolve } from 'node:path';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
+import type { Catalog } from '../../src/config/catalogSchema.ts';
 import { materialLigatures } from '../../src/ui/iconLigatures.ts';
 
 const PRIVATE_USE = { first: 0xe000, last: 0xf8ff };
@@ -110,12 +111,19 @@ const FONTS = [
   },
 ] as const;
 
+/** The Material icons a catalog names by name, which the regular face must keep too. */
+export function catalogIconNames(catalog: Catalog): string[] {
+  const icons = catalog.activities.flatMap((a) => [a.icon, ...a.appBar.map((e) => e.icon)]);
+  return icons.flatMap((icon) => ('name' in icon ? [icon.name] : []));
+}
+
 /**
  * Writes both subset fonts into `outDir` (relative to the project root) when a build or the
- * development server starts. Either face may draw any of the app's icons (an icon view can ask
- * for the outlined face), so both keep every name.
+ * development server starts. Either face may draw any of the app's own icons (an icon view can
+ * ask for the outlined face), so both keep every name; the catalog's named icons are drawn in
+ * the regular face, which keeps them as well.
  */
-export function iconFonts(outDir: string): Plugin {
+export function iconFonts(outDir: string, catalogNames: readonly string[] = []): Plugin {
   let root = process.cwd();
   return {
     name: 'icon-fonts',
@@ -123,10 +131,12 @@ export function iconFonts(outDir: string): Plugin {
       root = config.root;
     },
     async buildStart() {
-      const names = [...new Set([...materialLigatures.values()].map((l) => l.name))].sort();
+      const own = [...materialLigatures.values()].map((l) => l.name);
       const dir = resolve(root, outDir);
       await mkdir(dir, { recursive: true });
       for (const font of FONTS) {
+        const kept = font.output === 'material-icons.woff2' ? [...own, ...catalogNames] : own;
+        const names = [...new Set(kept)].sort();
         const bytes = await readFile(require.resolve(font.source));
         const subset = await subsetIconFont(bytes, names, font.name);
         const target = resolve(dir, font.output);

@@ -11,7 +11,7 @@ import {
   type CatalogProblem,
 } from '../../src/config/catalogCheck.ts';
 import type { Catalog } from '../../src/config/catalogSchema.ts';
-import { materialLigatures } from '../../src/ui/iconLigatures.ts';
+import { iconTables } from './iconNames.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const DEFAULT_CATALOG = 'tessaro';
@@ -106,8 +106,33 @@ export function readCatalogFile(file: string): { raw: unknown } {
     return { raw: JSON.parse(text) as unknown };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    throw new CatalogError(file, [{ path: '(file)', found: message, expected: 'valid JSON' }]);
+    throw new CatalogError(file, [jsonProblem(text, message)]);
   }
+}
+
+/** Where a file stops being JSON: line, column and the line itself with a caret under the spot. */
+export function jsonProblem(text: string, message: string): CatalogProblem {
+  const position = /at position (\d+)/.exec(message);
+  const offset = position ? Number(position[1]) : text.length;
+  const before = text.slice(0, offset).split('\n');
+  const line = before.length;
+  const column = before[before.length - 1]!.length + 1;
+  const source = text.split('\n')[line - 1]!.replace(/\r$/, '');
+  // A long line is cut around the spot, so that the caret stays on screen.
+  const start = Math.max(0, column - 60);
+  const shown = (start > 0 ? '…' : '') + source.slice(start, start + 100);
+  const gutter = `${line} | `;
+  const reason = message
+    .replace(/\s*(?:in JSON )?at position \d+(?: \(line \d+ column \d+\))?/, '')
+    .replace(/^SyntaxError: /, '');
+  const at = text[offset];
+  const found = at === undefined ? 'the end of the file' : JSON.stringify(at);
+  return {
+    path: `line ${line}, column ${column}`,
+    found: reason === '' ? found : `${found} (${reason.charAt(0).toLowerCase()}${reason.slice(1)})`,
+    expected: 'valid JSON',
+    excerpt: `${gutter}${shown}\n${' '.repeat(gutter.length + column - 1 - start + (start > 0 ? 1 : 0))}^`,
+  };
 }
 
 export async function loadCatalog(
@@ -122,13 +147,13 @@ export async function loadCatalog(
   const folder = folderOf(raw);
   const result = checkCatalog(raw, {
     settings,
-    materialIcons: new Set(materialLigatures.keys()),
+    icons: await iconTables(),
     imageFileExists: (relative) => folder !== undefined && existsSync(path.join(folder, relative)),
   });
-  if (!result.ok) throw new CatalogError(target.file, result.problems);
   const real = result.images.some((image) => image.source !== undefined);
   const sharp = real ? (await import('sharp')).default : undefined;
-  const problems: CatalogProblem[] = [];
+  // The files on disk are read even when the file has other problems: all come in one round.
+  const problems: CatalogProblem[] = result.ok ? [] : [...result.problems];
   const images = await Promise.all(
     result.images.map(async (image): Promise<SizedImage | undefined> => {
       if (image.art) return { ...image, ...image.art, sourceFile: undefined };
@@ -154,7 +179,7 @@ export async function loadCatalog(
       }
     }),
   );
-  if (problems.length > 0) throw new CatalogError(target.file, problems);
+  if (!result.ok || problems.length > 0) throw new CatalogError(target.file, problems);
   return {
     target,
     catalog: result.catalog,

@@ -15,6 +15,8 @@ import { buildAppTheme, buildDashboardTheme, buildGalleryTheme, type Theme } fro
 import {
   AboutEntry,
   DashboardEntry,
+  FONT_AWESOME_SOLID,
+  MATERIAL_ICONS_FONT,
   PhotoGalleryEntry,
   type AboutConfig,
   type ActivityConfig,
@@ -66,10 +68,19 @@ export const ABOUT_ICON_CODE_POINT = 0xe33d;
 
 function iconRef(icon: CatalogActivity['icon']): IconRef {
   const codePoint = parseInt(icon.codePoint, 16);
+  if ('name' in icon) {
+    return {
+      codePoint,
+      fontFamily: MATERIAL_ICONS_FONT,
+      fontPackage: undefined,
+      matchTextDirection: false,
+      ligature: icon.name,
+    };
+  }
   return icon.font === 'fontAwesomeSolid'
     ? {
         codePoint,
-        fontFamily: 'FontAwesome5_Solid',
+        fontFamily: FONT_AWESOME_SOLID,
         fontPackage: 'font_awesome_flutter',
         matchTextDirection: false,
       }

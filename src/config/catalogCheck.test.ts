@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { checkCatalog, formatProblems, type CheckEnvironment } from './catalogCheck';
+import type { IconTables } from './catalogIcons';
 import type { CatalogInput } from './catalogSchema';
 
 const tessaro = JSON.parse(readFileSync('catalogs/tessaro/catalog.json', 'utf8')) as CatalogInput;
@@ -11,11 +12,25 @@ const settings = Object.fromEntries(
     .filter((line) => /^VITE_\w+=/.test(line))
     .map((line) => line.split(/=(.*)/s).slice(0, 2)),
 );
-const env: CheckEnvironment = {
-  settings,
-  imageFileExists: () => false,
-  materialIcons: new Set([0xe33d, 0xe318]),
+// A few icons of each font, as the build reads them from the packaged fonts.
+const icons: IconTables = {
+  materialNames: new Map([
+    ['home', 0xe88a],
+    ['info', 0xe88e],
+    ['photo_library', 0xe413],
+  ]),
+  materialCodePoints: new Map([
+    [0xe33d, 'info'],
+    [0xe318, 'home'],
+  ]),
+  fontAwesomeSolid: new Map([
+    ['image', 0xf03e],
+    ['images', 0xf302],
+    ['info', 0xf129],
+    ['th', 0xf00a],
+  ]),
 };
+const env: CheckEnvironment = { settings, imageFileExists: () => false, icons };
 const copy = (): CatalogInput => structuredClone(tessaro);
 
 describe('checkCatalog', () => {
@@ -29,6 +44,11 @@ describe('checkCatalog', () => {
     const onDisk = new Set<string>();
     const result = checkCatalog(sample, {
       settings,
+      // The sample's app bars also open the wallpaper screen.
+      icons: {
+        ...icons,
+        materialCodePoints: new Map([...icons.materialCodePoints, [0xe6ca, 'wallpaper']]),
+      },
       imageFileExists: (path) => (onDisk.add(path), true),
     });
     if (!result.ok) throw new Error(formatProblems('sample', result.problems));
@@ -113,7 +133,7 @@ describe('checkCatalog', () => {
           { ...tessaroAbout(), icon: { font: 'material', codePoint: 'e000' } },
         ]),
       'activities[5].appBar[0].icon.codePoint',
-      'a Material icon the app draws (e33d, e318)',
+      'a Material code point the app draws (e33d info, e318 home), or any Material icon by name (npm run icons lists them)',
     ],
     [
       'a misspelt field',
@@ -136,3 +156,121 @@ function tessaroAbout(): NonNullable<CatalogInput['activities'][number]['appBar'
   if (!entry) throw new Error('fixture changed');
   return entry;
 }
+
+describe('checkCatalog, every problem in one round', () => {
+  // Each mistake a new app's file may hold, with what the check must say about it.
+  const mistakes: readonly (readonly [
+    string,
+    (c: CatalogInput) => void,
+    string,
+    string,
+    string,
+  ])[] = [
+    [
+      'a value the schema refuses, in the gallery that also misses a picture',
+      (c) => void Object.assign(c.activities[0]!, { columns: 'two' }),
+      'activities[0].columns',
+      '"two"',
+      'Invalid input: expected number, received string',
+    ],
+    [
+      'a doubled route',
+      (c) => void (c.activities[2]!.route = c.activities[1]!.route),
+      'activities[2].route',
+      '"/photogallery_1618584237_65af13ac29"',
+      'a route no other activity has (activities[1] has it)',
+    ],
+    [
+      'a link to nowhere',
+      (c) => void (c.drawer.entries[0] = { link: '/nowhere' }),
+      'drawer.entries[0].link',
+      '"/nowhere"',
+      'the route of an activity of this catalog',
+    ],
+    [
+      'a picture neither planned nor on disk',
+      (c) => {
+        const gallery = c.activities[0]!;
+        if (gallery.kind === 'photoGallery') gallery.pictures[0]!.image = 'file_1.jpg';
+      },
+      'activities[0].pictures[0].image',
+      '"downloaded_assets/photogallery_1618583859_8bc26e4326/file_1.jpg"',
+      'an image planned in "art" (the catalog has no imageFolder)',
+    ],
+    [
+      'an unknown icon name',
+      (c) => void (c.activities[3]!.icon = 'fa-imagez'),
+      'activities[3].icon',
+      '"fa-imagez"',
+      'a Font Awesome solid icon name such as "fa-image", "fa-images", "fa-info" (npm run icons lists them)',
+    ],
+    [
+      'a setting that is not set',
+      (c) => void (c.adUnits.banner = ['VITE_NO_SUCH_UNIT']),
+      'adUnits.banner[0]',
+      '"VITE_NO_SUCH_UNIT"',
+      'a build setting that is set (.env or environment)',
+    ],
+  ];
+
+  it('lists all of them together, each with its place, what it found and what it expected', () => {
+    const bad = copy();
+    for (const [, plant] of mistakes) plant(bad);
+    const result = checkCatalog(bad, env);
+    expect(result.ok).toBe(false);
+    const problems = result.ok ? [] : result.problems;
+    const listed = problems.map(({ path, found, expected }) => [path, found, expected]);
+    for (const [, , path, found, expected] of mistakes) {
+      expect(listed).toContainEqual([path, found, expected]);
+    }
+    // The other rows follow from these (the gallery that lost its route leaves a tile and a
+    // drawer link pointing nowhere, the replaced picture leaves its art unused); none repeats.
+    expect(new Set(problems.map((p) => p.path)).size).toBe(problems.length);
+  });
+
+  it.each(mistakes)('lists %s alone', (_, plant, path, found, expected) => {
+    const bad = copy();
+    plant(bad);
+    const result = checkCatalog(bad, env);
+    const problems = result.ok ? [] : result.problems;
+    expect(problems).toContainEqual({ path, found, expected });
+  });
+
+  it('still checks what it can read when the activities list itself is broken', () => {
+    const bad = copy();
+    Object.assign(bad, { activities: [...bad.activities, 'not an activity'] });
+    bad.drawer.entries[0] = { link: '/nowhere' };
+    const result = checkCatalog(bad, env);
+    const paths = result.ok ? [] : result.problems.map((p) => p.path);
+    expect(paths).toEqual(expect.arrayContaining(['activities[6]', 'drawer.entries[0].link']));
+  });
+});
+
+describe('checkCatalog, icons and the editor’s schema link', () => {
+  it('builds the same catalog from icon names as from their code points, without $schema', () => {
+    const named = copy();
+    Object.assign(named, { $schema: '../catalog.schema.json' });
+    named.activities.forEach((activity) => {
+      if (activity.kind === 'photoGallery') activity.icon = 'fa-images';
+      if (activity.kind === 'dashboard') activity.icon = { font: 'fontAwesomeSolid', name: 'th' };
+      if (activity.kind === 'about') activity.icon = { font: 'fontAwesomeSolid', name: 'fa-info' };
+    });
+    const byName = checkCatalog(named, env);
+    const byCodePoint = checkCatalog(tessaro, env);
+    if (!byName.ok) throw new Error(formatProblems('named', byName.problems));
+    expect(byCodePoint.ok && byName.catalog).toEqual(byCodePoint.ok && byCodePoint.catalog);
+    expect(byName.catalog).not.toHaveProperty('$schema');
+  });
+
+  it('hands a Material icon given by name to the app with its ligature and code point', () => {
+    const named = copy();
+    named.activities[0]!.appBar = [{ label: 'More', icon: 'photo_library', opens: '/about' }];
+    const result = checkCatalog(named, env);
+    if (!result.ok) throw new Error(formatProblems('named', result.problems));
+    expect(result.catalog.activities[0]!.appBar[0]!.icon).toEqual({
+      font: 'material',
+      name: 'photo_library',
+      codePoint: 'e413',
+    });
+  });
+});

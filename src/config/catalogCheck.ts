@@ -1,9 +1,12 @@
 // Checks a catalog file: its schema, then what a schema cannot say (links resolve, routes are
-// unique, the initial route exists, every image is planned or on disk, every named build
-// setting is set). Every problem is reported, each with its path in the file.
+// unique, the initial route exists, every icon is drawable, every image is planned or on disk,
+// every named build setting is set). Every problem is reported in one round, each with its path
+// in the file: the checks beyond the schema read the file as it is, so a part that fails the
+// schema leaves the checks of the other parts standing.
 import type { z } from 'zod';
 import { ASSET_PREFIX, assetPathOf, type ImageKind } from './assetPaths.ts';
-import { catalogSchema, type Catalog, type PlannedArt } from './catalogSchema.ts';
+import { resolveIcon, type IconTables, type ResolvedIcon } from './catalogIcons.ts';
+import { catalogSchema, iconSchema, type Catalog, type PlannedArt } from './catalogSchema.ts';
 
 export { ASSET_PREFIX, assetPathOf, type ImageKind };
 
@@ -12,6 +15,8 @@ export interface CatalogProblem {
   readonly path: string;
   readonly found: string;
   readonly expected: string;
+  /** Lines of the file that show the place, for a file that is not JSON. */
+  readonly excerpt?: string;
 }
 
 /** An image the app shows: drawn from `art`, or read from a file of the image folder. */
@@ -28,13 +33,18 @@ export interface CheckEnvironment {
   readonly settings: Readonly<Record<string, string | undefined>>;
   /** Whether a file exists at this path relative to the catalog's image folder. */
   readonly imageFileExists: (relativePath: string) => boolean;
-  /** The Material code points the runtime can draw; unchecked when absent. */
-  readonly materialIcons?: ReadonlySet<number>;
+  /** What the packaged icon fonts can draw. */
+  readonly icons: IconTables;
 }
 
 export type CheckResult =
   | { readonly ok: true; readonly catalog: Catalog; readonly images: readonly CatalogImage[] }
-  | { readonly ok: false; readonly problems: readonly CatalogProblem[] };
+  | {
+      readonly ok: false;
+      readonly problems: readonly CatalogProblem[];
+      /** The images the file names well, planned or on disk: their files can still be read. */
+      readonly images: readonly CatalogImage[];
+    };
 
 type Key = PropertyKey;
 
@@ -60,7 +70,8 @@ export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';
   const json = JSON.stringify(value);
   if (json === undefined) return String(value);
-  return json.length > 60 ? `${json.slice(0, 57)}...` : json;
+  // Long enough for an asset path.
+  return json.length > 100 ? `${json.slice(0, 97)}...` : json;
 }
 
 function schemaProblems(raw: unknown, issues: readonly z.core.$ZodIssue[]): CatalogProblem[] {
@@ -82,6 +93,23 @@ function schemaProblems(raw: unknown, issues: readonly z.core.$ZodIssue[]): Cata
   });
 }
 
+// The file as written, read without trusting its shape: a value of the wrong type reads as
+// absent, and the schema's findings say why.
+type Loose = Readonly<Record<string, unknown>>;
+
+const record = (value: unknown): Loose | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Loose)
+    : undefined;
+const list = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
+const string = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+const records = (value: unknown): [Loose, number][] =>
+  list(value).flatMap((item, i): [Loose, number][] => {
+    const found = record(item);
+    return found ? [[found, i]] : [];
+  });
+
 interface ImageUse {
   readonly assetPath: string;
   readonly kind: ImageKind;
@@ -91,138 +119,161 @@ interface ImageUse {
 // When one file serves twice (a cover that is also a picture), the picture's needs win.
 const KIND_RANK: readonly ImageKind[] = ['picture', 'cover', 'card', 'background', 'drawer'];
 
-function imageUses(catalog: Catalog): ImageUse[] {
+function imageUses(file: unknown): ImageUse[] {
   const uses: ImageUse[] = [];
-  catalog.activities.forEach((activity, i) => {
+  // An image of an activity or card needs its owner's id; one of no owner has none.
+  const add = (owner: string | null | undefined, name: unknown, kind: ImageKind, at: string) => {
+    const image = string(name);
+    if (image === undefined || owner === null) return;
+    uses.push({ assetPath: assetPathOf(owner, image), kind, at });
+  };
+  const ownedBy = (id: unknown) => string(id) ?? null;
+  const catalog = record(file);
+  for (const [activity, i] of records(catalog?.activities)) {
     const at = `activities[${i}]`;
-    if (activity.backgroundImage !== undefined) {
-      uses.push({
-        assetPath: assetPathOf(undefined, activity.backgroundImage),
-        kind: 'background',
-        at: `${at}.backgroundImage`,
-      });
-    }
+    add(undefined, activity.backgroundImage, 'background', `${at}.backgroundImage`);
     if (activity.kind === 'photoGallery') {
-      uses.push({
-        assetPath: assetPathOf(activity.id, activity.cover),
-        kind: 'cover',
-        at: `${at}.cover`,
-      });
-      activity.pictures.forEach((picture, j) =>
-        uses.push({
-          assetPath: assetPathOf(activity.id, picture.image),
-          kind: 'picture',
-          at: `${at}.pictures[${j}].image`,
-        }),
-      );
+      const owner = ownedBy(activity.id);
+      add(owner, activity.cover, 'cover', `${at}.cover`);
+      for (const [picture, j] of records(activity.pictures)) {
+        add(owner, picture.image, 'picture', `${at}.pictures[${j}].image`);
+      }
     }
     if (activity.kind === 'dashboard') {
-      activity.nativeAdCards.forEach((card, j) =>
-        uses.push({
-          assetPath: assetPathOf(card.id, card.image),
-          kind: 'card',
-          at: `${at}.nativeAdCards[${j}].image`,
-        }),
-      );
+      for (const [card, j] of records(activity.nativeAdCards)) {
+        add(ownedBy(card.id), card.image, 'card', `${at}.nativeAdCards[${j}].image`);
+      }
     }
-  });
-  uses.push({
-    assetPath: assetPathOf(undefined, catalog.drawer.headerImage),
-    kind: 'drawer',
-    at: 'drawer.headerImage',
-  });
+  }
+  add(undefined, record(catalog?.drawer)?.headerImage, 'drawer', 'drawer.headerImage');
   return uses;
 }
 
-function crossProblems(catalog: Catalog, env: CheckEnvironment): CatalogProblem[] {
+/** Art entries as written: only the entries the checks can read. */
+function artOf(file: unknown): Readonly<Record<string, PlannedArt>> {
+  return (record(record(file)?.art) ?? {}) as Readonly<Record<string, PlannedArt>>;
+}
+
+interface CrossChecks {
+  readonly problems: CatalogProblem[];
+  /** What each icon resolved to, by its path. */
+  readonly icons: Map<string, ResolvedIcon>;
+  readonly images: CatalogImage[];
+}
+
+function crossChecks(file: unknown, env: CheckEnvironment): CrossChecks {
   const problems: CatalogProblem[] = [];
   const problem = (path: string, found: unknown, expected: string) =>
     problems.push({ path, found: describeValue(found), expected });
+  const catalog = record(file) ?? {};
+  const app = record(catalog.app);
+  const activities = records(catalog.activities);
 
   const routes = new Map<string, number>();
-  catalog.activities.forEach((activity, i) => {
-    const first = routes.get(activity.route);
+  const kinds = new Map<number, unknown>();
+  for (const [activity, i] of activities) {
+    kinds.set(i, activity.kind);
+    const route = string(activity.route);
+    if (route === undefined) continue;
+    const first = routes.get(route);
     if (first !== undefined) {
       problem(
         `activities[${i}].route`,
-        activity.route,
+        route,
         `a route no other activity has (activities[${first}] has it)`,
       );
-    } else routes.set(activity.route, i);
-  });
+    } else routes.set(route, i);
+  }
   const kindOf = (route: string) => {
     const index = routes.get(route);
-    return index === undefined ? undefined : catalog.activities[index]?.kind;
+    return index === undefined ? undefined : kinds.get(index);
   };
-  const resolves = (path: string, route: string) => {
-    if (!routes.has(route)) problem(path, route, 'the route of an activity of this catalog');
+  const resolves = (path: string, value: unknown) => {
+    const route = string(value);
+    if (route !== undefined && !routes.has(route)) {
+      problem(path, route, 'the route of an activity of this catalog');
+    }
   };
 
-  if (!routes.has(catalog.app.initialRoute)) {
-    problem('app.initialRoute', catalog.app.initialRoute, 'the route of an activity');
+  const initialRoute = string(app?.initialRoute);
+  if (initialRoute !== undefined && !routes.has(initialRoute)) {
+    problem('app.initialRoute', initialRoute, 'the route of an activity');
   }
-  for (const kind of ['dashboard', 'about'] as const) {
-    const found = catalog.activities.filter((a) => a.kind === kind).length;
-    if (found !== 1) problem('activities', `${found} of kind "${kind}"`, `exactly one "${kind}"`);
+  if (Array.isArray(catalog.activities)) {
+    for (const kind of ['dashboard', 'about'] as const) {
+      const found = activities.filter(([a]) => a.kind === kind).length;
+      if (found !== 1) problem('activities', `${found} of kind "${kind}"`, `exactly one "${kind}"`);
+    }
   }
 
   const owners = new Map<string, string>();
-  const ownerId = (path: string, id: string) => {
+  const ownerId = (path: string, value: unknown) => {
+    const id = string(value);
+    if (id === undefined) return;
     const first = owners.get(id);
     if (first !== undefined) problem(path, id, `an id used once (${first} has it)`);
     else owners.set(id, path);
   };
 
-  const drawable = (path: string, icon: Catalog['activities'][number]['icon']) => {
-    if (icon.font !== 'material' || !env.materialIcons) return;
-    if (env.materialIcons.has(parseInt(icon.codePoint, 16))) return;
-    const known = [...env.materialIcons].map((c) => c.toString(16)).join(', ');
-    problem(path, icon.codePoint, `a Material icon the app draws (${known})`);
+  const icons = new Map<string, ResolvedIcon>();
+  const drawable = (path: string, value: unknown) => {
+    const parsed = iconSchema.safeParse(value);
+    if (!parsed.success) return;
+    const short = typeof value === 'string';
+    const resolution = resolveIcon(parsed.data, env.icons, short);
+    if (resolution.ok) icons.set(path, resolution.icon);
+    else {
+      const at = resolution.member === '' ? path : `${path}.${resolution.member}`;
+      problems.push({ path: at, found: resolution.found, expected: resolution.expected });
+    }
   };
 
-  catalog.activities.forEach((activity, i) => {
+  for (const [activity, i] of activities) {
     const at = `activities[${i}]`;
-    drawable(`${at}.icon.codePoint`, activity.icon);
-    activity.appBar.forEach((entry, j) => {
+    drawable(`${at}.icon`, activity.icon);
+    for (const [entry, j] of records(activity.appBar)) {
       resolves(`${at}.appBar[${j}].opens`, entry.opens);
-      drawable(`${at}.appBar[${j}].icon.codePoint`, entry.icon);
-    });
+      drawable(`${at}.appBar[${j}].icon`, entry.icon);
+    }
     if (activity.kind === 'photoGallery') ownerId(`${at}.id`, activity.id);
-    if (activity.kind !== 'dashboard') return;
+    if (activity.kind !== 'dashboard') continue;
     const cards = new Set<string>();
-    activity.nativeAdCards.forEach((card, j) => {
+    for (const [card, j] of records(activity.nativeAdCards)) {
       ownerId(`${at}.nativeAdCards[${j}].id`, card.id);
-      cards.add(card.id);
-    });
-    activity.items.forEach((item, j) => {
-      if ('gallery' in item) {
-        if (kindOf(item.gallery) !== 'photoGallery') {
-          problem(`${at}.items[${j}].gallery`, item.gallery, 'the route of a photo gallery');
-        }
-      } else if (!cards.has(item.nativeAdCard)) {
-        problem(
-          `${at}.items[${j}].nativeAdCard`,
-          item.nativeAdCard,
-          'the id of a nativeAdCards entry',
-        );
+      const id = string(card.id);
+      if (id !== undefined) cards.add(id);
+    }
+    for (const [item, j] of records(activity.items)) {
+      const gallery = string(item.gallery);
+      const card = string(item.nativeAdCard);
+      if (gallery !== undefined && kindOf(gallery) !== 'photoGallery') {
+        problem(`${at}.items[${j}].gallery`, gallery, 'the route of a photo gallery');
+      } else if (card !== undefined && !cards.has(card)) {
+        problem(`${at}.items[${j}].nativeAdCard`, card, 'the id of a nativeAdCards entry');
       }
-    });
-  });
+    }
+  }
 
-  catalog.drawer.entries.forEach((entry, j) => {
-    if ('link' in entry) resolves(`drawer.entries[${j}].link`, entry.link);
-  });
+  for (const [entry, j] of records(record(catalog.drawer)?.entries)) {
+    resolves(`drawer.entries[${j}].link`, entry.link);
+  }
 
-  const named: [string, string][] = [
-    ['remoteService.baseUrl', catalog.remoteService.baseUrl],
-    ['remoteService.appUuid', catalog.remoteService.appUuid],
-    ['remoteService.signingKey', catalog.remoteService.signingKey],
-    ['crashReporting.userId', catalog.crashReporting.userId],
-    ['crashReporting.dsn', catalog.crashReporting.dsn],
+  const named: [string, unknown][] = [
+    ...(['baseUrl', 'appUuid', 'signingKey'] as const).map((key): [string, unknown] => [
+      `remoteService.${key}`,
+      record(catalog.remoteService)?.[key],
+    ]),
+    ...(['userId', 'dsn'] as const).map((key): [string, unknown] => [
+      `crashReporting.${key}`,
+      record(catalog.crashReporting)?.[key],
+    ]),
     ...(['interstitial', 'banner', 'native'] as const).flatMap((kind) =>
-      catalog.adUnits[kind].map((name, j): [string, string] => [`adUnits.${kind}[${j}]`, name]),
+      list(record(catalog.adUnits)?.[kind]).map((name, j): [string, unknown] => [
+        `adUnits.${kind}[${j}]`,
+        name,
+      ]),
     ),
-    ...catalog.activities.flatMap((activity, i): [string, string][] =>
+    ...activities.flatMap(([activity, i]): [string, unknown][] =>
       activity.kind === 'about'
         ? [
             [`activities[${i}].developerPageUrl`, activity.developerPageUrl],
@@ -231,118 +282,106 @@ function crossProblems(catalog: Catalog, env: CheckEnvironment): CatalogProblem[
         : [],
     ),
   ];
-  for (const [path, name] of named) {
-    if (!env.settings[name])
+  for (const [path, value] of named) {
+    const name = string(value);
+    if (name !== undefined && !env.settings[name]) {
       problem(path, name, 'a build setting that is set (.env or environment)');
-  }
-
-  const used = new Set<string>();
-  for (const use of imageUses(catalog)) {
-    used.add(use.assetPath);
-    if (catalog.art[use.assetPath]) continue;
-    const relative = use.assetPath.slice(ASSET_PREFIX.length);
-    if (catalog.imageFolder === undefined) {
-      problem(use.at, use.assetPath, 'an image planned in "art" (the catalog has no imageFolder)');
-    } else if (!env.imageFileExists(relative)) {
-      problem(use.at, use.assetPath, `a file ${catalog.imageFolder}/${relative} or an "art" entry`);
     }
   }
-  for (const assetPath of Object.keys(catalog.art)) {
+
+  const art = artOf(file);
+  const imageFolder = string(catalog.imageFolder);
+  const used = new Set<string>();
+  const missing = new Set<string>();
+  for (const use of imageUses(file)) {
+    used.add(use.assetPath);
+    if (art[use.assetPath]) continue;
+    const relative = use.assetPath.slice(ASSET_PREFIX.length);
+    if (imageFolder === undefined) {
+      problem(use.at, use.assetPath, 'an image planned in "art" (the catalog has no imageFolder)');
+      missing.add(use.assetPath);
+    } else if (!env.imageFileExists(relative)) {
+      problem(use.at, use.assetPath, `a file ${imageFolder}/${relative} or an "art" entry`);
+      missing.add(use.assetPath);
+    }
+  }
+  for (const assetPath of Object.keys(art)) {
     if (!used.has(assetPath)) problem(`art["${assetPath}"]`, assetPath, 'an image the app shows');
   }
-  catalog.appIcons.art.forEach((assetPath, j) => {
-    if (!used.has(assetPath)) problem(`appIcons.art[${j}]`, assetPath, 'an image the app shows');
+  list(record(catalog.appIcons)?.art).forEach((value, j) => {
+    const assetPath = string(value);
+    if (assetPath !== undefined && !used.has(assetPath)) {
+      problem(`appIcons.art[${j}]`, assetPath, 'an image the app shows');
+    }
   });
-  return problems;
+  const images = catalogImages(file).filter((image) => !missing.has(image.assetPath));
+  return { problems, icons, images };
 }
 
 /** The images the app shows, once each, in the order the catalog names them. */
-export function catalogImages(catalog: Catalog): CatalogImage[] {
+export function catalogImages(file: unknown): CatalogImage[] {
+  const art = artOf(file);
   const kinds = new Map<string, ImageKind>();
-  for (const use of imageUses(catalog)) {
+  for (const use of imageUses(file)) {
     const known = kinds.get(use.assetPath);
     if (known === undefined || KIND_RANK.indexOf(use.kind) < KIND_RANK.indexOf(known)) {
       kinds.set(use.assetPath, use.kind);
     }
   }
   return [...kinds].map(([assetPath, kind]) => {
-    const art = catalog.art[assetPath];
+    const planned = art[assetPath];
     return {
       assetPath,
       kind,
-      art,
-      source: art ? undefined : assetPath.slice(ASSET_PREFIX.length),
+      art: planned,
+      source: planned ? undefined : assetPath.slice(ASSET_PREFIX.length),
     };
   });
 }
 
-type Loose = Record<string, unknown>;
-
-const record = (value: unknown): Loose | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Loose)
-    : undefined;
-
-function fillLists(target: Loose | undefined, keys: readonly string[]): void {
-  if (!target) return;
-  for (const key of keys) if (!Array.isArray(target[key])) target[key] = [];
-}
-
-/**
- * A file that fails the schema, with the lists the cross-checks walk made present: so that
- * broken links and doubled routes are reported together with the schema's findings.
- */
-function looseCatalog(raw: unknown): Catalog | undefined {
-  const copy = record(structuredClone(raw));
-  if (!copy || !Array.isArray(copy.activities) || !record(copy.app)) return undefined;
-  copy.activities = copy.activities.filter(
-    (a) => record(a) && typeof record(a)?.route === 'string',
-  );
-  for (const activity of copy.activities as Loose[]) {
-    fillLists(activity, ['appBar', 'pictures', 'nativeAdCards', 'items']);
-  }
-  const drawer = record(copy.drawer) ?? {};
-  fillLists(drawer, ['entries']);
-  copy.drawer = drawer;
-  copy.art = record(copy.art) ?? {};
-  copy.adUnits = record(copy.adUnits) ?? {};
-  fillLists(record(copy.adUnits), ['interstitial', 'banner', 'native']);
-  copy.appIcons = record(copy.appIcons) ?? {};
-  fillLists(record(copy.appIcons), ['art']);
-  copy.remoteService = record(copy.remoteService) ?? {};
-  copy.crashReporting = record(copy.crashReporting) ?? {};
-  return copy as unknown as Catalog;
-}
-
-/** The cross-checks of a file that failed the schema, as far as its shape allows them. */
-function looseCrossProblems(raw: unknown): CatalogProblem[] {
-  const loose = looseCatalog(raw);
-  if (!loose) return [];
-  try {
-    // Settings and images are checked once the file has its shape: their paths would repeat.
-    return crossProblems(loose, { settings: {}, imageFileExists: () => true }).filter(
-      (p) => !p.expected.startsWith('a build setting') && !p.path.startsWith('art['),
-    );
-  } catch {
-    return [];
-  }
+/** The parsed file as the app reads it: icons resolved, the editor's `$schema` left out. */
+function checkedCatalog(
+  parsed: z.output<typeof catalogSchema>,
+  icons: ReadonlyMap<string, ResolvedIcon>,
+): Catalog {
+  const catalog: Partial<typeof parsed> = { ...parsed };
+  delete catalog.$schema;
+  const iconAt = (path: string) => {
+    const icon = icons.get(path);
+    if (!icon) throw new Error(`The icon at ${path} was not resolved`);
+    return icon;
+  };
+  return {
+    ...catalog,
+    activities: parsed.activities.map((activity, i) => ({
+      ...activity,
+      icon: iconAt(`activities[${i}].icon`),
+      appBar: activity.appBar.map((entry, j) => ({
+        ...entry,
+        icon: iconAt(`activities[${i}].appBar[${j}].icon`),
+      })),
+    })),
+  } as Catalog;
 }
 
 export function checkCatalog(raw: unknown, env: CheckEnvironment): CheckResult {
   const parsed = catalogSchema.safeParse(raw);
-  if (!parsed.success) {
-    const problems = schemaProblems(raw, parsed.error.issues);
-    const known = new Set(problems.map((p) => p.path));
-    const more = looseCrossProblems(raw).filter((p) => !known.has(p.path));
-    return { ok: false, problems: [...problems, ...more] };
+  const schema = parsed.success ? [] : schemaProblems(raw, parsed.error.issues);
+  const cross = crossChecks(raw, env);
+  // A value the schema refused is reported once, by the schema.
+  const known = new Set(schema.map((p) => p.path));
+  const problems = [...schema, ...cross.problems.filter((p) => !known.has(p.path))];
+  if (!parsed.success || problems.length > 0) {
+    return { ok: false, problems, images: cross.images };
   }
-  const problems = crossProblems(parsed.data, env);
-  if (problems.length > 0) return { ok: false, problems };
-  return { ok: true, catalog: parsed.data, images: catalogImages(parsed.data) };
+  return { ok: true, catalog: checkedCatalog(parsed.data, cross.icons), images: cross.images };
 }
 
 export function formatProblems(file: string, problems: readonly CatalogProblem[]): string {
-  const lines = problems.map((p) => `  ${p.path}: found ${p.found}, expected ${p.expected}`);
+  const lines = problems.map((p) => {
+    const line = `  ${p.path}: found ${p.found}, expected ${p.expected}`;
+    return p.excerpt === undefined ? line : `${line}\n${p.excerpt.replace(/^/gm, '    ')}`;
+  });
   const noun = problems.length === 1 ? 'problem' : 'problems';
   return `${file}: ${problems.length} ${noun}\n${lines.join('\n')}`;
 }

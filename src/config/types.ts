@@ -11,11 +11,20 @@ export type AssetPath = string;
 
 export type NavigationStyle = 'none' | 'backButton' | 'drawer' | (string & {});
 
+/** The family of Font Awesome 5 solid icons: drawn by code point. */
+export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
+/** The family of the Material Icons web font, whose icons are drawn by ligature name. */
+export const MATERIAL_ICONS_FONT = 'Material Icons';
+
 export interface IconRef {
+  /** The icon's code point in `fontFamily`. */
   readonly codePoint: number;
   readonly fontFamily: string;
   readonly fontPackage: string | undefined;
   readonly matchTextDirection: boolean;
+  /** For a Material icon the catalog names: the ligature that draws it (the family is then the
+   * Material Icons font's own). */
+  readonly ligature?: string;
 }
 
 /** A command run with the tapped view's navigation context. */

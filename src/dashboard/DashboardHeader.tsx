@@ -125,7 +125,7 @@ export function DashboardHeader({
             {config.appBarActions.map((entry) => (
               <IconButton
                 key={entry.iconAction.label}
-                codePoint={entry.iconAction.icon.codePoint}
+                icon={entry.iconAction.icon}
                 label={entry.iconAction.label}
                 iconStyle={icons}
                 onClick={() => entry.iconAction.command(navigation)}

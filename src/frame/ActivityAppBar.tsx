@@ -47,7 +47,7 @@ function IconAction({
     <IconButton
       label={entry.iconAction.label}
       iconStyle={theme.appBar.actionsIconTheme}
-      codePoint={entry.iconAction.icon.codePoint}
+      icon={entry.iconAction.icon}
       onClick={() => entry.iconAction.command(navigation)}
     />
   );

@@ -6,7 +6,7 @@ import type { DrawerConfig, DrawerDivider, DrawerLink, NavigationContext } from 
 import { toCssColor, withOpacity, type Theme } from '../config/theme';
 import { assetUrl } from '../config/assets';
 import { ABOUT_ROUTE } from '../config/catalog';
-import { FontAwesomeIcon, MaterialGlyph, MaterialIcon } from '../ui/icons';
+import { ConfiguredIcon, MaterialGlyph, MaterialIcon } from '../ui/icons';
 import type { NavigationGate } from '../gate/gate';
 import { textStyleCss } from '../ui/textStyle';
 import './Drawer.css';
@@ -56,8 +56,8 @@ function LinkRow({ link, props }: { readonly link: DrawerLink; readonly props: D
   return (
     <IonItem button detail={false} lines="none" className="drawer-row" onClick={open}>
       <Leading theme={theme}>
-        <FontAwesomeIcon
-          codePoint={activity.icon.codePoint}
+        <ConfiguredIcon
+          icon={activity.icon}
           size={theme.iconTheme.size}
           color={theme.iconTheme.color}
           opacity={theme.iconTheme.opacity}

@@ -3,19 +3,29 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import type { IconStyle } from '../config/theme';
-import { MaterialIcon } from './icons';
+import type { IconRef } from '../config/types';
+import { ConfiguredIcon, MaterialIcon } from './icons';
 import './IconButton.css';
 
 export interface IconButtonProps {
   readonly label: string;
   readonly iconStyle: IconStyle;
   readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
-  /** A Material icon by code point; without one, `children` is the icon. */
+  /** A Material icon by code point; without one (or `icon`), `children` is the icon. */
   readonly codePoint?: number;
+  /** An icon of the configuration, in the font it names. */
+  readonly icon?: IconRef;
   readonly children?: ReactNode;
 }
 
-export function IconButton({ label, iconStyle, onClick, codePoint, children }: IconButtonProps) {
+export function IconButton({
+  label,
+  iconStyle,
+  onClick,
+  codePoint,
+  icon,
+  children,
+}: IconButtonProps) {
   const size = iconStyle.size + 16;
   return (
     <button
@@ -26,7 +36,14 @@ export function IconButton({ label, iconStyle, onClick, codePoint, children }: I
       onClick={onClick}
       style={{ width: size, height: size }}
     >
-      {codePoint === undefined ? (
+      {icon !== undefined ? (
+        <ConfiguredIcon
+          icon={icon}
+          size={iconStyle.size}
+          color={iconStyle.color}
+          opacity={iconStyle.opacity}
+        />
+      ) : codePoint === undefined ? (
         children
       ) : (
         <MaterialIcon

@@ -1,6 +1,6 @@
 // The Material icons the configuration and the screens name: toolkit code points and the
 // ligature names that draw them in the Material Icons web fonts. Plain data, so that the build
-// can subset the fonts to exactly these ligatures.
+// can subset the fonts to exactly these ligatures (and those a catalog names).
 
 export const MaterialGlyph = {
   info: 0xe33d,
@@ -45,3 +45,15 @@ export const materialLigatures: ReadonlyMap<number, MaterialLigature> = new Map(
   [MaterialGlyph.error, ligature('error')],
   [MaterialGlyph.cancel, ligature('cancel')],
 ]);
+
+/** The ligature of a configured Material icon: its own name, or its toolkit code point's. */
+export function materialGlyphOf(icon: {
+  readonly codePoint: number;
+  readonly ligature?: string;
+  readonly matchTextDirection?: boolean;
+}): MaterialLigature | undefined {
+  if (icon.ligature !== undefined) {
+    return ligature(icon.ligature, false, icon.matchTextDirection ?? false);
+  }
+  return materialLigatures.get(icon.codePoint);
+}

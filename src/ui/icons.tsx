@@ -2,11 +2,11 @@
 // the toolkit's font; the Material Icons web font is drawn by ligature name instead. Font Awesome
 // 5 solid uses the same code points as the configuration. The faces come from ./fonts.
 import type { CSSProperties } from 'react';
-import type { Argb } from '../config/types';
+import { FONT_AWESOME_SOLID, type Argb, type IconRef } from '../config/types';
 import { toCssColor } from '../config/theme';
-import { materialLigatures } from './iconLigatures';
+import { materialGlyphOf } from './iconLigatures';
 
-export { MaterialGlyph, materialLigatures } from './iconLigatures';
+export { MaterialGlyph, materialGlyphOf, materialLigatures } from './iconLigatures';
 
 export const FontAwesomeGlyph = {
   images: 0xf302,
@@ -58,7 +58,10 @@ function a11y(label: string | undefined) {
 }
 
 export interface MaterialIconProps {
+  /** A toolkit code point, drawn by its ligature name. */
   readonly codePoint: number;
+  /** A ligature of the Material Icons font to draw instead (an icon a catalog names). */
+  readonly name?: string;
   /** Defaults to the glyph's own style (only the outlined back arrow is outlined). */
   readonly outlined?: boolean;
   /** Defaults to whether the glyph is directional. */
@@ -73,6 +76,7 @@ export interface MaterialIconProps {
 
 export function MaterialIcon({
   codePoint,
+  name,
   outlined,
   mirrorInRtl,
   size = DEFAULT_SIZE,
@@ -81,7 +85,7 @@ export function MaterialIcon({
   label,
   className,
 }: MaterialIconProps) {
-  const glyph = materialLigatures.get(codePoint);
+  const glyph = materialGlyphOf({ codePoint, ligature: name });
   if (glyph === undefined) {
     if (!warned.has(codePoint)) {
       warned.add(codePoint);
@@ -131,5 +135,24 @@ export function FontAwesomeIcon({
     >
       {String.fromCodePoint(codePoint)}
     </span>
+  );
+}
+
+export interface ConfiguredIconProps extends Omit<FontAwesomeIconProps, 'codePoint'> {
+  readonly icon: IconRef;
+}
+
+/** An icon of the configuration, in the font it names. */
+export function ConfiguredIcon({ icon, ...look }: ConfiguredIconProps) {
+  if (icon.fontFamily === FONT_AWESOME_SOLID) {
+    return <FontAwesomeIcon codePoint={icon.codePoint} {...look} />;
+  }
+  return (
+    <MaterialIcon
+      codePoint={icon.codePoint}
+      name={icon.ligature}
+      mirrorInRtl={icon.ligature === undefined ? undefined : icon.matchTextDirection}
+      {...look}
+    />
   );
 }

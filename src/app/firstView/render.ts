@@ -19,7 +19,7 @@ import { layoutSpanGrid, type SpanPlacement } from '../../dashboard/spanLayout';
 import { tileTextCss } from '../../dashboard/tileText';
 import { TOOLBAR_HEIGHT } from '../../ui/toolbar';
 import { cardStyle } from '../../dashboard/cardStyle';
-import { MaterialGlyph, materialLigatures } from '../../ui/iconLigatures';
+import { MaterialGlyph, materialGlyphOf } from '../../ui/iconLigatures';
 import { PLATFORM_START_KEY } from './routeStart';
 import { ROUTE_ATTRIBUTE, tapHoldScript } from './tapCapture';
 import { packagedPath, styleText, thumbnailsBase } from './staticMarkup';
@@ -114,9 +114,11 @@ function cell(item: DashboardItem, place: SpanPlacement, theme: Theme, first: bo
   return `<div class="dashboard-grid__cell"${attr('style', style)}>${card}</div>`;
 }
 
-function icon(codePoint: number, size: number, color: number, opacity: number): string {
-  const glyph = materialLigatures.get(codePoint);
-  if (!glyph) throw new Error(`No Material icon for code point 0x${codePoint.toString(16)}`);
+type IconGlyphRef = Parameters<typeof materialGlyphOf>[0];
+
+function icon(ref: IconGlyphRef, size: number, color: number, opacity: number): string {
+  const glyph = materialGlyphOf(ref);
+  if (!glyph) throw new Error(`No Material icon for code point 0x${ref.codePoint.toString(16)}`);
   const style = styleText({
     fontFamily: glyph.outlined ? '"Material Icons Outlined"' : '"Material Icons"',
     fontSize: size,
@@ -131,14 +133,14 @@ function icon(codePoint: number, size: number, color: number, opacity: number): 
 function header(config: DashboardConfig, theme: Theme): string {
   const icons = theme.appBar.actionsIconTheme;
   const button = icons.size + 16;
-  const codePoints = [
-    MaterialGlyph.search,
-    ...config.appBarActions.map((a) => a.iconAction.icon.codePoint),
+  const refs: IconGlyphRef[] = [
+    { codePoint: MaterialGlyph.search },
+    ...config.appBarActions.map((a) => a.iconAction.icon),
   ];
-  const actions = codePoints
+  const actions = refs
     .map(
-      (codePoint) =>
-        `<span class="first-view__action"${attr('style', styleText({ width: button, height: button }))}>${icon(codePoint, icons.size, icons.color, icons.opacity)}</span>`,
+      (ref) =>
+        `<span class="first-view__action"${attr('style', styleText({ width: button, height: button }))}>${icon(ref, icons.size, icons.color, icons.opacity)}</span>`,
     )
     .join('');
   const style = styleText({

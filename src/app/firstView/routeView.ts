@@ -14,7 +14,7 @@ import {
   leadingControl,
   splitAppBarEntries,
 } from '../../frame/appBarRules';
-import { MaterialGlyph, materialLigatures } from '../../ui/iconLigatures';
+import { MaterialGlyph, materialGlyphOf } from '../../ui/iconLigatures';
 import { TOOLBAR_HEIGHT } from '../../ui/toolbar';
 import { TAP_HOLD_KEY } from './tapCapture';
 import { packagedPath, styleDeclarations, thumbnailsBase } from './staticMarkup';
@@ -256,10 +256,10 @@ export function drawRouteViews(d: RouteViewData, win: Window = window): void {
   );
 }
 
-function glyphOf(codePoint: number): readonly [string, boolean] {
-  const glyph = materialLigatures.get(codePoint);
-  if (!glyph) throw new Error(`No Material icon for code point 0x${codePoint.toString(16)}`);
-  return [glyph.name, glyph.outlined];
+function glyphOf(icon: { readonly codePoint: number; readonly ligature?: string }) {
+  const glyph = materialGlyphOf(icon);
+  if (!glyph) throw new Error(`No Material icon for code point 0x${icon.codePoint.toString(16)}`);
+  return [glyph.name, glyph.outlined] as const;
 }
 
 /** The custom properties the view reads, from the page's theme. */
@@ -284,8 +284,8 @@ function galleryIcons(config: PhotoGalleryConfig): (readonly [string, boolean])[
   if (overflow.length > 0) return undefined;
   // The search button first, as the app bar draws it.
   return [
-    glyphOf(MaterialGlyph.search),
-    ...icons.map((entry) => glyphOf(entry.iconAction.icon.codePoint)),
+    glyphOf({ codePoint: MaterialGlyph.search }),
+    ...icons.map((entry) => glyphOf(entry.iconAction.icon)),
   ];
 }
 
