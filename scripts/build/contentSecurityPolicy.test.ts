@@ -46,9 +46,11 @@ describe('sha256Source', () => {
 
 describe('policyDirectives', () => {
   const origins = originsFromSettings({
-    VITE_REMOTE_BASE_URL: 'https://remote.test/api/',
-    VITE_CRASH_DSN: 'https://key@crash.test/4',
-    VITE_PRIVACY_POLICY_URL: 'https://site.test/privacy.html',
+    remoteService: { baseUrl: 'https://remote.test/api/', appUuid: 'u', signingKey: 'k' },
+    crashReporting: { dsn: 'https://key@crash.test/4', userId: '1' },
+    adUnits: { interstitial: [], banner: [], native: [] },
+    developerPageUrl: 'https://site.test/',
+    privacyPolicyUrl: 'https://site.test/privacy.html',
   });
 
   it('allows each inline script and style by hash, never any inline script', () => {

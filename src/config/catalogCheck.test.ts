@@ -104,7 +104,7 @@ describe('checkCatalog', () => {
       'a build setting that is not set',
       (c: CatalogInput) => void (c.adUnits.banner = ['VITE_NO_SUCH_UNIT']),
       'adUnits.banner[0]',
-      'a build setting that is set (.env or environment)',
+      'a build setting set in .env or the environment',
     ],
     [
       'an app-bar icon the app cannot draw',

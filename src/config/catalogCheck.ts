@@ -1,9 +1,10 @@
 // Checks a catalog file: its schema, then what a schema cannot say (links resolve, routes are
-// unique, the initial route exists, every image is planned or on disk, every named build
-// setting is set). Every problem is reported, each with its path in the file.
+// unique, the initial route exists, every image is planned or on disk) and the build settings it
+// names (settings.ts). Every problem is reported, each with its path in the file.
 import type { z } from 'zod';
 import { ASSET_PREFIX, assetPathOf, type ImageKind } from './assetPaths.ts';
 import { catalogSchema, type Catalog, type PlannedArt } from './catalogSchema.ts';
+import { resolveSettings, type ResolvedSettings } from './settings.ts';
 
 export { ASSET_PREFIX, assetPathOf, type ImageKind };
 
@@ -26,6 +27,8 @@ export interface CatalogImage {
 export interface CheckEnvironment {
   /** Build settings by name. */
   readonly settings: Readonly<Record<string, string | undefined>>;
+  /** Where the app's settings are written, for the problems ("catalogs/myapp/.env or …"). */
+  readonly settingsSource?: string;
   /** Whether a file exists at this path relative to the catalog's image folder. */
   readonly imageFileExists: (relativePath: string) => boolean;
   /** The Material code points the runtime can draw; unchecked when absent. */
@@ -33,7 +36,14 @@ export interface CheckEnvironment {
 }
 
 export type CheckResult =
-  | { readonly ok: true; readonly catalog: Catalog; readonly images: readonly CatalogImage[] }
+  | {
+      readonly ok: true;
+      readonly catalog: Catalog;
+      readonly images: readonly CatalogImage[];
+      readonly settings: ResolvedSettings;
+      /** One line per subsystem that is off for want of its settings. */
+      readonly notices: readonly string[];
+    }
   | { readonly ok: false; readonly problems: readonly CatalogProblem[] };
 
 type Key = PropertyKey;
@@ -213,29 +223,6 @@ function crossProblems(catalog: Catalog, env: CheckEnvironment): CatalogProblem[
     if ('link' in entry) resolves(`drawer.entries[${j}].link`, entry.link);
   });
 
-  const named: [string, string][] = [
-    ['remoteService.baseUrl', catalog.remoteService.baseUrl],
-    ['remoteService.appUuid', catalog.remoteService.appUuid],
-    ['remoteService.signingKey', catalog.remoteService.signingKey],
-    ['crashReporting.userId', catalog.crashReporting.userId],
-    ['crashReporting.dsn', catalog.crashReporting.dsn],
-    ...(['interstitial', 'banner', 'native'] as const).flatMap((kind) =>
-      catalog.adUnits[kind].map((name, j): [string, string] => [`adUnits.${kind}[${j}]`, name]),
-    ),
-    ...catalog.activities.flatMap((activity, i): [string, string][] =>
-      activity.kind === 'about'
-        ? [
-            [`activities[${i}].developerPageUrl`, activity.developerPageUrl],
-            [`activities[${i}].privacyPolicyUrl`, activity.privacyPolicyUrl],
-          ]
-        : [],
-    ),
-  ];
-  for (const [path, name] of named) {
-    if (!env.settings[name])
-      problem(path, name, 'a build setting that is set (.env or environment)');
-  }
-
   const used = new Set<string>();
   for (const use of imageUses(catalog)) {
     used.add(use.assetPath);
@@ -319,9 +306,9 @@ function looseCrossProblems(raw: unknown): CatalogProblem[] {
   const loose = looseCatalog(raw);
   if (!loose) return [];
   try {
-    // Settings and images are checked once the file has its shape: their paths would repeat.
+    // Images are checked once the file has its shape: their paths would repeat.
     return crossProblems(loose, { settings: {}, imageFileExists: () => true }).filter(
-      (p) => !p.expected.startsWith('a build setting') && !p.path.startsWith('art['),
+      (p) => !p.path.startsWith('art['),
     );
   } catch {
     return [];
@@ -336,9 +323,16 @@ export function checkCatalog(raw: unknown, env: CheckEnvironment): CheckResult {
     const more = looseCrossProblems(raw).filter((p) => !known.has(p.path));
     return { ok: false, problems: [...problems, ...more] };
   }
-  const problems = crossProblems(parsed.data, env);
-  if (problems.length > 0) return { ok: false, problems };
-  return { ok: true, catalog: parsed.data, images: catalogImages(parsed.data) };
+  const resolved = resolveSettings(parsed.data, env.settings, env.settingsSource);
+  const problems = [...crossProblems(parsed.data, env), ...(resolved.ok ? [] : resolved.problems)];
+  if (problems.length > 0 || !resolved.ok) return { ok: false, problems };
+  return {
+    ok: true,
+    catalog: parsed.data,
+    images: catalogImages(parsed.data),
+    settings: resolved.settings,
+    notices: resolved.notices,
+  };
 }
 
 export function formatProblems(file: string, problems: readonly CatalogProblem[]): string {

@@ -117,6 +117,10 @@ const about = z.strictObject({
   developerName: text,
   developerPageUrl: setting,
   privacyPolicyUrl: setting,
+  /** The maker's own text under the page's content: plain text, one entry a paragraph. */
+  paragraphs: z
+    .array(z.string().regex(/\S/, { error: 'a paragraph of text, not empty' }))
+    .default([]),
 });
 
 const activity = z.discriminatedUnion('kind', [gallery, dashboard, about]);
