@@ -5,14 +5,18 @@ import type { CatalogInput } from './catalogSchema';
 
 const tessaro = JSON.parse(readFileSync('catalogs/tessaro/catalog.json', 'utf8')) as CatalogInput;
 const sample = JSON.parse(readFileSync('catalogs/sample/catalog.json', 'utf8')) as CatalogInput;
-const settings = Object.fromEntries(
-  readFileSync('.env', 'utf8')
-    .split('\n')
-    .filter((line) => /^VITE_\w+=/.test(line))
-    .map((line) => line.split(/=(.*)/s).slice(0, 2)),
-);
+const settingsOf = (file: string): Record<string, string> =>
+  Object.fromEntries(
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((line) => /^VITE_\w+=/.test(line))
+      .map((line) => line.split(/=(.*)/s).slice(0, 2)),
+  );
+// Each app's own: the default app's in the root, the sample's beside its catalog.
+const settings = settingsOf('.env');
+const sampleSettings = settingsOf('catalogs/sample/.env');
 const env: CheckEnvironment = {
-  settings,
+  settings: { ...settings, VITE_TEST_JS_URL: 'javascript:alert(document.domain)' },
   imageFileExists: () => false,
   materialIcons: new Set([0xe33d, 0xe318]),
 };
@@ -21,6 +25,7 @@ const copy = (): CatalogInput => structuredClone(tessaro);
 describe('checkCatalog', () => {
   it('accepts this build’s file and names 73 images, all planned art', () => {
     const result = checkCatalog(tessaro, env);
+    expect(result.ok && result.notices).toEqual([]);
     expect(result.ok && result.images.length).toBe(73);
     expect(result.ok && result.images.every((image) => image.art !== undefined)).toBe(true);
   });
@@ -28,10 +33,19 @@ describe('checkCatalog', () => {
   it('accepts the sample, whose gallery pictures are real files of its folder', () => {
     const onDisk = new Set<string>();
     const result = checkCatalog(sample, {
-      settings,
+      settings: sampleSettings,
       imageFileExists: (path) => (onDisk.add(path), true),
     });
     if (!result.ok) throw new Error(formatProblems('sample', result.problems));
+    // Its own settings have no remote service and no crash reporting: both are off.
+    expect(result.notices).toEqual([
+      'no VITE_REMOTE_BASE_URL, VITE_REMOTE_APP_UUID, VITE_REMOTE_SIGNING_KEY: the remote control client is off',
+      'no VITE_CRASH_USER_ID, VITE_CRASH_DSN: crash reporting is off',
+    ]);
+    expect([result.settings.remoteService, result.settings.crashReporting]).toEqual([
+      undefined,
+      undefined,
+    ]);
     const files = result.images.filter((image) => image.source !== undefined);
     expect(files.map((image) => image.kind)).toContain('picture');
     expect([...onDisk].sort()).toEqual(files.map((image) => image.source).sort());
@@ -114,6 +128,25 @@ describe('checkCatalog', () => {
         ]),
       'activities[5].appBar[0].icon.codePoint',
       'a Material icon the app draws (e33d, e318)',
+    ],
+    [
+      'an empty paragraph of About',
+      (c: CatalogInput) => void Object.assign(c.activities[5]!, { paragraphs: ['Hello', ' '] }),
+      'activities[5].paragraphs[1]',
+      'a paragraph of text, not empty',
+    ],
+    [
+      'About paragraphs that are not a list of texts',
+      (c: CatalogInput) => void Object.assign(c.activities[5]!, { paragraphs: '<p>Hello</p>' }),
+      'activities[5].paragraphs',
+      'Invalid input: expected array, received string',
+    ],
+    [
+      'an About address that is not https',
+      (c: CatalogInput) =>
+        void Object.assign(c.activities[5]!, { developerPageUrl: 'VITE_TEST_JS_URL' }),
+      'activities[5].developerPageUrl',
+      'a build setting holding an https: address (http: only for localhost, 127.0.0.1 or [::1])',
     ],
     [
       'a misspelt field',
