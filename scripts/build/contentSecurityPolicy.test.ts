@@ -72,6 +72,18 @@ describe('policyDirectives', () => {
     expect(policy).toContain("frame-src 'self' https://site.test;");
   });
 
+  it('connects to no remote or crash service where the build has them off', () => {
+    const off = originsFromSettings({
+      remoteService: undefined,
+      crashReporting: undefined,
+      adUnits: { interstitial: [], banner: [], native: [] },
+      developerPageUrl: 'https://site.test/',
+      privacyPolicyUrl: 'https://site.test/privacy.html',
+    });
+    const policy = policyText(policyDirectives(inlineContent(PAGE), off));
+    expect(policy).toContain("connect-src 'self' https://site.test;");
+  });
+
   it('allows no style attribute when the page has none', () => {
     const policy = policyText(
       policyDirectives({ scripts: [], styles: [], styleAttributes: [] }, origins),
