@@ -8,7 +8,10 @@ import { preloadChunks } from './scripts/build/preloadChunks.ts';
 import { catalogIconNames, iconFonts } from './scripts/build/iconFonts.ts';
 import { firstView } from './scripts/build/firstView.ts';
 import { catalogTarget, loadCatalog } from './scripts/catalog/load.ts';
-import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
+import {
+  contentSecurityPolicy,
+  originsFromSettings,
+} from './scripts/build/contentSecurityPolicy.ts';
 import { ionicPure } from './scripts/build/ionicPure.ts';
 
 // Ionic's per-component modules only define custom elements, and its index only re-exports
@@ -16,12 +19,18 @@ import { ionicPure } from './scripts/build/ionicPure.ts';
 // the app never uses, and the helpers only they import.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|index)\.js$/;
 
-export default defineConfig(async () => {
+export default defineConfig(async ({ isPreview }) => {
   // The app this build is for (CATALOG); a bad catalog file stops here with its problems.
   const loaded = await loadCatalog(catalogTarget());
+  // A subsystem without its settings is off for this build: say so, once per build.
+  if (!isPreview) for (const notice of loaded.notices) console.warn(notice);
   const app = { catalog: loaded.catalog, images: imageFacts(loaded) };
   return {
+    // The app's own settings only: another app's .env is never read.
+    envDir: loaded.target.envDir,
     publicDir: loaded.target.publicDir,
+    // Folded at build time: without crash-report settings the SDK is not even bundled.
+    define: { 'import.meta.env.CRASH_REPORTING': JSON.stringify(!!loaded.settings.crashReporting) },
     // Each app its own cache, so that another app's build and preview can run beside this one.
     cacheDir: loaded.target.cacheDir,
     plugins: [
@@ -35,7 +44,8 @@ export default defineConfig(async () => {
       // on their first calls: fetch them with the entry. (ion-app's own lazy modules load after
       // it has rendered and await nothing of start-up: preloading them delays the first picture.)
       preloadChunks({
-        modules: ['src/app/crashSdk.ts'],
+        // Without crash-report settings the SDK is never loaded.
+        modules: loaded.settings.crashReporting ? ['src/app/crashSdk.ts'] : [],
         lazyFromEntry: [
           /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/,
         ],
@@ -44,7 +54,7 @@ export default defineConfig(async () => {
       // The dashboard painted from index.html before the app's JavaScript arrives.
       firstView(() => loaded),
       // Last: hashes whatever the other plugins left inline; the Terms page's error page is framed.
-      contentSecurityPolicy(['assets/error_page.html']),
+      contentSecurityPolicy(originsFromSettings(loaded.settings), ['assets/error_page.html']),
     ],
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },

@@ -34,7 +34,7 @@ test('dashboard, drawer, a gallery and the viewer of the sample app', async ({ p
   await expect(page.locator('ion-menu')).toHaveCount(1);
   await header.getByRole('button', { name: 'Open navigation menu' }).click();
   const dashboardDrawer = page.locator('ion-menu .drawer').filter({ visible: true });
-  await expect(dashboardDrawer.locator('.drawer-row')).toHaveCount(4);
+  await expect(dashboardDrawer.locator('.drawer-row')).toHaveCount(3);
   await dashboardDrawer.locator('.drawer-row', { hasText: 'Coast' }).click();
   await arrived(page, /\/coast$/);
   await page.goBack();
@@ -54,7 +54,7 @@ test('dashboard, drawer, a gallery and the viewer of the sample app', async ({ p
   await menu.getByText('Coast', { exact: true }).click();
   await arrived(page, /\/coast$/);
 
-  // The drawer: header, the dashboard, both galleries, then the runtime's own About row.
+  // The drawer: header, then the catalog's rows alone: the dashboard and both galleries.
   await bar(page).getByRole('button', { name: 'Open navigation menu' }).click();
   // Each page frame has its own menu: the one open now.
   const drawer = page.locator('ion-menu .drawer').filter({ visible: true });
@@ -64,9 +64,8 @@ test('dashboard, drawer, a gallery and the viewer of the sample app', async ({ p
     'Shoreline & Pine',
     'Coast',
     'Forest',
-    'About',
   ]);
-  await expect(drawer.locator('.drawer-row')).toHaveCount(4);
+  await expect(drawer.locator('.drawer-row')).toHaveCount(3);
   await drawer.locator('.drawer-row', { hasText: 'Forest' }).click();
   await arrived(page, /\/forest$/);
   await expect(drawer).toBeHidden();

@@ -31,9 +31,13 @@ export function runtimeCatalog(catalog: Catalog): RuntimeCatalog {
   ) as RuntimeCatalog;
 }
 
-/** The module's source: the catalog as the app reads it, and its images. */
+/** The module's source: the catalog as the app reads it, its images and its build settings. */
 export function catalogModuleSource(loaded: LoadedCatalog): string {
-  const data = { catalog: runtimeCatalog(loaded.catalog), images: imageFacts(loaded) };
+  const data = {
+    catalog: runtimeCatalog(loaded.catalog),
+    images: imageFacts(loaded),
+    settings: loaded.settings,
+  };
   return `export default ${JSON.stringify(data)};\n`;
 }
 

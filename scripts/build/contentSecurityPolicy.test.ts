@@ -46,9 +46,11 @@ describe('sha256Source', () => {
 
 describe('policyDirectives', () => {
   const origins = originsFromSettings({
-    VITE_REMOTE_BASE_URL: 'https://remote.test/api/',
-    VITE_CRASH_DSN: 'https://key@crash.test/4',
-    VITE_PRIVACY_POLICY_URL: 'https://site.test/privacy.html',
+    remoteService: { baseUrl: 'https://remote.test/api/', appUuid: 'u', signingKey: 'k' },
+    crashReporting: { dsn: 'https://key@crash.test/4', userId: '1' },
+    adUnits: { interstitial: [], banner: [], native: [] },
+    developerPageUrl: 'https://site.test/',
+    privacyPolicyUrl: 'https://site.test/privacy.html',
   });
 
   it('allows each inline script and style by hash, never any inline script', () => {
@@ -68,6 +70,18 @@ describe('policyDirectives', () => {
       "connect-src 'self' https://remote.test https://crash.test https://site.test;",
     );
     expect(policy).toContain("frame-src 'self' https://site.test;");
+  });
+
+  it('connects to no remote or crash service where the build has them off', () => {
+    const off = originsFromSettings({
+      remoteService: undefined,
+      crashReporting: undefined,
+      adUnits: { interstitial: [], banner: [], native: [] },
+      developerPageUrl: 'https://site.test/',
+      privacyPolicyUrl: 'https://site.test/privacy.html',
+    });
+    const policy = policyText(policyDirectives(inlineContent(PAGE), off));
+    expect(policy).toContain("connect-src 'self' https://site.test;");
   });
 
   it('allows no style attribute when the page has none', () => {

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
+import type { ResolvedSettings } from '../../src/config/settings.ts';
 
 /** Outside origins the app talks to, from this build's settings. */
 export interface PolicyOrigins {
@@ -157,19 +158,16 @@ export function policyFromHeadersFile(text: string): string | undefined {
   return /^\s+Content-Security-Policy:\s*(.+)$/m.exec(text)?.[1].trim();
 }
 
-const originOf = (url: string | undefined) => {
-  if (!url) return [];
-  try {
-    return [new URL(url).origin];
-  } catch {
-    return [];
-  }
-};
-
-export function originsFromSettings(env: Record<string, string | undefined>): PolicyOrigins {
-  const privacy = originOf(env.VITE_PRIVACY_POLICY_URL);
+/** The origins the app reaches outside its own: those of the subsystems that are on. */
+export function originsFromSettings(settings: ResolvedSettings): PolicyOrigins {
+  const originOf = (url: string | undefined) => (url ? [new URL(url).origin] : []);
+  const privacy = originOf(settings.privacyPolicyUrl);
   return {
-    connect: [...originOf(env.VITE_REMOTE_BASE_URL), ...originOf(env.VITE_CRASH_DSN), ...privacy],
+    connect: [
+      ...originOf(settings.remoteService?.baseUrl),
+      ...originOf(settings.crashReporting?.dsn),
+      ...privacy,
+    ],
     frame: privacy,
   };
 }
@@ -177,10 +175,14 @@ export function originsFromSettings(env: Record<string, string | undefined>): Po
 export const HEADERS_FILE = '_headers';
 
 /**
+ * `origins`: the outside origins the build's settings name (`originsFromSettings`).
  * `framedPages`: HTML files of `public/` shown in the app's frames; one policy covers them,
  * so their inline styles are hashed into it too.
  */
-export function contentSecurityPolicy(framedPages: readonly string[] = []): Plugin {
+export function contentSecurityPolicy(
+  origins: PolicyOrigins,
+  framedPages: readonly string[] = [],
+): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'content-security-policy',
@@ -213,7 +215,7 @@ export function contentSecurityPolicy(framedPages: readonly string[] = []): Plug
           styles: [...inline.flatMap((c) => c.styles), ...ionicStyles],
           styleAttributes: inline.flatMap((c) => c.styleAttributes),
         };
-        const directives = policyDirectives(all, originsFromSettings(config.env));
+        const directives = policyDirectives(all, origins);
         page.source = insertPolicyMeta(html, policyText(directives));
         this.emitFile({
           type: 'asset',

@@ -77,7 +77,9 @@ describe('a file with many mistakes', () => {
         'drawer.entries[0].link',
         'activities[0].pictures[1].image',
         `downloaded_assets/${gallery.id}/${picture}`,
-        'remoteService.baseUrl',
+        // No settings at all: the remote client and crash reporting are off, but the ad units
+        // the catalog names need their ids.
+        'adUnits.banner[0]',
       ]),
     );
   });

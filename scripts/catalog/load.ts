@@ -11,6 +11,7 @@ import {
   type CatalogProblem,
 } from '../../src/config/catalogCheck.ts';
 import type { Catalog } from '../../src/config/catalogSchema.ts';
+import type { ResolvedSettings } from '../../src/config/settings.ts';
 import { iconTables } from './iconNames.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -25,6 +26,11 @@ export interface CatalogTarget {
   readonly publicDir: string;
   readonly outDir: string;
   readonly cacheDir: string;
+  /**
+   * Where the app's build settings are written (.env, .env.local…): the default app's in the
+   * root, another app's beside its catalog file, so that no app ever takes another's.
+   */
+  readonly envDir: string;
 }
 
 export function catalogTarget(setting: string | undefined = process.env.CATALOG): CatalogTarget {
@@ -43,6 +49,7 @@ export function catalogTarget(setting: string | undefined = process.env.CATALOG)
     publicDir: isDefault ? path.join(ROOT, 'public') : path.join(own, 'public'),
     outDir: isDefault ? path.join(ROOT, 'dist') : path.join(own, 'dist'),
     cacheDir: isDefault ? path.join(ROOT, 'node_modules/.vite') : path.join(own, 'vite-cache'),
+    envDir: isDefault ? ROOT : path.dirname(file),
   };
 }
 
@@ -57,6 +64,9 @@ export interface LoadedCatalog {
   readonly target: CatalogTarget;
   readonly catalog: Catalog;
   readonly images: readonly SizedImage[];
+  readonly settings: ResolvedSettings;
+  /** One line per subsystem that is off for want of its settings, naming the app. */
+  readonly notices: readonly string[];
 }
 
 export class CatalogError extends Error {
@@ -71,14 +81,14 @@ export class CatalogError extends Error {
 }
 
 /**
- * Build settings as Vite reads them: .env, .env.local, .env.<mode>, .env.<mode>.local, then the
- * environment, VITE_ names only. Read here rather than with Vite's loadEnv: importing Vite would
- * cost the asset step's fast repeat run over a second.
+ * Build settings as Vite reads them from `envDir`: .env, .env.local, .env.<mode>,
+ * .env.<mode>.local, then the environment, VITE_ names only. Read here rather than with Vite's
+ * loadEnv: importing Vite would cost the asset step's fast repeat run over a second.
  */
-export function buildSettings(mode = 'production'): Record<string, string> {
+export function buildSettings(envDir: string, mode = 'production'): Record<string, string> {
   const settings: Record<string, string> = {};
   for (const name of ['.env', '.env.local', `.env.${mode}`, `.env.${mode}.local`]) {
-    const file = path.join(ROOT, name);
+    const file = path.join(envDir, name);
     if (!existsSync(file)) continue;
     for (const line of readFileSync(file, 'utf8').split('\n')) {
       const match = /^\s*(?:export\s+)?(VITE_\w+)\s*=\s*(.*?)\s*$/.exec(line);
@@ -137,7 +147,7 @@ export function jsonProblem(text: string, message: string): CatalogProblem {
 
 export async function loadCatalog(
   target: CatalogTarget = catalogTarget(),
-  settings: Record<string, string | undefined> = buildSettings(),
+  settings: Record<string, string | undefined> = buildSettings(target.envDir),
 ): Promise<LoadedCatalog> {
   const { raw } = readCatalogFile(target.file);
   const folderOf = (catalog: unknown) => {
@@ -145,8 +155,10 @@ export async function loadCatalog(
     return typeof folder === 'string' ? path.resolve(path.dirname(target.file), folder) : undefined;
   };
   const folder = folderOf(raw);
+  const envFile = path.relative(ROOT, path.join(target.envDir, '.env'));
   const result = checkCatalog(raw, {
     settings,
+    settingsSource: `${envFile.startsWith('..') ? path.join(target.envDir, '.env') : envFile} or the environment`,
     icons: await iconTables(),
     imageFileExists: (relative) => folder !== undefined && existsSync(path.join(folder, relative)),
   });
@@ -184,5 +196,7 @@ export async function loadCatalog(
     target,
     catalog: result.catalog,
     images: images.filter((image) => image !== undefined),
+    settings: result.settings,
+    notices: result.notices.map((notice) => `${target.name}: ${notice}`),
   };
 }

@@ -1,5 +1,6 @@
-// The About screen's content: versions, names, the developer's page button and the Terms link.
-// Three flexible gaps (1 : 3 : 1) share the height left over on a tall screen.
+// The About screen's content: versions, names, the developer's page button and the Terms link,
+// then the maker's own paragraphs, if any. Three flexible gaps (1 : 3 : 1) share the height left
+// over on a tall screen.
 import type { CSSProperties } from 'react';
 import { IonButton } from '../ui/ionicOnDemand';
 import type { AboutConfig, AppConfig } from '../config/types';
@@ -96,6 +97,16 @@ export function AboutBody({
       </button>
       <Gap height={20} />
       <Gap height={10} />
+      {config.paragraphs.length > 0 && (
+        // The catalog's text, as text: React never reads it as markup.
+        <div className="about-paragraphs">
+          {config.paragraphs.map((paragraph, index) => (
+            <p key={index} className="about-paragraph" style={roleCss('bodyText2')}>
+              {paragraph}
+            </p>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -73,6 +73,39 @@ describe('AboutBody', () => {
     ]);
   });
 
+  it('shows the maker’s paragraphs under the Terms link as text, markup as written', async () => {
+    const hostile = '<img src=x onerror="window.__hit = 1"><b>bold?</b>';
+    const paragraphs = ['Made on a windy coast.', hostile, 'Line one\nline two'];
+    const { container } = renderInShell(
+      <AboutBody
+        app={appConfig()}
+        config={{ ...aboutConfig(), paragraphs }}
+        theme={appTheme()}
+        openTerms={() => undefined}
+      />,
+    );
+    await ionicRendered();
+    const shown = [...container.querySelectorAll('.about-paragraphs > p')];
+    expect(shown.map((p) => p.textContent)).toEqual(paragraphs);
+    expect(container.querySelector('.about-paragraphs img, .about-paragraphs b')).toBeNull();
+    expect((window as { __hit?: number }).__hit).toBeUndefined();
+    // Under everything else, in body 2 on on-surface.
+    const body = container.querySelector('.about-body') as HTMLElement;
+    expect(body.lastElementChild).toHaveClass('about-paragraphs');
+    const terms = screen.getByText('Terms & Conditions');
+    expect(
+      terms.compareDocumentPosition(shown[0]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    expect((shown[0] as HTMLElement).style.fontSize).toBe('14px');
+    expect((shown[0] as HTMLElement).style.color).toBe('rgb(255, 255, 255)');
+  });
+
+  it('draws no paragraphs where the catalog gives none', () => {
+    const { container } = renderBody();
+    expect(aboutConfig().paragraphs).toEqual([]);
+    expect(container.querySelector('.about-paragraphs')).toBeNull();
+  });
+
   it('launches the developer page without waiting, and opens the Terms page', async () => {
     const launched: string[] = [];
     const { opened } = renderBody((url) => {

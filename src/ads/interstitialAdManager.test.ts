@@ -287,6 +287,26 @@ describe('InterstitialAdManager pacing', () => {
     expect(ads.shown).toEqual([]);
   });
 
+  it('shows and paces interstitials where the build has no remote client', async () => {
+    vi.useFakeTimers({ now: START });
+    const ads = new FakeAds();
+    const manager = new InterstitialAdManager({ ads, remote: () => undefined });
+    manager.minInterval = 120_000;
+    const placement = new AdmobInterstitial('unit');
+    manager.append(placement);
+    manager.load(placement);
+    await vi.advanceTimersByTimeAsync(LOAD_MS);
+    const resume = vi.fn();
+    expect(manager.takeOver(galleryConfig(0), resume)).toBe(true);
+    // The impression callback has no one to report to, and nothing fails.
+    await vi.advanceTimersByTimeAsync(0);
+    ads.close();
+    expect(resume).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(LOAD_MS);
+    expect(manager.takeOver(galleryConfig(0), vi.fn())).toBe(false);
+    expect(ads.shown).toHaveLength(1);
+  });
+
   it('prefers a ready placement other than the one shown last', async () => {
     const { ads, open, close, ping } = await setUp(['load'], 2);
     await ping({ interstitialDelay: 0 });

@@ -21,13 +21,16 @@ export interface InterstitialAdDeps {
     MobileAdsService,
     'loadInterstitial' | 'setFullScreenCallbacks' | 'showInterstitial' | 'disposeInterstitial'
   >;
-  /** Read at each use: the client is created after the manager. */
-  readonly remote: () => InterstitialRemote;
+  /**
+   * Read at each use: the client is created after the manager. Absent in a build without remote
+   * settings: shows are then paced locally only, and impressions are reported nowhere.
+   */
+  readonly remote: () => InterstitialRemote | undefined;
 }
 
 const defaultDeps = (): InterstitialAdDeps => ({
   ads: platformServices().mobileAds,
-  remote: () => RemoteControlClient.instance,
+  remote: () => RemoteControlClient.running,
 });
 
 export class InterstitialAdManager implements NavigationListener, InterstitialPacing {
@@ -120,6 +123,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPa
 
   private remoteAllows(): boolean {
     const remote = this.deps.remote();
+    if (remote === undefined) return true;
     return remote.enabled && remote.networkSwitches.get(AD_NETWORK) !== false;
   }
 
@@ -140,7 +144,7 @@ export class InterstitialAdManager implements NavigationListener, InterstitialPa
     this.deps.ads.setFullScreenCallbacks(ad, {
       dismissed: finish,
       failedToShow: finish,
-      impression: () => void this.deps.remote().reportInterstitialImpression(),
+      impression: () => void this.deps.remote()?.reportInterstitialImpression(),
     });
   }
 }

@@ -82,9 +82,9 @@ function harness(
       });
       return manager;
     },
-    createRemoteClient: (handed, config) => {
+    createRemoteClient: (handed, remote) => {
       events.push(handed === manager ? 'client with manager' : 'client without manager');
-      client = new RemoteControlClient(handed, config.remoteService, {
+      client = new RemoteControlClient(handed, remote, {
         fetch,
         appLifecycle: lifecycle,
         console: { log: () => undefined, error: () => undefined },

@@ -1,7 +1,7 @@
 // The advertising set-up that start-up awaits: the placements made from the configured ad units
 // (which starts the SDK), the interstitial manager, the remote control client, then (unless an
 // old Android turns ads off) the consent decision and the registries.
-import type { AppConfig } from '../config/types';
+import type { AppConfig, RemoteServiceConfig } from '../config/types';
 import { navigationGate, type NavigationGate } from '../gate/gate';
 import type { DeviceInfoService } from '../platform/device/definitions';
 import type { MobileAdsService } from '../platform/mobileAds/definitions';
@@ -34,7 +34,10 @@ export interface SetUpAdsDeps {
   readonly natives: () => NativeAdRegistry;
   readonly createManager: () => InterstitialAdManager;
   /** Creates the process-wide client, which sends its first ping at once. */
-  readonly createRemoteClient: (manager: InterstitialAdManager, app: AppConfig) => void;
+  readonly createRemoteClient: (
+    manager: InterstitialAdManager,
+    remote: RemoteServiceConfig,
+  ) => void;
   /** Once per process; nothing waits for it. */
   readonly initialiseSdk: () => void;
 }
@@ -48,7 +51,7 @@ const defaultDeps: SetUpAdsDeps = {
   banners: bannerAdRegistry,
   natives: nativeAdRegistry,
   createManager: () => new InterstitialAdManager(),
-  createRemoteClient: (manager, app) => new RemoteControlClient(manager, app.remoteService),
+  createRemoteClient: (manager, remote) => new RemoteControlClient(manager, remote),
   initialiseSdk: ensureMobileAdsInitialised,
 };
 
@@ -82,8 +85,9 @@ export async function setUpAds(
   const lists = placementLists(app, deps.initialiseSdk);
   // The manager comes first so that the client can hand it the remote interstitial delay.
   const manager = deps.createManager();
-  // Created even where ads stay off: the service still learns that the app is in use.
-  deps.createRemoteClient(manager, app);
+  // Created even where ads stay off: the service still learns that the app is in use. A build
+  // without remote settings has no client: nothing is pinged, interstitials are paced locally.
+  if (app.remoteService) deps.createRemoteClient(manager, app.remoteService);
 
   if (!deps.ads().available) return;
 

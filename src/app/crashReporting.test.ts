@@ -74,6 +74,27 @@ describe('CrashReporter', () => {
     }
   });
 
+  it('never loads the SDK where the build has no crash-report settings', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const off = { ...app, crashReporting: undefined };
+      expect(crashOptions(off)).toBeUndefined();
+      const loadSdk = vi.fn(async () => fakeSdk().sdk);
+      const reporter = new CrashReporter(loadSdk);
+      const waiting = reporter.report(new Error('early'));
+      const runner = vi.fn(async () => undefined);
+      await reporter.init(crashOptions(off), runner, vi.fn());
+      reporter.configureScope(off);
+      await expect(waiting).resolves.toBeUndefined();
+      await reporter.report(new Error('late'));
+      expect(loadSdk).not.toHaveBeenCalled();
+      expect(runner).toHaveBeenCalledOnce();
+      expect(error.mock.calls.map((c) => (c[1] as Error).message)).toEqual(['early', 'late']);
+    } finally {
+      error.mockRestore();
+    }
+  });
+
   it('hands a failing runner to the error handler', async () => {
     const { sdk } = fakeSdk();
     const onRunnerError = vi.fn();

@@ -1,6 +1,7 @@
 // Crash reporting on Sentry's browser SDK, which is loaded on demand (./crashSdk). The guarded
 // zone is active from the start: errors that arrive before the SDK is initialised and its scope
 // configured wait in order and are reported then, so none is lost and each carries the scope.
+// A build without crash-report settings never loads the SDK: errors go to the console.
 import type { AppConfig } from '../config/types';
 import type { CrashOptions, CrashSdk, EventWithTags } from './crashSdkContract';
 
@@ -16,7 +17,9 @@ export function activityTagFilter<E extends EventWithTags>(event: E, hint: unkno
   return event;
 }
 
-export function crashOptions(app: AppConfig): CrashOptions {
+/** The SDK's options; none where the build has no crash-report settings (reporting is off). */
+export function crashOptions(app: AppConfig): CrashOptions | undefined {
+  if (app.crashReporting === undefined) return undefined;
   return {
     dsn: app.crashReporting.dsn,
     release: crashReleaseName(app),
@@ -30,7 +33,8 @@ type Phase =
   | { readonly kind: 'loading' }
   | { readonly kind: 'initialised'; readonly sdk: CrashSdk }
   | { readonly kind: 'ready'; readonly sdk: CrashSdk }
-  | { readonly kind: 'unavailable' };
+  | { readonly kind: 'unavailable' }
+  | { readonly kind: 'off' };
 
 export class CrashReporter {
   private phase: Phase = { kind: 'loading' };
@@ -40,13 +44,24 @@ export class CrashReporter {
 
   /**
    * Loads and initialises the SDK, then starts the app runner; resolves when the SDK is set
-   * up. When the SDK cannot be loaded the app still starts, without crash reporting.
+   * up. When the SDK cannot be loaded the app still starts, without crash reporting. Without
+   * options (reporting is off for this build) the SDK is not loaded at all.
    */
   async init(
-    options: CrashOptions,
+    options: CrashOptions | undefined,
     appRunner: () => Promise<void>,
     onRunnerError: (error: unknown) => void,
   ): Promise<void> {
+    if (options === undefined) {
+      this.phase = { kind: 'off' };
+      this.release();
+    } else {
+      await this.start(options);
+    }
+    appRunner().catch(onRunnerError);
+  }
+
+  private async start(options: CrashOptions): Promise<void> {
     try {
       const sdk = await this.loadSdk();
       sdk.init(options);
@@ -56,12 +71,11 @@ export class CrashReporter {
       console.error('Crash reporting is unavailable:', error);
       this.release();
     }
-    appRunner().catch(onRunnerError);
   }
 
   /** Sets the user and the four tags, in this order, then sends the reports that waited. */
   configureScope(app: AppConfig): void {
-    if (this.phase.kind !== 'initialised') return;
+    if (this.phase.kind !== 'initialised' || app.crashReporting === undefined) return;
     const { sdk } = this.phase;
     sdk.setUser(app.crashReporting.userId);
     sdk.setTag('builderVersion', app.builderVersion);
@@ -75,7 +89,7 @@ export class CrashReporter {
   /** Reports one uncaught error with its stack; resolves once it has been handed over. */
   report(error: unknown): Promise<void> {
     if (this.phase.kind === 'ready') return this.send(this.phase.sdk, error);
-    if (this.phase.kind === 'unavailable') {
+    if (this.phase.kind === 'unavailable' || this.phase.kind === 'off') {
       console.error('Unreported error:', error);
       return Promise.resolve();
     }
@@ -94,7 +108,12 @@ export class CrashReporter {
   }
 }
 
-const reporter = new CrashReporter(async () => (await import('./crashSdk')).sentrySdk);
+// Folded by the bundler: a build without crash-report settings carries no SDK to load.
+const reporter = new CrashReporter(
+  import.meta.env.CRASH_REPORTING
+    ? async () => (await import('./crashSdk')).sentrySdk
+    : () => Promise.reject(new Error('This build has no crash-report settings')),
+);
 
 export const initCrashReporting = reporter.init.bind(reporter);
 export const configureCrashScope = reporter.configureScope.bind(reporter);

@@ -80,7 +80,8 @@ describe('catalog', () => {
   it('takes the ad units and service settings from the build settings it names', () => {
     expect(app.bannerAdUnits).toEqual([{ adUnitId: import.meta.env.VITE_ADMOB_BANNER_ID }]);
     expect(app.nativeAdUnits).toEqual([{ adUnitId: import.meta.env.VITE_ADMOB_NATIVE_ID }]);
-    expect(app.remoteService.baseUrl).toBe(import.meta.env.VITE_REMOTE_BASE_URL);
+    expect(app.remoteService?.baseUrl).toBe(import.meta.env.VITE_REMOTE_BASE_URL);
+    expect(app.crashReporting?.userId).toBe(import.meta.env.VITE_CRASH_USER_ID);
   });
 
   it('reports broken invariants', () => {

@@ -10,7 +10,6 @@ import type {
   CatalogGallery,
 } from './catalogSchema';
 import { assetPathOf } from './assetPaths';
-import { setting } from './settings';
 import { buildAppTheme, buildDashboardTheme, buildGalleryTheme, type Theme } from './theme';
 import {
   AboutEntry,
@@ -36,7 +35,7 @@ import {
   type TileShape,
 } from './types';
 
-const { catalog } = data;
+const { catalog, settings } = data;
 
 function lazy<T>(create: () => T): () => T {
   let value: T | undefined;
@@ -288,8 +287,9 @@ export const aboutConfig = lazy((): AboutConfig => ({
   ...activityFields(aboutSource),
   keywords: aboutSource.keywords,
   developerName: aboutSource.developerName,
-  developerPageUrl: setting(aboutSource.developerPageUrl),
-  privacyPolicyUrl: setting(aboutSource.privacyPolicyUrl),
+  developerPageUrl: settings.developerPageUrl,
+  privacyPolicyUrl: settings.privacyPolicyUrl,
+  paragraphs: aboutSource.paragraphs,
   pageActions: undefined,
 }));
 
@@ -314,12 +314,11 @@ export const drawerConfig = lazy((): DrawerConfig => ({
 
 // Ad units: plain records; the ad subsystem keeps their state and starts its SDK --------------
 
-const adUnits = (names: readonly string[]): AdUnitConfig[] =>
-  names.map((name) => ({ adUnitId: setting(name) }));
+const adUnits = (ids: readonly string[]): AdUnitConfig[] => ids.map((adUnitId) => ({ adUnitId }));
 
-export const interstitialAdUnits = lazy(() => adUnits(catalog.adUnits.interstitial));
-export const bannerAdUnits = lazy(() => adUnits(catalog.adUnits.banner));
-export const nativeAdUnits = lazy(() => adUnits(catalog.adUnits.native));
+export const interstitialAdUnits = lazy(() => adUnits(settings.adUnits.interstitial));
+export const bannerAdUnits = lazy(() => adUnits(settings.adUnits.banner));
+export const nativeAdUnits = lazy(() => adUnits(settings.adUnits.native));
 
 // The app -----------------------------------------------------------------------------------
 
@@ -348,14 +347,8 @@ export const appConfig = lazy((): AppConfig => ({
   nativeAdUnits: nativeAdUnits(),
   defaultInterstitialDelayMs: catalog.app.defaultInterstitialDelayMs,
   initialRoute: catalog.app.initialRoute,
-  remoteService: {
-    baseUrl: setting(catalog.remoteService.baseUrl),
-    appUuid: setting(catalog.remoteService.appUuid),
-    signingKey: setting(catalog.remoteService.signingKey),
-  },
+  // Absent when the build has no settings for it: that subsystem is off.
+  remoteService: settings.remoteService,
   analyticsUserId: catalog.app.analyticsUserId,
-  crashReporting: {
-    userId: setting(catalog.crashReporting.userId),
-    dsn: setting(catalog.crashReporting.dsn),
-  },
+  crashReporting: settings.crashReporting,
 }));

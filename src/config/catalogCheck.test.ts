@@ -6,12 +6,16 @@ import type { CatalogInput } from './catalogSchema';
 
 const tessaro = JSON.parse(readFileSync('catalogs/tessaro/catalog.json', 'utf8')) as CatalogInput;
 const sample = JSON.parse(readFileSync('catalogs/sample/catalog.json', 'utf8')) as CatalogInput;
-const settings = Object.fromEntries(
-  readFileSync('.env', 'utf8')
-    .split('\n')
-    .filter((line) => /^VITE_\w+=/.test(line))
-    .map((line) => line.split(/=(.*)/s).slice(0, 2)),
-);
+const settingsOf = (file: string): Record<string, string> =>
+  Object.fromEntries(
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((line) => /^VITE_\w+=/.test(line))
+      .map((line) => line.split(/=(.*)/s).slice(0, 2)),
+  );
+// Each app's own: the default app's in the root, the sample's beside its catalog.
+const settings = settingsOf('.env');
+const sampleSettings = settingsOf('catalogs/sample/.env');
 // A few icons of each font, as the build reads them from the packaged fonts.
 const icons: IconTables = {
   materialNames: new Map([
@@ -30,12 +34,17 @@ const icons: IconTables = {
     ['th', 0xf00a],
   ]),
 };
-const env: CheckEnvironment = { settings, imageFileExists: () => false, icons };
+const env: CheckEnvironment = {
+  settings: { ...settings, VITE_TEST_JS_URL: 'javascript:alert(document.domain)' },
+  imageFileExists: () => false,
+  icons,
+};
 const copy = (): CatalogInput => structuredClone(tessaro);
 
 describe('checkCatalog', () => {
   it('accepts this build’s file and names 73 images, all planned art', () => {
     const result = checkCatalog(tessaro, env);
+    expect(result.ok && result.notices).toEqual([]);
     expect(result.ok && result.images.length).toBe(73);
     expect(result.ok && result.images.every((image) => image.art !== undefined)).toBe(true);
   });
@@ -43,7 +52,7 @@ describe('checkCatalog', () => {
   it('accepts the sample, whose gallery pictures are real files of its folder', () => {
     const onDisk = new Set<string>();
     const result = checkCatalog(sample, {
-      settings,
+      settings: sampleSettings,
       // The sample's app bars also open the wallpaper screen.
       icons: {
         ...icons,
@@ -52,6 +61,15 @@ describe('checkCatalog', () => {
       imageFileExists: (path) => (onDisk.add(path), true),
     });
     if (!result.ok) throw new Error(formatProblems('sample', result.problems));
+    // Its own settings have no remote service and no crash reporting: both are off.
+    expect(result.notices).toEqual([
+      'no VITE_REMOTE_BASE_URL, VITE_REMOTE_APP_UUID, VITE_REMOTE_SIGNING_KEY: the remote control client is off',
+      'no VITE_CRASH_USER_ID, VITE_CRASH_DSN: crash reporting is off',
+    ]);
+    expect([result.settings.remoteService, result.settings.crashReporting]).toEqual([
+      undefined,
+      undefined,
+    ]);
     const files = result.images.filter((image) => image.source !== undefined);
     expect(files.map((image) => image.kind)).toContain('picture');
     expect([...onDisk].sort()).toEqual(files.map((image) => image.source).sort());
@@ -124,7 +142,7 @@ describe('checkCatalog', () => {
       'a build setting that is not set',
       (c: CatalogInput) => void (c.adUnits.banner = ['VITE_NO_SUCH_UNIT']),
       'adUnits.banner[0]',
-      'a build setting that is set (.env or environment)',
+      'a build setting set in .env or the environment',
     ],
     [
       'an app-bar icon the app cannot draw',
@@ -134,6 +152,25 @@ describe('checkCatalog', () => {
         ]),
       'activities[5].appBar[0].icon.codePoint',
       'a Material code point the app draws (e33d info, e318 home), or any Material icon by name (npm run icons lists them)',
+    ],
+    [
+      'an empty paragraph of About',
+      (c: CatalogInput) => void Object.assign(c.activities[5]!, { paragraphs: ['Hello', ' '] }),
+      'activities[5].paragraphs[1]',
+      'a paragraph of text, not empty',
+    ],
+    [
+      'About paragraphs that are not a list of texts',
+      (c: CatalogInput) => void Object.assign(c.activities[5]!, { paragraphs: '<p>Hello</p>' }),
+      'activities[5].paragraphs',
+      'Invalid input: expected array, received string',
+    ],
+    [
+      'an About address that is not https',
+      (c: CatalogInput) =>
+        void Object.assign(c.activities[5]!, { developerPageUrl: 'VITE_TEST_JS_URL' }),
+      'activities[5].developerPageUrl',
+      'a build setting holding an https: address (http: only for localhost, 127.0.0.1 or [::1])',
     ],
     [
       'a misspelt field',
@@ -208,8 +245,8 @@ describe('checkCatalog, every problem in one round', () => {
       'a setting that is not set',
       (c) => void (c.adUnits.banner = ['VITE_NO_SUCH_UNIT']),
       'adUnits.banner[0]',
-      '"VITE_NO_SUCH_UNIT"',
-      'a build setting that is set (.env or environment)',
+      'VITE_NO_SUCH_UNIT not set',
+      'a build setting set in .env or the environment',
     ],
   ];
 

@@ -1,12 +1,13 @@
 // Checks a catalog file: its schema, then what a schema cannot say (links resolve, routes are
-// unique, the initial route exists, every icon is drawable, every image is planned or on disk,
-// every named build setting is set). Every problem is reported in one round, each with its path
-// in the file: the checks beyond the schema read the file as it is, so a part that fails the
-// schema leaves the checks of the other parts standing.
+// unique, the initial route exists, every icon is drawable, every image is planned or on disk)
+// and the build settings it names (settings.ts). Every problem is reported in one round, each
+// with its path in the file: the checks beyond the schema read the file as it is, so a part that
+// fails the schema leaves the checks of the other parts standing.
 import type { z } from 'zod';
 import { ASSET_PREFIX, assetPathOf, type ImageKind } from './assetPaths.ts';
 import { resolveIcon, type IconTables, type ResolvedIcon } from './catalogIcons.ts';
 import { catalogSchema, iconSchema, type Catalog, type PlannedArt } from './catalogSchema.ts';
+import { resolveSettings, type NamedSettings, type ResolvedSettings } from './settings.ts';
 
 export { ASSET_PREFIX, assetPathOf, type ImageKind };
 
@@ -31,6 +32,8 @@ export interface CatalogImage {
 export interface CheckEnvironment {
   /** Build settings by name. */
   readonly settings: Readonly<Record<string, string | undefined>>;
+  /** Where the app's settings are written, for the problems ("catalogs/myapp/.env or …"). */
+  readonly settingsSource?: string;
   /** Whether a file exists at this path relative to the catalog's image folder. */
   readonly imageFileExists: (relativePath: string) => boolean;
   /** What the packaged icon fonts can draw. */
@@ -38,7 +41,14 @@ export interface CheckEnvironment {
 }
 
 export type CheckResult =
-  | { readonly ok: true; readonly catalog: Catalog; readonly images: readonly CatalogImage[] }
+  | {
+      readonly ok: true;
+      readonly catalog: Catalog;
+      readonly images: readonly CatalogImage[];
+      readonly settings: ResolvedSettings;
+      /** One line per subsystem that is off for want of its settings. */
+      readonly notices: readonly string[];
+    }
   | {
       readonly ok: false;
       readonly problems: readonly CatalogProblem[];
@@ -258,37 +268,6 @@ function crossChecks(file: unknown, env: CheckEnvironment): CrossChecks {
     resolves(`drawer.entries[${j}].link`, entry.link);
   }
 
-  const named: [string, unknown][] = [
-    ...(['baseUrl', 'appUuid', 'signingKey'] as const).map((key): [string, unknown] => [
-      `remoteService.${key}`,
-      record(catalog.remoteService)?.[key],
-    ]),
-    ...(['userId', 'dsn'] as const).map((key): [string, unknown] => [
-      `crashReporting.${key}`,
-      record(catalog.crashReporting)?.[key],
-    ]),
-    ...(['interstitial', 'banner', 'native'] as const).flatMap((kind) =>
-      list(record(catalog.adUnits)?.[kind]).map((name, j): [string, unknown] => [
-        `adUnits.${kind}[${j}]`,
-        name,
-      ]),
-    ),
-    ...activities.flatMap(([activity, i]): [string, unknown][] =>
-      activity.kind === 'about'
-        ? [
-            [`activities[${i}].developerPageUrl`, activity.developerPageUrl],
-            [`activities[${i}].privacyPolicyUrl`, activity.privacyPolicyUrl],
-          ]
-        : [],
-    ),
-  ];
-  for (const [path, value] of named) {
-    const name = string(value);
-    if (name !== undefined && !env.settings[name]) {
-      problem(path, name, 'a build setting that is set (.env or environment)');
-    }
-  }
-
   const art = artOf(file);
   const imageFolder = string(catalog.imageFolder);
   const used = new Set<string>();
@@ -364,17 +343,62 @@ function checkedCatalog(
   } as Catalog;
 }
 
+/** The settings a file names, read as written: so that a file failing the schema still has them checked. */
+function namedSettingsOf(file: unknown): NamedSettings {
+  const catalog = record(file) ?? {};
+  const names = <K extends string>(value: unknown, keys: readonly K[]) =>
+    Object.fromEntries(keys.map((key) => [key, string(record(value)?.[key]) ?? ''])) as Record<
+      K,
+      string
+    >;
+  const units = (kind: string) =>
+    list(record(catalog.adUnits)?.[kind]).map((value) => string(value) ?? '');
+  return {
+    remoteService: names(catalog.remoteService, ['baseUrl', 'appUuid', 'signingKey']),
+    crashReporting: names(catalog.crashReporting, ['userId', 'dsn']),
+    adUnits: {
+      interstitial: units('interstitial'),
+      banner: units('banner'),
+      native: units('native'),
+    },
+    activities: records(catalog.activities).map(([activity]) =>
+      activity.kind === 'about'
+        ? {
+            kind: 'about' as const,
+            ...names(activity, ['developerPageUrl', 'privacyPolicyUrl']),
+          }
+        : { kind: 'dashboard' as const },
+    ),
+  };
+}
+
 export function checkCatalog(raw: unknown, env: CheckEnvironment): CheckResult {
   const parsed = catalogSchema.safeParse(raw);
   const schema = parsed.success ? [] : schemaProblems(raw, parsed.error.issues);
   const cross = crossChecks(raw, env);
+  const resolved = resolveSettings(
+    parsed.success ? parsed.data : namedSettingsOf(raw),
+    env.settings,
+    env.settingsSource,
+  );
   // A value the schema refused is reported once, by the schema.
   const known = new Set(schema.map((p) => p.path));
-  const problems = [...schema, ...cross.problems.filter((p) => !known.has(p.path))];
-  if (!parsed.success || problems.length > 0) {
+  const problems = [
+    ...schema,
+    ...[...cross.problems, ...(resolved.ok ? [] : resolved.problems)].filter(
+      (p) => !known.has(p.path),
+    ),
+  ];
+  if (!parsed.success || !resolved.ok || problems.length > 0) {
     return { ok: false, problems, images: cross.images };
   }
-  return { ok: true, catalog: checkedCatalog(parsed.data, cross.icons), images: cross.images };
+  return {
+    ok: true,
+    catalog: checkedCatalog(parsed.data, cross.icons),
+    images: cross.images,
+    settings: resolved.settings,
+    notices: resolved.notices,
+  };
 }
 
 export function formatProblems(file: string, problems: readonly CatalogProblem[]): string {

@@ -241,11 +241,20 @@ const about = z
     kind: z.literal('about').describe('The About screen (one per app).'),
     developerName: text.describe("The developer's name, shown on the About screen."),
     developerPageUrl: setting.describe(
-      "Build setting (VITE_…) holding the address of the developer's page.",
+      "Build setting (VITE_…) holding the address of the developer's page (https:, or http: on localhost).",
     ),
     privacyPolicyUrl: setting.describe(
-      'Build setting (VITE_…) holding the address of the privacy policy.',
+      'Build setting (VITE_…) holding the address of the privacy policy (https:, or http: on localhost).',
     ),
+    paragraphs: z
+      .array(
+        z
+          .string()
+          .regex(/\S/, { error: 'a paragraph of text, not empty' })
+          .describe('One paragraph of plain text (never markup).'),
+      )
+      .default([])
+      .describe("The maker's own text, shown under About's content, one entry a paragraph."),
   })
   .describe('The About screen.');
 

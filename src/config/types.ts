@@ -131,6 +131,8 @@ export interface AboutConfig extends ActivityConfig {
   readonly developerName: string;
   readonly developerPageUrl: string;
   readonly privacyPolicyUrl: string;
+  /** The maker's own text, shown as plain paragraphs under the page's content. */
+  readonly paragraphs: readonly string[];
   readonly pageActions: readonly AppBarEntry[] | undefined;
 }
 
@@ -286,7 +288,9 @@ export interface AppConfig {
   readonly nativeAdUnits: readonly AdUnitConfig[];
   readonly defaultInterstitialDelayMs: number;
   readonly initialRoute: string;
-  readonly remoteService: RemoteServiceConfig;
+  /** Absent when the build has no remote settings: the remote control client is off. */
+  readonly remoteService: RemoteServiceConfig | undefined;
   readonly analyticsUserId: string | undefined;
-  readonly crashReporting: CrashReportConfig;
+  /** Absent when the build has no crash-report settings: no crash SDK is loaded. */
+  readonly crashReporting: CrashReportConfig | undefined;
 }

@@ -2,6 +2,7 @@
 // scripts/build/catalog.ts (tsconfig maps the name here).
 import type { ImageKind } from './assetPaths';
 import type { RuntimeCatalog } from './catalogSchema';
+import type { ResolvedSettings } from './settings';
 
 export interface ImageFacts {
   readonly width: number;
@@ -14,5 +15,7 @@ declare const data: {
   readonly catalog: RuntimeCatalog;
   /** Every image the app shows, by asset path. */
   readonly images: Readonly<Record<string, ImageFacts>>;
+  /** The build settings, resolved and checked by the build; a subsystem that is off is absent. */
+  readonly settings: ResolvedSettings;
 };
 export default data;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { appConfig, drawerConfig, galleryConfig } from '../config/catalog';
+import { aboutConfig, appConfig, drawerConfig, galleryConfig } from '../config/catalog';
 import { appTheme } from '../config/theme';
-import type { AnyActivityConfig } from '../config/types';
+import type { AnyActivityConfig, DrawerConfig } from '../config/types';
 import { ionicRendered, renderInShell } from '../test/shell';
 import { ActivityPage, loadPageDrawer } from './ActivityPage';
 import { DrawerView } from './Drawer';
@@ -23,10 +23,14 @@ function holdingListener(events: string[]) {
   return { listener, held };
 }
 
-async function renderDrawer(gate: NavigationGate, events: string[]) {
+async function renderDrawer(
+  gate: NavigationGate,
+  events: string[],
+  drawer: DrawerConfig = drawerConfig(),
+) {
   const rendered = renderInShell(
     <DrawerView
-      drawer={drawerConfig()}
+      drawer={drawer}
       theme={appTheme()}
       gate={gate}
       navigation={{ pushNamed: (route) => events.push(`push ${route}`) }}
@@ -38,7 +42,7 @@ async function renderDrawer(gate: NavigationGate, events: string[]) {
 }
 
 describe('DrawerView', () => {
-  it('lists the dashboard, a divider and galleries 2 to 4, then a thin line and About', async () => {
+  it('lists the configured rows alone: the dashboard, a divider and galleries 2 to 4', async () => {
     const { container } = await renderDrawer(new NavigationGate(), []);
     expect(screen.getAllByText('Tessaro Halden')).toHaveLength(2); // header and dashboard row
     const rows = [...container.querySelectorAll('.drawer-row')].map((row) => row.textContent);
@@ -47,19 +51,17 @@ describe('DrawerView', () => {
       '\u{f302}Tessaro Pack 2',
       '\u{f302}Tessaro Pack 3',
       '\u{f302}Tessaro Pack 4',
-      'infoAbout',
     ]);
     expect(screen.queryByText('Tessaro pack 1')).toBeNull();
+    expect(screen.queryByText('About')).toBeNull();
 
     const separators = screen.getAllByRole('separator');
-    expect(separators).toHaveLength(2);
-    const [divider, thin] = separators;
+    expect(separators).toHaveLength(1);
+    const [divider] = separators;
     expect(divider.style.height).toBe('10px');
     expect(divider.style.getPropertyValue('--drawer-divider-thickness')).toBe('1px');
     expect(divider.style.getPropertyValue('--drawer-divider-indent')).toBe('15px');
     expect(divider.style.getPropertyValue('--drawer-divider-color')).toBe('#ffffff3d'); // 24 %
-    expect(thin).toHaveClass('drawer-thin-divider');
-    expect(thin.style.backgroundColor).toBe('rgb(255, 255, 255)');
   });
 
   it('draws the header over the configured image, its title in headline 5', async () => {
@@ -91,13 +93,29 @@ describe('DrawerView', () => {
     ]);
   });
 
-  it('opens About directly, even while a listener would take over', async () => {
+  it('shows a link to About under About’s own title and icon, opened through the gate', async () => {
     const events: string[] = [];
     const gate = new NavigationGate();
-    gate.addListener(holdingListener(events).listener);
-    await renderDrawer(gate, events);
-    fireEvent.click(screen.getByText('About'));
-    expect(events).toEqual(['close', 'push /about']);
+    const { listener, held } = holdingListener(events);
+    gate.addListener(listener);
+    const about = { ...aboutConfig(), title: 'About the maker' };
+    const { container } = await renderDrawer(gate, events, {
+      ...drawerConfig(),
+      entries: [...drawerConfig().entries, { kind: 'link', activity: about }],
+    });
+    const rows = [...container.querySelectorAll('.drawer-row')].map((row) => row.textContent);
+    expect(rows.at(-1)).toBe('\u{f129}About the maker');
+    expect(rows).toHaveLength(5);
+
+    fireEvent.click(screen.getByText('About the maker'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0]();
+    expect(events).toEqual([
+      'take over About the maker',
+      'will open About the maker',
+      'close',
+      'push /about',
+    ]);
   });
 });
 
@@ -112,7 +130,7 @@ describe('ActivityPage with the drawer style', () => {
     await ionicRendered();
     const menu = container.querySelector('ion-menu') as HTMLElement;
     expect(menu).not.toBeNull();
-    expect(menu.querySelectorAll('.drawer-row')).toHaveLength(5);
+    expect(menu.querySelectorAll('.drawer-row')).toHaveLength(4);
     expect(container.querySelector('ion-menu-button')).not.toBeNull();
     unmount();
 

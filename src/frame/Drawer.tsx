@@ -1,12 +1,12 @@
 // The navigation drawer built from the app's DrawerConfig: a header over the configured image,
-// the configured rows and dividers, then a thin line and the About row.
+// then the configured rows and dividers, and nothing else (a row for About is the catalog's
+// link to it, titled as About is).
 import type { CSSProperties, ReactNode } from 'react';
 import { IonItem, IonLabel, IonList } from '../ui/ionicList';
 import type { DrawerConfig, DrawerDivider, DrawerLink, NavigationContext } from '../config/types';
 import { toCssColor, withOpacity, type Theme } from '../config/theme';
 import { assetUrl } from '../config/assets';
-import { ABOUT_ROUTE } from '../config/catalog';
-import { ConfiguredIcon, MaterialGlyph, MaterialIcon } from '../ui/icons';
+import { ConfiguredIcon } from '../ui/icons';
 import type { NavigationGate } from '../gate/gate';
 import { textStyleCss } from '../ui/textStyle';
 import './Drawer.css';
@@ -68,28 +68,6 @@ function LinkRow({ link, props }: { readonly link: DrawerLink; readonly props: D
   );
 }
 
-/** Opens About directly: no listener may take this navigation over. */
-export function DrawerAboutEntry(props: DrawerViewProps) {
-  const { theme, navigation, close } = props;
-  const open = () => {
-    close();
-    navigation.pushNamed(ABOUT_ROUTE);
-  };
-  return (
-    <IonItem button detail={false} lines="none" className="drawer-row" onClick={open}>
-      <Leading theme={theme}>
-        <MaterialIcon
-          codePoint={MaterialGlyph.info}
-          size={theme.iconTheme.size}
-          color={theme.iconTheme.color}
-          opacity={theme.iconTheme.opacity}
-        />
-      </Leading>
-      <IonLabel style={rowTitle(theme)}>About</IonLabel>
-    </IonItem>
-  );
-}
-
 export function DrawerView(props: DrawerViewProps) {
   const { drawer, theme } = props;
   const scheme = theme.colorScheme;
@@ -123,12 +101,6 @@ export function DrawerView(props: DrawerViewProps) {
           ),
         )}
       </IonList>
-      <div
-        role="separator"
-        className="drawer-thin-divider"
-        style={{ backgroundColor: toCssColor(scheme.onBackground) }}
-      />
-      <DrawerAboutEntry {...props} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // URLs of the remote control service: https, the authority of the configured base URL, a fixed
 // path and query parameters in a fixed order.
+import { isLocalHost } from '../config/settings';
 
 /** Percent-encodes a URI query component: only letters, digits and "-", ".", "_", "~" stay. */
 export function encodeQueryComponent(text: string): string {
@@ -10,7 +11,8 @@ export function encodeQueryComponent(text: string): string {
 }
 
 /**
- * Builds "https://" + authority of `baseUrl` + `path` + "?" + the parameters in the given order.
+ * Builds "https://" + authority of `baseUrl` + `path` + "?" + the parameters in the given order
+ * (http:// only for a service on this machine, as the build allows for local testing).
  * Throws when `baseUrl` is not an absolute URL with a host.
  */
 export function serviceUrl(
@@ -31,5 +33,6 @@ export function serviceUrl(
   const query = params
     .map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`)
     .join('&');
-  return `https://${base.host}${path}?${query}`;
+  const scheme = base.protocol === 'http:' && isLocalHost(base.hostname) ? 'http' : 'https';
+  return `${scheme}://${base.host}${path}?${query}`;
 }

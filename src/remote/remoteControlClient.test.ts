@@ -176,6 +176,16 @@ describe('ping request', () => {
     expect(console.log).toHaveBeenCalledWith(`Ping url -> ${expected}`);
   });
 
+  it.each([
+    ['http://localhost:8080/x', 'http://localhost:8080'],
+    ['http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
+    ['http://[::1]:9000', 'http://[::1]:9000'],
+    ['http://remote.example.test', 'https://remote.example.test'],
+  ])('keeps plain http only for a service on this machine: %s', (baseUrl, origin) => {
+    const { http } = setUp({ service: { ...SERVICE, baseUrl } });
+    expect(new URL(http.requests[0]!.url).origin).toBe(origin);
+  });
+
   it('percent-encodes values as query components', () => {
     const { http } = setUp({ service: { ...SERVICE, appUuid: "a b/ü!*'()~-._&=+" } });
     expect(http.requests[0].url).toContain(

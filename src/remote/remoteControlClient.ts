@@ -57,6 +57,11 @@ export class RemoteControlClient {
     return RemoteControlClient.current;
   }
 
+  /** The process-wide client, or nothing where start-up made none (no remote settings). */
+  static get running(): RemoteControlClient | undefined {
+    return RemoteControlClient.current;
+  }
+
   private readonly fetch: (url: string) => Promise<Response>;
   private readonly lifecycle: AppLifecycleService;
   private readonly console: RemoteConsole;

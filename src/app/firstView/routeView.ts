@@ -298,7 +298,8 @@ function aboutData(
   if (leadingControl(config.navigationStyle) !== 'back' || (entries && entries.length > 0)) {
     return undefined;
   }
-  if (config.backgroundImage !== undefined) return undefined;
+  // Neither a background picture nor the maker's paragraphs are drawn by the view.
+  if (config.backgroundImage !== undefined || config.paragraphs.length > 0) return undefined;
   const theme = config.themeOverride ?? app.appTheme;
   return {
     r: config.route,
