@@ -1,7 +1,7 @@
 // The viewer in the browser history: the address follows the picture swiped to, and Back in crop
 // mode leaves crop mode only, whichever back the user takes.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, simLog, visiblePage } from './support';
+import { openApp, settled, simLog, visiblePage } from './support';
 import { Touchscreen } from './touch';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -41,7 +41,9 @@ async function openFromGallery(page: Page, index: number) {
 
 async function showGallery(page: Page) {
   await expect(page).toHaveURL(galleryUrl);
+  await settled(page);
   await expect(visiblePage(page)).toHaveCount(1);
+  await expect(visiblePage(page)).not.toHaveClass(/picture-viewer/);
   await expect(thumbnail(page, 0)).toBeVisible();
 }
 
@@ -56,8 +58,12 @@ async function enterCropMode(page: Page) {
   await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
 }
 
+/** The viewer, in viewing mode, is the page on screen once every page transition has ended. */
 async function inViewingMode(page: Page, index: number) {
   await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+  await settled(page);
+  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(visiblePage(page)).toHaveClass(/picture-viewer/);
   await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
   await expect(title(page)).toHaveText(TITLES[index]);
   await expect(page).toHaveURL(pictureUrl(index));
@@ -93,6 +99,7 @@ test('the address follows the picture swiped to; a reload shows it; one Back ret
   await page.reload();
   await expect(title(page)).toHaveText(TITLES[6]);
   await expect(pager(page)).toHaveAttribute('aria-busy', 'false');
+  await expect(page).toHaveURL(pictureUrl(6));
   await page.goBack();
   await showGallery(page);
 });
@@ -104,8 +111,7 @@ test('Back from the gallery and Forward again shows the picture last seen', asyn
   await button(page, 'Back').click();
   await showGallery(page);
   await page.goForward();
-  await expect(title(page)).toHaveText(TITLES[5]);
-  await expect(page).toHaveURL(pictureUrl(5));
+  await inViewingMode(page, 5);
 });
 
 const cropExits: [string, (page: Page) => Promise<unknown>][] = [
@@ -131,11 +137,16 @@ for (const [name, leave] of cropExits) {
 
 test('Forward after leaving crop mode by Back stays in the viewer', async ({ page }) => {
   await openFromGallery(page, 6);
+  await swipeToNext(page, await Touchscreen.of(page), 7);
   await enterCropMode(page);
   await page.goBack();
-  await inViewingMode(page, 6);
+  await inViewingMode(page, 7);
+  const entry = () => page.evaluate(() => JSON.stringify(history.state));
+  const viewerEntry = await entry();
   await page.goForward();
-  await inViewingMode(page, 6);
+  // The viewer steps back off the crop entry by itself.
+  await expect.poll(entry).toBe(viewerEntry);
+  await inViewingMode(page, 7);
   await page.goBack();
   await showGallery(page);
 });
@@ -147,7 +158,8 @@ test('the phone’s back button leaves the viewer outside crop mode', async ({ p
 });
 
 test('after a crop is set, Back leaves the viewer for the gallery', async ({ page }) => {
-  await openFromGallery(page, 6);
+  await openFromGallery(page, 5);
+  await swipeToNext(page, await Touchscreen.of(page), 6);
   await enterCropMode(page);
   await button(page, 'Crop and set as wallpaper').click();
   const dialog = page.locator('ion-modal.location-dialog');

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { guardHistory } from '../../ui/historyGuard';
 import { ViewerHistory } from './viewerHistory';
 
 const VIEWER_STATE = { usr: null, key: 'viewer', idx: 1 };
 
-// Hears every history move first, before the viewer may keep it from the listeners after it.
 let moved: (() => void) | undefined;
 let moves = 0;
+// Hears every history move: a guard added before the viewer's, taking none.
 const onMove = () => {
   moves++;
   setTimeout(() => moved?.());
+  return false;
 };
-window.addEventListener('popstate', onMove, { capture: true });
 
 /** Resolves once the next history move has been announced to every listener. */
 const popped = () => new Promise<void>((resolve) => (moved = resolve));
@@ -31,6 +32,7 @@ describe('ViewerHistory', () => {
   let onCropBack: Mock<() => void>;
   // Stands for the router, which listens for history moves from the start.
   let router: Mock<(event: PopStateEvent) => void>;
+  let unguard: () => void;
 
   const viewer = () => {
     const made = new ViewerHistory({
@@ -49,10 +51,12 @@ describe('ViewerHistory', () => {
     onCropBack = vi.fn<() => void>();
     router = vi.fn<(event: PopStateEvent) => void>();
     window.addEventListener('popstate', router);
+    unguard = guardHistory(onMove);
   });
   afterEach(() => {
     for (const made of entries) made.dispose();
     window.removeEventListener('popstate', router);
+    unguard();
   });
 
   it('replaces the address with the picture shown, keeping the entry', () => {

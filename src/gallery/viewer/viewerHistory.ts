@@ -4,8 +4,9 @@
 //
 // The router is told neither: it keeps the address the viewer was opened at, because to Ionic
 // a new index is a new page (a second viewer, opened from scratch over the first). For the same
-// reason the history moves onto and off the crop entry are kept from the router: they land on
-// an address it did not make.
+// reason the history moves onto and off the crop entry are kept from the router (through the
+// history guard, which hears them before it): they land on an address it did not make.
+import { guardHistory } from '../../ui/historyGuard';
 
 const CROP_MARK = 'viewerCrop';
 
@@ -29,12 +30,13 @@ export class ViewerHistory {
   private onCropEntry = false;
   // The Back under way is the viewer's own, not the user's.
   private leaving = false;
+  private readonly unguard: () => void;
 
   constructor(
     private readonly options: ViewerHistoryOptions,
     private readonly win: Window = window,
   ) {
-    win.addEventListener('popstate', this.onPopState, { capture: true });
+    this.unguard = guardHistory(this.onPopState, win);
     // A reload in crop mode opens the viewer, not crop mode: its crop entry goes.
     if (this.marked()) {
       this.onCropEntry = true;
@@ -43,7 +45,7 @@ export class ViewerHistory {
   }
 
   dispose(): void {
-    this.win.removeEventListener('popstate', this.onPopState, { capture: true });
+    this.unguard();
   }
 
   /** The picture at `index` is on screen: the address names it. */
@@ -79,26 +81,26 @@ export class ViewerHistory {
     this.win.history.back();
   }
 
-  private readonly onPopState = (event: PopStateEvent) => {
+  /** Whether the move was the viewer's: one onto or off its crop entry. */
+  private readonly onPopState = (): boolean => {
     backPending = false;
     if (!this.options.owns(this.win.location.pathname)) {
       this.onCropEntry = false;
       this.leaving = false;
-      return;
+      return false;
     }
     if (this.marked()) {
       // Forward onto a crop entry left behind: crop mode is over, step back off it.
-      event.stopImmediatePropagation();
       this.onCropEntry = true;
       this.back();
-      return;
+      return true;
     }
-    if (!this.onCropEntry) return;
+    if (!this.onCropEntry) return false;
     // Off the crop entry onto the viewer's own.
-    event.stopImmediatePropagation();
     this.onCropEntry = false;
     const ours = this.leaving;
     this.leaving = false;
     if (!ours) this.options.onCropBack();
+    return true;
   };
 }
