@@ -125,4 +125,18 @@ describe('ViewerHistory', () => {
     expect(router).not.toHaveBeenCalled();
     expect(onCropBack).not.toHaveBeenCalled();
   });
+
+  it('goes back for a later viewer when the one before went before its Back came', async () => {
+    const first = viewer();
+    first.enterCrop();
+    const back = popped();
+    first.leaveCrop();
+    first.dispose();
+    await back;
+    expect(window.history.state).toEqual(VIEWER_STATE);
+    const next = viewer();
+    next.enterCrop();
+    await go(() => next.leaveCrop());
+    expect(window.history.state).toEqual(VIEWER_STATE);
+  });
 });

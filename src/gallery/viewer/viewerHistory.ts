@@ -22,8 +22,10 @@ export interface ViewerHistoryOptions {
 }
 
 // One Back asked for at a time, across viewer instances: a viewer built twice (React's strict
-// mode) over a crop entry left by a reload must not go back twice.
+// mode) over a crop entry left by a reload must not go back twice. Any move ends the wait, also
+// one that comes once its viewer has gone.
 let backPending = false;
+let waitingEnds = false;
 
 export class ViewerHistory {
   // The crop entry is the current one.
@@ -78,6 +80,13 @@ export class ViewerHistory {
     this.leaving = true;
     if (backPending) return;
     backPending = true;
+    if (!waitingEnds) {
+      waitingEnds = true;
+      guardHistory(() => {
+        backPending = false;
+        return false;
+      }, this.win);
+    }
     this.win.history.back();
   }
 
