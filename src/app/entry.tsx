@@ -7,6 +7,7 @@ import { mdTransitionAnimation } from '@ionic/core/components';
 import { appConfig } from '../config/catalog';
 import type { AppConfig } from '../config/types';
 import { setDebugPrint } from '../platform/debugPrint';
+import { installHistoryGuard } from '../ui/historyGuard';
 import { startPlatform } from '../platform/platform';
 import { AppShell } from './AppShell';
 import { handOverFirstView, handOverRouteView } from './firstView/handOver';
@@ -51,6 +52,8 @@ export async function main(): Promise<void> {
   // The page transition Material mode picks, given here so that it comes with the first chunk
   // instead of being fetched on the first navigation.
   setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
+  // Before the router starts listening to the history.
+  installHistoryGuard();
   // The one choice of platform; everything after it reaches the chosen services.
   await startPlatform();
   const app = appConfig();

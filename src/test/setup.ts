@@ -2,8 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { startPlatform } from '../platform/platform';
+import { installHistoryGuard } from '../ui/historyGuard';
 
 setupIonicReact({ mode: 'md', animated: false });
+installHistoryGuard();
 
 // Unit tests run on the device simulation, as the end-to-end tests do; tests that need other
 // services construct their own and hand them in.

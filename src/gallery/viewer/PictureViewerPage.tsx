@@ -9,6 +9,7 @@ import { useAppConfig } from '../../ui/AppConfigContext';
 import { debugPrint } from '../../platform/debugPrint';
 import type { StoredFile } from '../../platform/fileSystem/definitions';
 import { platformServices } from '../../platform/platform';
+import { takeSystemBack } from '../../platform/appLifecycle/systemBack';
 import { CropController } from '../crop/cropController';
 import { CropHolder } from '../crop/cropHolder';
 import { CropMode } from '../crop/CropMode';
@@ -24,6 +25,8 @@ import { SnackBar, useSnackBar } from '../../ui/SnackBar';
 import { useWindowAspectRatio } from './useWindowAspectRatio';
 import { ViewerBannerSlot } from './ViewerBannerSlot';
 import { useViewerKeys } from './useViewerKeys';
+import { ViewerHistory } from './viewerHistory';
+import { isViewerPath, viewerPath } from './viewerRoute';
 import './viewer.css';
 
 export interface PictureViewerPageProps {
@@ -110,6 +113,34 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
     // A dismissed dialog keeps the crop file; once used it goes, whatever the outcome.
     if (location !== undefined) void setting.finally(() => holders.crop.release(file));
   };
+
+  // The address names the picture on screen; crop mode has a history entry of its own, and the
+  // phone's back button leaves it before anything else.
+  const viewerHistory = useRef<ViewerHistory | null>(null);
+  useEffect(() => {
+    const entries = new ViewerHistory({
+      pathOf: (index) => viewerPath(gallery, index),
+      owns: (pathname) => isViewerPath(gallery, pathname),
+      onCropBack: () => holders.crop.leave(),
+    });
+    viewerHistory.current = entries;
+    const unsubscribe = holders.crop.subscribe((state) => {
+      if (state.kind === 'CropReady') entries.enterCrop();
+      else entries.leaveCrop();
+    });
+    const stopBack = takeSystemBack(() => {
+      if (holders.crop.state.kind !== 'CropReady') return false;
+      holders.crop.leave();
+      return true;
+    });
+    return () => {
+      stopBack();
+      unsubscribe();
+      entries.dispose();
+      viewerHistory.current = null;
+    };
+  }, [gallery, holders]);
+  useEffect(() => viewerHistory.current?.showPicture(currentIndex), [currentIndex]);
 
   const pagePosition = useCallback(() => pager.current?.page() ?? currentIndex, [currentIndex]);
   const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);

@@ -1,15 +1,44 @@
-import { leaveAppOnFirstPageBack, LEAVE_APP_PRIORITY } from './systemBack';
+import {
+  leaveAppOnFirstPageBack,
+  LEAVE_APP_PRIORITY,
+  takeSystemBack,
+  VIEW_BACK_PRIORITY,
+} from './systemBack';
+
+type Handler = (processNextHandler: () => void) => void;
 
 /** Presses the phone's back button as Ionic does: every listener registers, the best runs. */
-function pressBack(): [number, () => void][] {
-  const handlers: [number, () => void][] = [];
+function pressBack(): [number, Handler][] {
+  const handlers: [number, Handler][] = [];
   document.dispatchEvent(
     new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) },
+      detail: { register: (priority: number, run: Handler) => handlers.push([priority, run]) },
     }),
   );
   return handlers;
 }
+
+describe('takeSystemBack', () => {
+  it.each([
+    [true, []],
+    [false, ['next']],
+  ])(
+    'a request taken (%s) ends there, one not taken goes on to the router: %j',
+    (taken, expected) => {
+      const calls: string[] = [];
+      const stop = takeSystemBack(() => taken);
+      const handlers = pressBack();
+      expect(handlers.map(([priority]) => priority)).toEqual([VIEW_BACK_PRIORITY]);
+      // Above Ionic's router (0), below its menu (99).
+      expect(VIEW_BACK_PRIORITY).toBeGreaterThan(0);
+      expect(VIEW_BACK_PRIORITY).toBeLessThan(99);
+      handlers[0][1](() => calls.push('next'));
+      expect(calls).toEqual(expected);
+      stop();
+      expect(pressBack()).toEqual([]);
+    },
+  );
+});
 
 describe('leaveAppOnFirstPageBack', () => {
   it.each([
@@ -29,7 +58,7 @@ describe('leaveAppOnFirstPageBack', () => {
     expect(LEAVE_APP_PRIORITY).toBeLessThan(0);
     // The router pops before this handler runs; the answer was taken when back was pressed.
     firstPage = !first;
-    handlers[0][1]();
+    handlers[0][1](() => undefined);
     expect(left).toEqual(expected);
     stop();
     expect(pressBack()).toEqual([]);

@@ -2,6 +2,7 @@
 // knobs (tests, the benchmark, the demo build).
 import { simulatedAnalytics } from '../analytics/simulated';
 import { CapacitorAppLifecycle } from '../appLifecycle/capacitor';
+import { listenForBackButton } from '../appLifecycle/simulatedBackButton';
 import { createAssetBundle } from '../assetBundle/fetch';
 import { simulatedDevice } from '../device/simulated';
 import { capacitorFileSystem } from '../fileSystem/capacitor';
@@ -23,6 +24,7 @@ import type { PlatformServices } from '../services';
 
 export async function createServices(knobs: DeviceSimulationKnobs): Promise<PlatformServices> {
   const sim = createDeviceSimulation(knobs);
+  if (sim.platform === 'android') listenForBackButton();
   return {
     kind: 'simulation',
     os: sim.platform,
