@@ -7,6 +7,7 @@ import type {
   Catalog,
   RuntimeCatalog,
 } from '../../src/config/catalogSchema.ts';
+import { escapeHtml, scriptData } from '../../src/app/firstView/staticMarkup.ts';
 
 const ID = 'virtual:catalog';
 const RESOLVED = `\0${ID}`;
@@ -38,7 +39,7 @@ export function catalogModuleSource(loaded: LoadedCatalog): string {
     images: imageFacts(loaded),
     settings: loaded.settings,
   };
-  return `export default ${JSON.stringify(data)};\n`;
+  return `export default ${scriptData(data)};\n`;
 }
 
 export function catalogModule(load: () => Promise<LoadedCatalog>): Plugin {
@@ -56,20 +57,20 @@ export function catalogModule(load: () => Promise<LoadedCatalog>): Plugin {
   };
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 /** The page title and theme colour of index.html, from the catalog. */
 export function catalogPage(title: string, themeColour: string): Plugin {
   return {
     name: 'catalog-page',
     transformIndexHtml(html) {
-      return html
-        .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(title)}</title>`)
-        .replace(
-          /<meta name="theme-color" content="[^"]*" \/>/,
-          `<meta name="theme-color" content="${themeColour}" />`,
-        );
+      return (
+        html
+          // Replaced by functions: a text's "$&" or "$1" is text, not a pattern.
+          .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>`)
+          .replace(
+            /<meta name="theme-color" content="[^"]*" \/>/,
+            () => `<meta name="theme-color" content="${escapeHtml(themeColour)}" />`,
+          )
+      );
     },
   };
 }

@@ -9,6 +9,7 @@ import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vit
 import type { LoadedCatalog } from '../catalog/load.ts';
 import { catalogModule } from './catalog.ts';
 import { lazyChunkFiles } from './preloadChunks.ts';
+import { escapeHtml, scriptData } from '../../src/app/firstView/staticMarkup.ts';
 
 /** What src/app/firstView/render.ts makes (not imported: it is app code, built for the browser). */
 interface FirstView {
@@ -201,14 +202,14 @@ export function deferEntry(html: string, contentKey: string): string {
   const out = html.replace(ENTRY_SCRIPT, '').replace(MODULE_PRELOAD, '');
   // The addresses also as attributes, for tools that look for the app's code in the page.
   const loader =
-    `<script data-entry="${entry[1]}" data-preloads="${preloads.join(' ')}">` +
+    `<script data-entry="${escapeHtml(entry[1])}" data-preloads="${escapeHtml(preloads.join(' '))}">` +
     `(function(p,e){var d=document,h=d.head,done=0;function go(){if(done)return;done=1;` +
     `p.forEach(function(u){var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;h.appendChild(l)});` +
     `var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=e;h.appendChild(s)}` +
-    `var c=window[${JSON.stringify(contentKey)}];` +
+    `var c=window[${scriptData(contentKey)}];` +
     `(c&&c.then?c:Promise.resolve()).then(function(){requestAnimationFrame(function(){setTimeout(go,0)})});` +
     `setTimeout(go,${ENTRY_FALLBACK_MS})})` +
-    `(${JSON.stringify(preloads)},${JSON.stringify(entry[1])})</script>`;
+    `(${scriptData(preloads)},${scriptData(entry[1])})</script>`;
   // Before the stylesheets: a script after one would wait for it to arrive.
   const sheet = out.search(/[ \t]*<link rel="stylesheet"/);
   const at = sheet >= 0 && sheet > out.indexOf('<body') ? sheet : out.lastIndexOf('</body>');

@@ -1,6 +1,7 @@
 // Ionic's list, item and label, wrapped as src/ui/ionicOnDemand wraps its components but apart
 // from them: only the drawer, the search results and the overflow menu draw lists, and a page
 // that draws none does not load them.
+import { createElement, type ComponentProps } from 'react';
 import type * as Ionic from '@ionic/react';
 import {
   IonItem as IonItemElement,
@@ -22,11 +23,26 @@ export const IonItem = /*@__PURE__*/ wrap<typeof Ionic.IonItem>(
   IonItemElement,
   defineIonItem,
 );
-export const IonLabel = /*@__PURE__*/ wrap<typeof Ionic.IonLabel>(
+const IonLabelElementView = /*@__PURE__*/ wrap<typeof Ionic.IonLabel>(
   'ion-label',
   IonLabelElement,
   defineIonLabel,
 );
+
+/**
+ * ion-label, whose text child gets an element of its own: Stencil's slot patch of scoped
+ * components makes the element's textContent setter parse HTML, and React writes a lone text
+ * child through that setter, so a catalog text holding markup would become markup.
+ */
+export function IonLabel(props: ComponentProps<typeof Ionic.IonLabel>) {
+  const { children, ...rest } = props;
+  const text = typeof children === 'string' || typeof children === 'number';
+  return createElement(
+    IonLabelElementView,
+    rest,
+    text ? createElement('span', null, children) : children,
+  );
+}
 export const IonList = /*@__PURE__*/ wrap<typeof Ionic.IonList>(
   'ion-list',
   IonListElement,

@@ -22,7 +22,7 @@ import { cardStyle } from '../../dashboard/cardStyle';
 import { MaterialGlyph, materialGlyphOf } from '../../ui/iconLigatures';
 import { PLATFORM_START_KEY } from './routeStart';
 import { ROUTE_ATTRIBUTE, tapHoldScript } from './tapCapture';
-import { packagedPath, styleText, thumbnailsBase } from './staticMarkup';
+import { escapeHtml, packagedPath, scriptData, styleText, thumbnailsBase } from './staticMarkup';
 
 export const FIRST_VIEW_ID = 'first-view';
 
@@ -39,15 +39,6 @@ export interface FirstView {
   readonly body: string;
 }
 
-const escapeMap: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => escapeMap[c]);
-
 const attr = (name: string, value: string | number) => ` ${name}="${escapeHtml(String(value))}"`;
 
 /**
@@ -58,7 +49,7 @@ const attr = (name: string, value: string | number) => ` ${name}="${escapeHtml(S
 function thumbnailScript(base: string, columns: number): string {
   return (
     `function(p,a,i){var w=(innerWidth/${columns})*a-i;` +
-    `return ${JSON.stringify(thumbnailsBase(base))}+` +
+    `return ${scriptData(thumbnailsBase(base))}+` +
     `(w*(devicePixelRatio||1)<=${SMALL_THUMBNAIL}?${SMALL_THUMBNAIL}:${LARGE_THUMBNAIL})+'/'+p+'.webp'}`
   );
 }
@@ -193,11 +184,11 @@ export function renderFirstView(app: AppConfig, base: string): FirstView | undef
     : '';
   const grid = styleText({ '--grid-columns': config.columns, '--grid-extent': layout.extent });
   const cells = shown.map(({ item, place }, i) => cell(item, place, theme, i === 0)).join('');
-  const routes = JSON.stringify(['/', config.route].map((route) => `${base}${route.slice(1)}`));
+  const routes = scriptData(['/', config.route].map((route) => `${base}${route.slice(1)}`));
   const thumbnail = thumbnailScript(base, config.columns);
   const { item: firstItem, place: firstPlace } = shown[0];
   const firstArgs = [
-    JSON.stringify(packagedPath(firstItem.image)),
+    scriptData(packagedPath(firstItem.image)),
     firstPlace.across,
     firstItem.margin.left + firstItem.margin.right,
   ].join(',');

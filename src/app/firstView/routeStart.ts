@@ -8,7 +8,7 @@
 import type { AppConfig } from '../../config/types';
 import { TAP_HOLD_KEY } from './tapCapture';
 import { FIRST_VIEW_CONTENT_KEY } from './routeView';
-import { packagedPath, thumbnailsBase } from './staticMarkup';
+import { packagedPath, scriptData, thumbnailsBase } from './staticMarkup';
 
 /** The latest, after parsing, that code not drawn first waits for the first view's content. */
 export const CODE_FALLBACK_MS = 200;
@@ -212,5 +212,5 @@ export function renderRouteStart(app: AppConfig, base: string, chunks: RouteStar
     F: CODE_FALLBACK_MS,
   };
   const source = startRoute.toString().replace(/\bGRID_GAP\b/g, String(GRID_GAP));
-  return `<script>(${source})(${JSON.stringify(data)})</script>`;
+  return `<script>(${source})(${scriptData(data)})</script>`;
 }

@@ -17,7 +17,7 @@ import {
 import { MaterialGlyph, materialGlyphOf } from '../../ui/iconLigatures';
 import { TOOLBAR_HEIGHT } from '../../ui/toolbar';
 import { TAP_HOLD_KEY } from './tapCapture';
-import { packagedPath, styleDeclarations, thumbnailsBase } from './staticMarkup';
+import { packagedPath, scriptData, styleDeclarations, thumbnailsBase } from './staticMarkup';
 
 export const ROUTE_VIEW_ID = 'route-view';
 /** On the view: the address whose page replaces it. */
@@ -391,5 +391,5 @@ export function renderRouteViews(
     .replace(/\bGRID_GAP\b/g, String(GRID_GAP))
     .replace(/\bSMALL_THUMBNAIL\b/g, String(SMALL_THUMBNAIL))
     .replace(/\bLARGE_THUMBNAIL\b/g, String(LARGE_THUMBNAIL));
-  return `<script>(${source})(${JSON.stringify(data)})</script>`;
+  return `<script>(${source})(${scriptData(data)})</script>`;
 }

@@ -2,6 +2,7 @@
 // pressed state at once, and the tap is kept until the app takes over, which replays it on the
 // element it lands on then (./handOver.ts). The function runs as an inline script of
 // index.html (render.ts writes its source there), so it refers to nothing outside itself.
+import { scriptData } from './staticMarkup';
 
 /** A tap kept for the app, in viewport coordinates. */
 export interface HeldTap {
@@ -93,7 +94,7 @@ export function holdFirstTaps(
 /** The script text that runs `holdFirstTaps` in the page. */
 export function tapHoldScript(viewId: string): string {
   const args = [viewId, TAP_HOLD_KEY, PRESSED_CLASS, TAPPABLE, ROUTE_ATTRIBUTE].map((a) =>
-    JSON.stringify(a),
+    scriptData(a),
   );
   return `(${holdFirstTaps.toString()})(window,${args.join(',')})`;
 }

@@ -116,6 +116,32 @@ describe('a light scheme', () => {
     expect(theme.dividerColor).toBe(0x1f000000);
     expect(theme.applyElevationOverlayColor).toBe(false);
   });
+
+  it.each([
+    ['app', (c: AppearanceColors) => buildAppTheme(c), 20],
+    ['gallery', (c: AppearanceColors) => buildGalleryTheme(buildAppTheme(c), c), 20],
+    ['dashboard', (c: AppearanceColors) => buildDashboardTheme(buildAppTheme(c), c), 25],
+  ])(
+    'draws the %s app bar in on background, which reads on the page behind it',
+    (_n, build, size) => {
+      const bar = build(lightScheme).appBar;
+      expect(bar.backgroundColor).toBe(0x00206150);
+      expect(bar.iconTheme).toEqual({ color: BLACK, size: 34, opacity: 1 });
+      expect(bar.actionsIconTheme).toEqual({ color: BLACK, size: 34, opacity: 1 });
+      expect(bar.titleStyle).toMatchObject({ fontSize: size, color: BLACK });
+    },
+  );
+
+  it('decides by the page background behind the bar, not by the scheme’s brightness', () => {
+    // A "light" scheme on a dark page: what lies behind the bar decides.
+    const darkPage = { ...lightScheme, background: 0xff102a3c, onBackground: WHITE };
+    expect(buildAppTheme(darkPage).appBar.titleStyle.color).toBe(0xfff9f8f8);
+    const darkOnLight = { ...appearanceColors, background: 0xfff0f0f0, onBackground: 0xff202020 };
+    expect(buildAppTheme(darkOnLight).appBar.titleStyle.color).toBe(0xff202020);
+    expect(
+      buildDashboardTheme(buildAppTheme(darkOnLight), darkOnLight).appBar.iconTheme.color,
+    ).toBe(0xff202020);
+  });
 });
 
 describe('construction', () => {

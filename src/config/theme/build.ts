@@ -249,16 +249,34 @@ function colourRoles(colors: AppearanceColors): ColourRoles {
 
 const cardShape: CardShape = { radius: 5, borderColor: 0xff15473a, borderWidth: 1 };
 
-function appBarStyle(iconColor: Argb, titleSize: number, titleColor: Argb): AppBarStyle {
-  const icons: IconStyle = { color: iconColor, size: 34, opacity: 1 };
+/** See-through: the page background shows behind the bar. */
+const APP_BAR_BACKGROUND: Argb = 0x00206150;
+
+/**
+ * What the app bar's title and icons are drawn in. The configured colours are near-white, made
+ * for a dark page background, which is what shows behind the see-through bar. On a light one
+ * they would vanish: there the bar takes the foreground the scheme pairs with the page
+ * background, as the page's own texts do.
+ */
+function appBarForeground(colors: AppearanceColors, configured: Argb): Argb {
+  return estimateBrightness(colors.background) === 'dark' ? configured : colors.onBackground;
+}
+
+function appBarStyle(
+  colors: AppearanceColors,
+  iconColor: Argb,
+  titleSize: number,
+  titleColor: Argb,
+): AppBarStyle {
+  const icons: IconStyle = { color: appBarForeground(colors, iconColor), size: 34, opacity: 1 };
   return {
     brightness: 'light',
-    backgroundColor: 0x00206150,
+    backgroundColor: APP_BAR_BACKGROUND,
     iconTheme: icons,
     actionsIconTheme: { ...icons },
     titleStyle: {
       ...textStyleIn('Lato', { fontSize: titleSize, fontWeight: 700, fontStyle: 'normal' }),
-      color: titleColor,
+      color: appBarForeground(colors, titleColor),
     },
   };
 }
@@ -307,7 +325,7 @@ export function buildAppTheme(
     iconTheme: recolourIcon(icon, colors.onBackground),
     primaryIconTheme: recolourIcon(icon, onPrimarySurface),
     cardShape: { ...cardShape },
-    appBar: appBarStyle(0xfff5f4f4, 20, 0xfff9f8f8),
+    appBar: appBarStyle(colors, 0xfff5f4f4, 20, 0xfff9f8f8),
     typography: typographyFor(platform),
   });
 }
@@ -333,7 +351,7 @@ export function buildGalleryTheme(appTheme: Theme, colors: AppearanceColors): Th
 export function buildDashboardTheme(appTheme: Theme, colors: AppearanceColors): Theme {
   return deepFreeze<Theme>({
     ...galleryConstruction(appTheme, colors),
-    appBar: appBarStyle(WHITE, 25, WHITE),
+    appBar: appBarStyle(colors, WHITE, 25, WHITE),
   });
 }
 

@@ -1,7 +1,22 @@
-import { appTheme, dashboardTheme } from './build';
+import { appearanceColors, appTheme, buildAppTheme, dashboardTheme } from './build';
 import { themeToCssVars } from './css';
 
 describe('themeToCssVars', () => {
+  it('lays a light scrim under a dark app-bar title', () => {
+    const light = buildAppTheme({
+      ...appearanceColors,
+      primary: 0xff1565c0,
+      background: 0xfffafafa,
+      onBackground: 0xff000000,
+      brightness: 'light',
+    });
+    expect(themeToCssVars(light)).toMatchObject({
+      '--app-bar-title-color': '#000000ff',
+      '--app-bar-icon-color': '#000000ff',
+      '--app-bar-scrim': 'rgba(255, 255, 255, 0.35)',
+    });
+  });
+
   it('maps the app theme onto Ionic and app variables', () => {
     expect(themeToCssVars(appTheme())).toMatchObject({
       '--ion-background-color': '#1d1f1fff',
@@ -24,6 +39,7 @@ describe('themeToCssVars', () => {
       '--app-bar-title-font-weight': '700',
       '--app-bar-icon-color': '#f5f4f4ff',
       '--app-bar-icon-size': '34px',
+      '--app-bar-scrim': 'rgba(0, 0, 0, 0.35)',
       '--app-card-radius': '5px',
       '--app-card-border-color': '#15473aff',
       '--app-card-border-width': '1px',

@@ -1,5 +1,5 @@
 // A theme as CSS custom properties: Ionic's own and the app's.
-import { BLACK, mix, toCssColor, toCssRgb, WHITE } from './color.ts';
+import { BLACK, estimateBrightness, mix, toCssColor, toCssRgb, WHITE } from './color.ts';
 import type { Argb } from './color.ts';
 import type { Theme } from './build.ts';
 
@@ -17,6 +17,7 @@ import type { Theme } from './build.ts';
  *   --app-bar-title-font-family / -font-size / -font-weight / -color
  *   --app-bar-icon-color / -size / -opacity      leading icon of the app bar
  *   --app-bar-action-icon-color / -size / -opacity
+ *   --app-bar-scrim                     under the bar's title where it lies over a picture
  *   --app-card-radius / -border-color / -border-width   cards, tiles, native-ad cards
  * Sizes are in px.
  */
@@ -84,6 +85,11 @@ export function themeToCssVars(theme: Theme): Record<string, string> {
     '--app-bar-action-icon-color': toCssColor(bar.actionsIconTheme.color),
     '--app-bar-action-icon-size': px(bar.actionsIconTheme.size),
     '--app-bar-action-icon-opacity': String(bar.actionsIconTheme.opacity),
+    // Dark under a light title, light under a dark one.
+    '--app-bar-scrim':
+      estimateBrightness(bar.titleStyle.color) === 'light'
+        ? 'rgba(0, 0, 0, 0.35)'
+        : 'rgba(255, 255, 255, 0.35)',
     '--app-card-radius': px(theme.cardShape.radius),
     '--app-card-border-color': toCssColor(theme.cardShape.borderColor),
     '--app-card-border-width': px(theme.cardShape.borderWidth),

@@ -1,0 +1,176 @@
+// An app on a light colour scheme: every page keeps its texts readable, the app bars' titles and
+// icons included, which take the foreground the scheme pairs with the page behind them.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import type { CatalogInput } from '../src/config/catalogSchema';
+import { fixtureApp, sampleCatalog } from './fixtureApp';
+import { openApp, settled, visiblePage } from './support';
+
+const PRIVACY_POLICY = 'https://light.example.test/privacy.html';
+const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+
+const LIGHT: CatalogInput['colours'] = {
+  primary: '#1565c0',
+  primaryVariant: '#0d47a1',
+  secondary: '#00796b',
+  secondaryVariant: '#004d40',
+  surface: '#ffffff',
+  background: '#fafafa',
+  error: '#b00020',
+  onPrimary: '#ffffff',
+  onSecondary: '#ffffff',
+  onSurface: '#000000',
+  onBackground: '#000000',
+  onError: '#ffffff',
+  brightness: 'light',
+};
+
+/** The sample on a light scheme; the coast leads with Back, so index.html draws its view too. */
+function lightCatalog(): CatalogInput {
+  const catalog = sampleCatalog();
+  return {
+    ...catalog,
+    colours: LIGHT,
+    activities: catalog.activities.map((activity) =>
+      activity.kind === 'photoGallery' && activity.id === 'coast'
+        ? { ...activity, navigationStyle: 'backButton', appBar: activity.appBar?.slice(0, 2) }
+        : activity,
+    ),
+    // A light page behind the dashboard.
+    art: Object.fromEntries(
+      Object.entries(catalog.art).map(([path, art]) => [
+        path,
+        path.endsWith('home-background.jpg')
+          ? { ...art, palette: ['#ffffff', '#f5f5f5', '#e3f2fd', '#fff3e0', '#fafafa'] }
+          : art,
+      ]),
+    ),
+  };
+}
+
+const app = fixtureApp('light', lightCatalog, {
+  settings: { VITE_PRIVACY_POLICY_URL: PRIVACY_POLICY },
+});
+
+const button = (page: Page, name: string) =>
+  visiblePage(page).getByRole('button', { name, exact: true });
+
+async function open(page: Page, path: string) {
+  await openApp(page, app.url(path), NO_INTERSTITIAL);
+  await expect(visiblePage(page)).toHaveCount(1);
+}
+
+/** Screens of the app, and how to reach each. */
+const screens: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the dashboard',
+    async (page) => {
+      await open(page, '/');
+      await expect(
+        visiblePage(page).locator('.dashboard-grid').getByRole('button', { name: 'Coast' }),
+      ).toBeVisible();
+      await expect(page.locator('#first-view')).toHaveCount(0);
+    },
+  ],
+  [
+    'the dashboard’s drawer',
+    async (page) => {
+      await open(page, '/');
+      // The drawer's code comes after the first screen's.
+      await expect(page.locator('ion-menu')).toHaveCount(1);
+      await button(page, 'Open navigation menu').click();
+      await expect(page.locator('ion-menu .drawer-row').filter({ visible: true })).toHaveCount(4);
+    },
+  ],
+  [
+    'a gallery',
+    async (page) => {
+      await open(page, '/coast');
+      await expect(button(page, 'Harbour at dawn')).toBeVisible();
+      await expect(page.locator('#route-view')).toHaveCount(0);
+    },
+  ],
+  [
+    'a gallery with its drawer button and overflow menu',
+    async (page) => {
+      await open(page, '/forest');
+      await expect(button(page, 'Fern light')).toBeVisible();
+      await button(page, 'Show menu').click();
+      await expect(page.locator('ion-popover.app-bar-overflow ion-item')).toHaveCount(2);
+    },
+  ],
+  [
+    'the viewer',
+    async (page) => {
+      await open(page, '/coast/1');
+      await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      );
+      await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+    },
+  ],
+  [
+    'About',
+    async (page) => {
+      await open(page, '/about');
+      await expect(visiblePage(page).getByText('VERSION 2.0.7 / 0.1.0')).toBeVisible();
+      await expect(page.locator('#route-view')).toHaveCount(0);
+    },
+  ],
+  [
+    'Terms',
+    async (page) => {
+      await page.context().route(PRIVACY_POLICY, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><html lang="en"><title>Privacy</title><main><h1>Privacy policy</h1></main></html>',
+        }),
+      );
+      await open(page, '/about/terms');
+      const frame = visiblePage(page).frameLocator('iframe[title="Terms & Conditions"]');
+      await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+    },
+  ],
+];
+
+for (const [name, reach] of screens) {
+  test(`colour contrast holds on ${name}`, async ({ page }) => {
+    await reach(page);
+    await settled(page);
+    const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    const found = results.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    );
+    expect(found).toEqual([]);
+    // Checked, not skipped: the bar's title is among what axe measured.
+    const measured = [...results.passes, ...results.incomplete].flatMap((rule) =>
+      rule.nodes.map((node) => node.target.join(' ')),
+    );
+    expect(measured.some((target) => /ion-title|app-bar|dashboard-header/.test(target))).toBe(true);
+  });
+}
+
+test('the app bars draw their titles and icons in the scheme’s on background', async ({ page }) => {
+  const colours = async () =>
+    visiblePage(page).evaluate((root) => {
+      const color = (selector: string) => {
+        const element = root.querySelector(selector);
+        return element ? getComputedStyle(element).color : undefined;
+      };
+      return {
+        title: color('.app-bar-title, .dashboard-header__title'),
+        icon: color(
+          '.app-bar-actions .icon-button [aria-hidden="true"], .dashboard-header__toolbar .icon-button [aria-hidden="true"]',
+        ),
+      };
+    });
+  const black = { title: 'rgb(0, 0, 0)', icon: 'rgb(0, 0, 0)' };
+  for (const path of ['/', '/coast', '/about']) {
+    await open(page, path);
+    await settled(page);
+    expect(await colours(), path).toEqual(
+      path === '/about' ? { ...black, icon: undefined } : black,
+    );
+  }
+});
