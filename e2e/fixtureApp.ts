@@ -30,7 +30,7 @@ export function sampleCatalog(): CatalogInput {
 }
 
 export interface FixtureAppOptions {
-  /** Build settings (VITE_*) for this app, over those of .env. */
+  /** Build settings (VITE_*) for this app, over the sample's (catalogs/sample/.env). */
   readonly settings?: Readonly<Record<string, string>>;
 }
 
