@@ -2,9 +2,17 @@
 // not load; platform answers refused; bursts of taps): each case ends on a usable screen with no
 // uncaught error in the page.
 import { randomBytes } from 'node:crypto';
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import {
+  expect,
+  test,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { loadEnv } from 'vite';
-import { DASHBOARD_ROUTE, openApp, parseEnvelope, simLog, visiblePage } from './support';
+import { TAP_BURST_MS } from '../src/gate/tapBurst';
+import { DASHBOARD_ROUTE, openApp, parseEnvelope, settled, simLog, visiblePage } from './support';
 
 const env = loadEnv('production', process.cwd(), 'VITE_');
 const remoteHost = new URL(env.VITE_REMOTE_BASE_URL).host;
@@ -69,6 +77,94 @@ const corrupt = (page: Page | BrowserContext, pattern: string) =>
 /** Never answers. */
 const hang = (page: Page, pattern: string) => page.route(pattern, () => undefined);
 
+/**
+ * The requests for one chunk of code (every address of it: retries ask for `?attempt=N`),
+ * answered by `answer`; `plain` counts the requests for its own address, `retries` lists the
+ * attempt numbers asked for, in order.
+ */
+async function codeRequests(
+  page: Page,
+  chunk: string,
+  answer: (route: Route, index: number) => Promise<void>,
+) {
+  const seen: URL[] = [];
+  const matches = (url: URL) => new RegExp(`/assets/${chunk}-[^/]*\\.js$`).test(url.pathname);
+  const handler = (route: Route) => {
+    const url = new URL(route.request().url());
+    seen.push(url);
+    return answer(route, seen.length - 1);
+  };
+  await page.route(matches, handler);
+  return {
+    count: () => seen.length,
+    plain: () => seen.filter((url) => url.search === '').length,
+    retries: () =>
+      seen
+        .map((url) => url.searchParams.get('attempt'))
+        .filter((n) => n !== null)
+        .map(Number),
+    stop: () => page.unroute(matches, handler),
+  };
+}
+
+/** Answers held until `release`, then each as `then` says. */
+function heldAnswers(then: (route: Route) => Promise<void>) {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  return {
+    answer: async (route: Route) => {
+      await released;
+      await then(route);
+    },
+    release,
+  };
+}
+
+/**
+ * What a user sees of `target`: it and every element above it (across shadow roots) fully
+ * opaque, visible and displayed, and a tap on its middle lands on it rather than on anything
+ * drawn over it (or nothing, for a page left transparent).
+ */
+function onScreen(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const up = (node: Element): Element | null =>
+      node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    for (let node: Element | null = el; node !== null; node = up(node)) {
+      const style = getComputedStyle(node);
+      if (Number(style.opacity) < 1 || style.visibility !== 'visible') return false;
+      if (style.display === 'none') return false;
+    }
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (inner === null || inner === hit) break;
+      hit = inner;
+    }
+    for (let node: Element | null = hit; node !== null; node = up(node)) {
+      if (node === el) return true;
+    }
+    return false;
+  });
+}
+
+/** The gallery's grid and Back are there for the user, not only in the page. */
+async function galleryOnScreen(page: Page) {
+  await expect.poll(() => onScreen(visiblePage(page).locator('.gallery-tile').first())).toBe(true);
+  await expect.poll(() => onScreen(button(page, 'Back'))).toBe(true);
+}
+
+/** Lets a tap burst end, so that the next tap on the same page counts as a new one. */
+async function afterTapBurst(page: Page) {
+  const start = await page.evaluate(() => Date.now());
+  await page.waitForFunction(([since, burst]) => Date.now() - since > burst, [start, TAP_BURST_MS]);
+}
+
+const tile = (page: Page, title: string) =>
+  visiblePage(page).getByRole('button', { name: title, exact: true });
+
 interface FaultCase {
   readonly name: string;
   /** Injects the fault, then acts as a user would; ends once the failure has been shown. */
@@ -78,50 +174,57 @@ interface FaultCase {
 }
 
 const cases: FaultCase[] = [
-  {
-    name: '1. page code that cannot load: error page, "Try again" loads it, reported once',
+  // Page code that cannot load, opened directly (its code asked for early by the page's head
+  // script, as a tap held on the first view asks too) and from the dashboard (asked for by the
+  // prefetch after the first screen, which the tap joins).
+  ...(['a direct start', 'the dashboard'] as const).map((start): FaultCase => ({
+    name: `1. page code that cannot load, from ${start}: error page, "Try again" shows the page, reported once`,
     async run(page) {
       const crashes: string[] = [];
       await page.route('**/api/*/envelope/**', async (route) => {
         crashes.push(route.request().postData() ?? '');
         await route.fulfill({ status: 200, body: '{}' });
       });
-      let chunkRequests = 0;
-      const failing = (route: Route) => {
-        chunkRequests += 1;
-        return route.abort();
-      };
-      // Every address of the page's code, retries under a new address included.
-      const galleryCode = (url: URL) => /\/assets\/GalleryPage-[^/]*\.js$/.test(url.pathname);
-      await page.route(galleryCode, failing);
-      await openApp(page, PACK_1, NO_ADS);
+      const events = () =>
+        crashes.flatMap((body) => parseEnvelope(body).items).filter((item) => item.type === 'event')
+          .length;
+      // Held until the tap has been made, so that it joins the load under way.
+      const held = heldAnswers((route) => route.abort());
+      const code = await codeRequests(page, 'GalleryPage', held.answer);
+      if (start === 'a direct start') {
+        held.release();
+        await openApp(page, PACK_1, NO_ADS);
+      } else {
+        await openApp(page, '/', NO_ADS);
+        await expect.poll(code.count).toBe(1);
+        await tile(page, PACK_1_TITLE).click();
+        held.release();
+      }
       await expect(page.getByRole('alert', { name: 'Something went wrong' })).toBeVisible();
       await expect(page.getByText('This page could not be shown.')).toBeVisible();
-      // Bounded: the first attempt and two retries, then nothing more.
-      const settled = chunkRequests;
-      expect(settled).toBeLessThanOrEqual(3);
-      await expect
-        .poll(
-          () =>
-            crashes
-              .flatMap((body) => parseEnvelope(body).items)
-              .filter((item) => item.type === 'event').length,
-        )
-        .toBe(1);
-      expect(chunkRequests).toBe(settled);
+      await expect.poll(events).toBe(1);
+      // The load's three tries: its own address, then two retries under new ones. Opened
+      // directly, the head script's early fetch asks for the same address too: one request
+      // with the first try when that try starts while the early fetch is under way, else two.
+      expect(code.retries()).toEqual([1, 2]);
+      if (start === 'a direct start') expect([1, 2]).toContain(code.plain());
+      else expect(code.plain()).toBe(1);
+      const settledCount = code.count();
+      await settled(page);
+      expect(code.count()).toBe(settledCount);
 
-      await page.unroute(galleryCode, failing);
+      await code.stop();
       await page.getByRole('button', { name: 'Try again' }).click();
-      await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
-      expect(
-        crashes.flatMap((body) => parseEnvelope(body).items).filter((i) => i.type === 'event'),
-      ).toHaveLength(1);
+      await galleryOnScreen(page);
+      expect(events()).toBe(1);
     },
     async usable(page) {
-      await expect(button(page, 'Back')).toBeVisible();
-      await expect(visiblePage(page).locator('.gallery-tile').first()).toBeEnabled();
+      await galleryOnScreen(page);
+      await pressBack(page);
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+      await expect.poll(() => onScreen(tile(page, PACK_1_TITLE))).toBe(true);
     },
-  },
+  })),
   {
     name: '3. a picture that does not decode in crop mode: failure message, back in the viewer',
     async run(page) {
@@ -345,7 +448,7 @@ const cases: FaultCase[] = [
     },
     usable: viewerUsable,
   },
-  // Bad-day cases of search and links (issue 18, item 10).
+  // Search and links on a bad day.
   {
     name: '10. search whose code cannot load: it says it could not search, then searches again',
     async run(page) {
@@ -386,6 +489,104 @@ const cases: FaultCase[] = [
       await expect(page).toHaveURL(/\/about$/);
       await visiblePage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
       await expect(page).toHaveURL(/\/about\/terms$/);
+    },
+  },
+  // Code of a page's parts and of pages that loads slowly or fails, answered at the server.
+  ...(
+    [
+      ['500', { status: 500, contentType: 'text/plain', body: 'Internal error' }],
+      ['404', { status: 404, contentType: 'text/plain', body: 'Not found' }],
+    ] as const
+  ).map(([status, failure]): FaultCase => ({
+    name: `11. the crop view's code answering ${status} once: crop mode opens, and again without a new request`,
+    async run(page) {
+      await openViewer(page, SEVENTH);
+      const code = await codeRequests(page, 'CropView', (route, index) =>
+        index === 0 ? route.fulfill(failure) : route.continue(),
+      );
+      await enterCropMode(page);
+      // The failed try and the retry under a new address.
+      expect(code.retries()).toEqual([1]);
+      await button(page, 'Back').click();
+      await viewerUsable(page);
+      await enterCropMode(page);
+      expect(code.retries()).toEqual([1]);
+      await button(page, 'Back').click();
+    },
+    usable: viewerUsable,
+  })),
+  {
+    name: "11. the crop view's code that cannot load: the crop failure, then the next try loads it",
+    async run(page) {
+      await openViewer(page, SEVENTH);
+      const failing = await codeRequests(page, 'CropView', (route) =>
+        route.fulfill({ status: 500, body: 'Internal error' }),
+      );
+      await button(page, 'SET AS WALLPAPER').click();
+      await expect(snackBar(page)).toContainText(CROP_FAILED);
+      await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
+      // Three tries, the last two under new addresses.
+      expect(failing.retries()).toEqual([1, 2]);
+      await failing.stop();
+      await viewerUsable(page);
+      await enterCropMode(page);
+      await button(page, 'Back').click();
+    },
+    usable: viewerUsable,
+  },
+  ...(
+    [
+      ['the same tile tapped again', PACK_1_TITLE, PACK_1],
+      ['another tile tapped', 'Tessaro Pack 2', '/photogallery_1618584237_65af13ac29'],
+    ] as const
+  ).map(([what, second, opened]): FaultCase => ({
+    name: `12. ${what} while the gallery's code loads: one gallery (the latest), one Back`,
+    async run(page) {
+      const held = heldAnswers((route) => route.continue());
+      const code = await codeRequests(page, 'GalleryPage', held.answer);
+      await openApp(page, '/', NO_ADS);
+      await expect.poll(code.count).toBe(1);
+      await tile(page, PACK_1_TITLE).click();
+      await afterTapBurst(page);
+      await tile(page, second).click();
+      held.release();
+      await expect(page).toHaveURL(new RegExp(`${opened}$`));
+      await galleryOnScreen(page);
+      await settled(page);
+      await expect(page.locator('ion-router-outlet > .activity-page')).toHaveCount(1);
+      await pressBack(page);
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+    },
+    async usable(page) {
+      await expect(visiblePage(page).locator('.gallery-tile')).toHaveCount(0);
+      // The tile tapped last, which the tap scrolled into view.
+      await expect.poll(() => onScreen(tile(page, second))).toBe(true);
+    },
+  })),
+  {
+    name: "12. a tile, then About, while the gallery's code loads: About opens and stays on top",
+    async run(page) {
+      const held = heldAnswers((route) => route.continue());
+      const code = await codeRequests(page, 'GalleryPage', held.answer);
+      await openApp(page, '/', NO_ADS);
+      await expect.poll(code.count).toBe(1);
+      await tile(page, PACK_1_TITLE).click();
+      await visiblePage(page).getByRole('button', { name: 'About' }).click();
+      await expect(page).toHaveURL(/\/about$/);
+      await expect(visiblePage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+      // The gallery's code arrives: the prefetch goes on to the viewer's once it has.
+      const next = page.waitForRequest(/\/assets\/PictureViewerRoute-[^/]*\.js/);
+      held.release();
+      await next;
+      await settled(page);
+      await expect(page).toHaveURL(/\/about$/);
+      await expect(visiblePage(page)).toHaveCount(1);
+      await expect(page.locator('ion-router-outlet > .ion-page .gallery-tile')).toHaveCount(0);
+      await pressBack(page);
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+    },
+    async usable(page) {
+      await expect.poll(() => onScreen(tile(page, PACK_1_TITLE))).toBe(true);
     },
   },
 ];

@@ -11,7 +11,7 @@ import type {
   InterstitialRequest,
 } from '../platform/mobileAds/definitions';
 import type { InterstitialOutcome } from '../platform/simulation/definitions';
-import { RemoteControlClient } from '../remote/remoteControlClient';
+import { loadSigning, RemoteControlClient } from '../remote/remoteControlClient';
 import { InterstitialAdManager, type InterstitialRemote } from './interstitialAdManager';
 import { AdmobInterstitial } from './placements';
 
@@ -346,6 +346,12 @@ describe('InterstitialAdManager pacing', () => {
 });
 
 describe('interstitial impressions', () => {
+  // The signing code loads on the first impression, in real time: under the fake clock its
+  // arrival is not something a test can wait for by advancing the timers.
+  beforeAll(async () => {
+    await loadSigning();
+  });
+
   it('send exactly one signed report each, with the configured app UUID', async () => {
     const { service, open, close, ping } = await setUp();
     await ping({ interstitialDelay: 0 });

@@ -6,6 +6,13 @@ import { IonPage, useIonRouter } from '@ionic/react';
 import { useAppConfig } from '../ui/AppConfigContext';
 import { toCssColor } from '../config/theme';
 import { parentRoute } from '../frame/parentRoute';
+import {
+  PageElementContext,
+  stackPlaceOf,
+  takeStackPlace,
+  type StackPlace,
+} from '../ui/pageElement';
+import { focusHeading } from './pageFocus';
 import './PageErrorBoundary.css';
 
 export const PAGE_ERROR_TITLE = 'Something went wrong';
@@ -13,32 +20,102 @@ export const PAGE_ERROR_MESSAGE = 'This page could not be shown.';
 
 export interface PageErrorBoundaryProps {
   readonly children: ReactNode;
-  /** Called before the page is rendered again by "Try again". */
-  readonly onRetry?: () => void;
+  /**
+   * Called by "Try again" before the page is rendered again; a promise keeps the error page up
+   * (its button busy) until it settles, and one that rejects leaves it there.
+   */
+  readonly onRetry?: () => Promise<void> | void;
 }
 
 interface PageErrorBoundaryState {
   readonly failed: boolean;
+  readonly retrying: boolean;
 }
 
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
-  override state: PageErrorBoundaryState = { failed: false };
+  override state: PageErrorBoundaryState = { failed: false, retrying: false };
+  private mounted = false;
+  private errorPage: HTMLElement | null = null;
+  // Where the error page stood when the page came back, until the page's element has taken it.
+  private handOver: { readonly place: StackPlace; readonly hadFocus: boolean } | undefined;
 
-  static getDerivedStateFromError(): PageErrorBoundaryState {
-    return { failed: true };
+  static getDerivedStateFromError(): Partial<PageErrorBoundaryState> {
+    return { failed: true, retrying: false };
   }
 
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private readonly setErrorPage = (element: HTMLElement | null) => {
+    this.errorPage = element;
+  };
+
+  // Ionic showed the error page; the page's new element would stay where Ionic made it (out of
+  // sight, without Back) when Ionic takes its arrival for the transition it has already run.
+  private readonly setPageElement = (element: HTMLElement | null) => {
+    const handOver = this.handOver;
+    if (element === null || handOver === undefined) return;
+    this.handOver = undefined;
+    takeStackPlace(element, handOver.place);
+    if (handOver.hadFocus) focusHeading(element);
+  };
+
+  private readonly showPage = () => {
+    if (!this.mounted) return;
+    const errorPage = this.errorPage;
+    this.handOver =
+      errorPage === null
+        ? undefined
+        : {
+            place: stackPlaceOf(errorPage),
+            hadFocus: errorPage.contains(document.activeElement),
+          };
+    this.setState({ failed: false, retrying: false });
+  };
+
   private readonly retry = () => {
-    this.props.onRetry?.();
-    this.setState({ failed: false });
+    if (this.state.retrying) return;
+    const settling = this.props.onRetry?.();
+    if (settling === undefined) {
+      this.showPage();
+      return;
+    }
+    this.setState({ retrying: true });
+    settling.then(this.showPage, () => {
+      if (this.mounted) this.setState({ retrying: false });
+    });
   };
 
   override render(): ReactNode {
-    return this.state.failed ? <PageErrorView onRetry={this.retry} /> : this.props.children;
+    if (this.state.failed) {
+      return (
+        <PageErrorView
+          pageRef={this.setErrorPage}
+          retrying={this.state.retrying}
+          onRetry={this.retry}
+        />
+      );
+    }
+    return (
+      <PageElementContext.Provider value={this.setPageElement}>
+        {this.props.children}
+      </PageElementContext.Provider>
+    );
   }
 }
 
-function PageErrorView({ onRetry }: { readonly onRetry: () => void }) {
+interface PageErrorViewProps {
+  readonly pageRef: (element: HTMLElement | null) => void;
+  readonly retrying: boolean;
+  readonly onRetry: () => void;
+}
+
+function PageErrorView({ pageRef, retrying, onRetry }: PageErrorViewProps) {
   const app = useAppConfig();
   const router = useIonRouter();
   const scheme = app.appTheme.colorScheme;
@@ -48,6 +125,7 @@ function PageErrorView({ onRetry }: { readonly onRetry: () => void }) {
   };
   return (
     <IonPage
+      ref={pageRef}
       className="page-error"
       style={{ background: toCssColor(scheme.background), color: toCssColor(scheme.onBackground) }}
     >
@@ -56,13 +134,19 @@ function PageErrorView({ onRetry }: { readonly onRetry: () => void }) {
           <span aria-hidden="true">←</span>
         </button>
       </div>
-      <section className="page-error__body" role="alert" aria-label={PAGE_ERROR_TITLE}>
+      <section
+        className="page-error__body"
+        role="alert"
+        aria-label={PAGE_ERROR_TITLE}
+        aria-busy={retrying}
+      >
         <h2>{PAGE_ERROR_TITLE}</h2>
         <p>{PAGE_ERROR_MESSAGE}</p>
         <button
           type="button"
           className="page-error__retry"
           style={{ color: toCssColor(scheme.primary) }}
+          aria-disabled={retrying}
           onClick={onRetry}
         >
           Try again

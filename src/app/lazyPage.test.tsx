@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { renderInShell } from '../test/shell';
 import { appConfig, ABOUT_ROUTE, DASHBOARD_ROUTE, galleryConfig } from '../config/catalog';
-import { failedModuleUrl, LOAD_RETRY_DELAYS_MS, lazyPage } from './lazyPage';
+import { LOAD_RETRY_DELAYS_MS } from '../ui/onDemandCode';
+import { lazyPage } from './lazyPage';
 import { routePreloader } from './routes';
 
 function Greeting({ name }: { readonly name: string }) {
@@ -14,6 +15,7 @@ describe('lazyPage', () => {
     let arrive!: (component: typeof Greeting) => void;
     const page = lazyPage(
       () => new Promise<typeof Greeting>((done) => (arrive = done)),
+      (loaded) => loaded,
       'Greeting',
     );
     const first = await act(async () => render(<page.Page name="first" />));
@@ -30,12 +32,16 @@ describe('lazyPage', () => {
 
   it('loads once however often it is asked, and may retry after a failure', async () => {
     let attempts = 0;
-    const page = lazyPage(async () => {
-      attempts += 1;
-      // Every attempt of the first preload fails.
-      if (attempts <= LOAD_RETRY_DELAYS_MS.length + 1) throw new Error('offline');
-      return Greeting;
-    }, 'Greeting');
+    const page = lazyPage(
+      async () => {
+        attempts += 1;
+        // Every attempt of the first preload fails.
+        if (attempts <= LOAD_RETRY_DELAYS_MS.length + 1) throw new Error('offline');
+        return Greeting;
+      },
+      (loaded) => loaded,
+      'Greeting',
+    );
     vi.useFakeTimers();
     const first = page.preload();
     const failed = expect(first).rejects.toThrow('offline');
@@ -60,6 +66,7 @@ describe('lazyPage after a failed load', () => {
           if (!online) throw new TypeError('Failed to fetch dynamically imported module');
           return Greeting;
         },
+        (loaded) => loaded,
         'Greeting',
         [1, 1],
       );
@@ -79,24 +86,6 @@ describe('lazyPage after a failed load', () => {
     } finally {
       errors.mockRestore();
     }
-  });
-});
-
-describe('failedModuleUrl', () => {
-  it.each([
-    [
-      new TypeError(
-        'Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/A-1x.js',
-      ),
-      'http://127.0.0.1:4173/assets/A-1x.js',
-    ],
-    [
-      new TypeError('error loading dynamically imported module: https://app.test/assets/B.js'),
-      'https://app.test/assets/B.js',
-    ],
-    [new Error('offline'), undefined],
-  ])('finds the module named in %s', (error, url) => {
-    expect(failedModuleUrl(error)).toBe(url);
   });
 });
 

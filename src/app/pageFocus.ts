@@ -7,7 +7,7 @@ const ENTERED = 'ionViewDidEnter';
 const LEAVING = 'ionViewWillLeave';
 const HEADING = '[role="heading"][aria-level="1"], h1';
 
-function focusHeading(page: HTMLElement): void {
+export function focusHeading(page: HTMLElement): void {
   const target = page.querySelector<HTMLElement>(HEADING) ?? page;
   // Reachable by script only, not by the Tab key.
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');

@@ -9,36 +9,28 @@ import { buildNativeAdSlot } from '../ads/native/NativeAdCardContent';
 import { termsRoute } from '../about/termsRoute';
 import { viewerRoute } from '../gallery/viewer/viewerRoute';
 import { loadMatcher } from '../search/useSearch';
-import { lazyPage, reimportable, type LazyPage } from './lazyPage';
+import { lazyPage, type LazyPage } from './lazyPage';
 import type { RoutePreload } from '../ui/routePreload';
 
 // The dashboard is the first screen; every other page loads on first use.
 const galleryPage = lazyPage(
-  reimportable(
-    () => import('../gallery/GalleryPage'),
-    (m) => m.GalleryPage,
-  ),
+  () => import('../gallery/GalleryPage'),
+  (m) => m.GalleryPage,
   'GalleryPage',
 );
 const aboutPage = lazyPage(
-  reimportable(
-    () => import('../about/AboutPage'),
-    (m) => m.AboutPage,
-  ),
+  () => import('../about/AboutPage'),
+  (m) => m.AboutPage,
   'AboutPage',
 );
 const termsPage = lazyPage(
-  reimportable(
-    () => import('../about/TermsPage'),
-    (m) => m.TermsPage,
-  ),
+  () => import('../about/TermsPage'),
+  (m) => m.TermsPage,
   'TermsPage',
 );
 const viewerPage = lazyPage(
-  reimportable(
-    () => import('../gallery/viewer/PictureViewerRoute'),
-    (m) => m.PictureViewerRoute,
-  ),
+  () => import('../gallery/viewer/PictureViewerRoute'),
+  (m) => m.PictureViewerRoute,
   'PictureViewerRoute',
 );
 

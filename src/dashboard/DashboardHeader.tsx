@@ -35,8 +35,9 @@ const SHADOWS: Record<number, string> = {
   4: '0 2px 4px -1px rgba(0,0,0,0.2), 0 4px 5px 0 rgba(0,0,0,0.14), 0 1px 10px 0 rgba(0,0,0,0.12)',
 };
 
-const leadingButton = onDemandView((): Promise<ComponentType<LeadingButtonProps>> =>
-  import('./LeadingButton').then((loaded) => loaded.LeadingButton),
+const leadingButton = onDemandView(
+  () => import('./LeadingButton'),
+  (loaded): ComponentType<LeadingButtonProps> => loaded.LeadingButton,
 );
 
 /** Loads the leading control of the styles other than "none". */

@@ -1,12 +1,13 @@
 // The dashboard: the page background, the scroll-away header with the search bar, and below
 // it the item grid, which cross-fades to the search results while a query is active.
-import { lazy, Suspense, useCallback, useId, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useId, useMemo, useState, type CSSProperties } from 'react';
 import { IonPage } from '@ionic/react';
 import type { DashboardConfig } from '../config/types';
 import { themeToCssVars, toCssColor } from '../config/theme';
 import { backgroundFor } from '../config/assets';
 import { resolveDashboardItems } from '../config/resolve';
 import { useAppConfig } from '../ui/AppConfigContext';
+import { usePageElementRef } from '../ui/pageElement';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { CrossFade } from '../search/CrossFade';
@@ -16,15 +17,12 @@ import { SearchResultsHolder, showsResults } from '../search/SearchResultsHolder
 import { useSearch } from '../search/useSearch';
 import { useOverscrollBounce } from '../ui/useOverscrollBounce';
 import { useHolderState } from '../ui/useHolderState';
+import { pageDrawer } from '../frame/pageDrawerView';
 import './DashboardPage.css';
-
-// Only drawer-style dashboards draw one: its code stays out of the first chunk.
-const PageDrawer = lazy(() =>
-  import('../frame/PageDrawer').then((m) => ({ default: m.PageDrawer })),
-);
 
 export function DashboardPage({ config }: { readonly config: DashboardConfig }) {
   const app = useAppConfig();
+  const pageElement = usePageElementRef();
   const theme = config.themeOverride ?? app.appTheme;
   const items = resolveDashboardItems(config, app);
   const [searchBar] = useState(() => new SearchBarHolder());
@@ -58,12 +56,8 @@ export function DashboardPage({ config }: { readonly config: DashboardConfig }) 
   );
 
   return (
-    <IonPage className="dashboard-page" style={pageStyle}>
-      {hasDrawer && (
-        <Suspense fallback={null}>
-          <PageDrawer menuId={menuId} contentId={contentId} theme={theme} />
-        </Suspense>
-      )}
+    <IonPage ref={pageElement} className="dashboard-page" style={pageStyle}>
+      {hasDrawer && <pageDrawer.View menuId={menuId} contentId={contentId} theme={theme} />}
       <div id={contentId} className="dashboard-scroller" ref={scrollerRef}>
         <DashboardHeader
           config={config}

@@ -55,8 +55,9 @@ function IconAction({
 
 // The menu's code (popover and list) loads once a bar with an overflow button is drawn, and only
 // then: the button shows at once, the menu opens when the code is there.
-const overflowPopover = onDemandView((): Promise<ComponentType<OverflowPopoverProps>> =>
-  import('./OverflowPopover').then((loaded) => loaded.OverflowPopover),
+const overflowPopover = onDemandView(
+  () => import('./OverflowPopover'),
+  (loaded): ComponentType<OverflowPopoverProps> => loaded.OverflowPopover,
 );
 
 /** Loads the overflow menu's code. */

@@ -1,16 +1,16 @@
 // The common page frame of every activity page other than the dashboard: theme, background,
 // the drawer of the "drawer" style, the app bar, the body (content, cross-fading to the search
 // results while a query is active) and the bottom banner slot.
-import { useId, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { IonContent, IonFooter } from '../ui/ionicOnDemand';
 import type { ActivityConfig } from '../config/types';
 import { themeToCssVars, toCssColor } from '../config/theme';
 import { assetUrl } from '../config/assets';
 import { useAppConfig } from '../ui/AppConfigContext';
+import { usePageElementRef } from '../ui/pageElement';
 import { ActivityAppBar } from './ActivityAppBar';
-import type { PageDrawerProps } from './PageDrawer';
-import { onDemandView } from '../ui/onDemandView';
+import { pageDrawer } from './pageDrawerView';
 import { CrossFade, SearchResults, SearchResultsHolder, showsResults } from '../search';
 import { useHolderState } from '../ui/useHolderState';
 import './ActivityPage.css';
@@ -27,11 +27,6 @@ export interface ActivityPageProps {
   readonly scrollContent?: boolean;
 }
 
-// Only drawer-style pages draw one: its code (with the list rows) loads with the first of them.
-const pageDrawer = onDemandView((): Promise<ComponentType<PageDrawerProps>> =>
-  import('./PageDrawer').then((loaded) => loaded.PageDrawer),
-);
-
 /** Loads the drawer's code. */
 export const loadPageDrawer = pageDrawer.load;
 
@@ -44,6 +39,7 @@ export function ActivityPage({
   scrollContent = true,
 }: ActivityPageProps) {
   const app = useAppConfig();
+  const pageElement = usePageElementRef();
   const theme = config.themeOverride ?? app.appTheme;
   const id = cleanId(useId());
   const menuId = `drawer-${id}`;
@@ -62,7 +58,7 @@ export function ActivityPage({
   } as CSSProperties;
 
   return (
-    <IonPage className="activity-page" style={pageStyle}>
+    <IonPage ref={pageElement} className="activity-page" style={pageStyle}>
       {hasDrawer && <pageDrawer.View menuId={menuId} contentId={contentId} theme={theme} />}
       <div id={contentId} className="activity-frame">
         <ActivityAppBar

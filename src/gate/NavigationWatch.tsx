@@ -1,10 +1,14 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
+import { navigationIntents } from '../ui/navigationIntents';
 import { navigationGate } from './gate';
 
-/** Tells the navigation gate about every change of route (Back included). */
+/** Tells the navigation gate and the waiting pushes about every change of route (Back included). */
 export function NavigationWatch() {
   const { pathname } = useLocation();
-  useEffect(() => navigationGate().navigated(), [pathname]);
+  useEffect(() => {
+    navigationIntents.navigated(pathname);
+    navigationGate().navigated();
+  }, [pathname]);
   return null;
 }

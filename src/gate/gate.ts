@@ -1,6 +1,7 @@
 // Every opening of an activity passes through the gate, so that listeners (the interstitial
 // manager) can take the navigation over before the route is pushed.
 import type { AnyActivityConfig, NavigationContext } from '../config/types';
+import { navigationIntents } from '../ui/navigationIntents';
 
 export interface NavigationListener {
   /** True when the listener took over; it then calls `resume` itself later. */
@@ -44,6 +45,9 @@ export class NavigationGate {
   }
 
   openByRoute(context: NavigationContext, activity: AnyActivityConfig): Promise<void> {
+    // Asked again while its push waits for the page's code: the same opening, not a new one
+    // for the listeners (an interstitial) to answer.
+    if (navigationIntents.isWaiting(activity.route)) return Promise.resolve();
     return this.open(activity, () => context.pushNamed(activity.route));
   }
 }

@@ -10,6 +10,7 @@ import type * as Signature from './signature';
 import { BroadcastStream } from './stream';
 import type { Subscribable } from './stream';
 import { withDeadline } from '../state/deadline';
+import { onDemandCode } from '../ui/onDemandCode';
 
 /** The part of the interstitial manager that remote settings change. */
 export interface InterstitialPacing {
@@ -38,14 +39,17 @@ const AD_NETWORK = 'admob';
 const IMPRESSION_EVENT = 'i';
 export const REPING_DELAY_MS = 30 * 60 * 1000;
 
-let signing: typeof Signature | undefined;
+const signingCode = onDemandCode(
+  () => import('./signature'),
+  (loaded): typeof Signature => loaded,
+);
 
 /**
  * The signing code (with its HMAC) is needed only once an impression is reported, so it loads
  * then rather than with the first screen; reports after it has arrived are signed at once.
  */
-export async function loadSigning(): Promise<typeof Signature> {
-  return (signing ??= await import('./signature'));
+export function loadSigning(): Promise<typeof Signature> {
+  return signingCode.load();
 }
 
 export class RemoteControlClient {
@@ -135,7 +139,7 @@ export class RemoteControlClient {
       const { baseUrl, appUuid, signingKey } = this.remoteService;
       // The time of the impression, not of the signing code's arrival.
       const t = String(Date.now());
-      const { eventSignature, signatureInput } = signing ?? (await loadSigning());
+      const { eventSignature, signatureInput } = signingCode.loaded() ?? (await loadSigning());
       const signature = eventSignature(
         signatureInput(appUuid, t, AD_NETWORK, IMPRESSION_EVENT),
         signingKey,

@@ -30,8 +30,9 @@ export interface SearchResultsProps {
 }
 
 // No row shows before a query has run, and the matcher's load (./useSearch) waits for the rows.
-const resultRows = onDemandView((): Promise<ComponentType<ResultRowsProps>> =>
-  import('./ResultRows').then((loaded) => loaded.ResultRows),
+const resultRows = onDemandView(
+  () => import('./ResultRows'),
+  (loaded): ComponentType<ResultRowsProps> => loaded.ResultRows,
 );
 
 /** Loads the result rows. */

@@ -7,12 +7,17 @@ import type { SearchResultsHolder } from './SearchResultsHolder';
 import type * as SearchActivities from './searchActivities';
 import { loadResultRows } from './SearchResults';
 import { debugPrint } from '../platform/debugPrint';
+import { onDemandCode } from '../ui/onDemandCode';
 
 export type SearchOperation = (query: string) => void;
 
 type Matcher = typeof SearchActivities;
+const matcherCode = onDemandCode(
+  () => import('./searchActivities'),
+  (loaded): Matcher => loaded,
+);
+// Set once both the matcher and the rows have arrived.
 let matcher: Matcher | undefined;
-let matcherLoading: Promise<Matcher> | undefined;
 
 /**
  * The matcher (and its fuzzy-search library) loads on the first query, not with the first
@@ -20,14 +25,7 @@ let matcherLoading: Promise<Matcher> | undefined;
  * both have arrived.
  */
 export function loadMatcher(): Promise<Matcher> {
-  matcherLoading ??= Promise.all([import('./searchActivities'), loadResultRows()]).then(
-    ([loaded]) => (matcher = loaded),
-    (error: unknown) => {
-      matcherLoading = undefined;
-      throw error;
-    },
-  );
-  return matcherLoading;
+  return Promise.all([matcherCode.load(), loadResultRows()]).then(([loaded]) => (matcher = loaded));
 }
 
 function apply(results: SearchResultsHolder, app: AppConfig, query: string, m: Matcher): void {

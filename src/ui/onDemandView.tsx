@@ -1,7 +1,10 @@
 // A view whose code loads apart from the first screen. Once loaded it renders at once; before
 // that it renders nothing and suspends until the code has arrived, so callers start the load
-// ahead of the first render that needs it.
+// ahead of the first render that needs it. Its code loads as every on-demand code does
+// (./onDemandCode): a failed download is tried again, and should every try fail, the page's
+// error page shows it and its "Try again" loads the view afresh.
 import { Suspense, use, type ComponentType, type JSX } from 'react';
+import { LOAD_RETRY_DELAYS_MS, onDemandCode } from './onDemandCode';
 
 export interface OnDemandView<P extends object> {
   readonly View: (props: P) => JSX.Element;
@@ -9,13 +12,17 @@ export interface OnDemandView<P extends object> {
   load(): Promise<void>;
 }
 
-export function onDemandView<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+export function onDemandView<M, P extends object>(
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  retryDelaysMs: readonly number[] = LOAD_RETRY_DELAYS_MS,
 ): OnDemandView<P> {
+  const loadCode = onDemandCode(importModule, pick, retryDelaysMs).load;
   let component: ComponentType<P> | undefined;
+  // One promise per load, so that a suspended render waits for the same one.
   let pending: Promise<ComponentType<P>> | undefined;
   const start = () =>
-    (pending ??= load().then(
+    (pending ??= loadCode().then(
       (loaded) => (component = loaded),
       (error: unknown) => {
         pending = undefined;

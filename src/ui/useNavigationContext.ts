@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useIonRouter } from '@ionic/react';
 import type { NavigationContext } from '../config/types';
 import { useRoutePreload } from './routePreload';
+import { navigationIntents } from './navigationIntents';
 
 /** The navigator of the calling view: pushes routes by name. */
 export function useNavigationContext(): NavigationContext {
@@ -9,14 +10,10 @@ export function useNavigationContext(): NavigationContext {
   const preload = useRoutePreload();
   return useMemo(
     () => ({
-      pushNamed: (route: string) => {
-        const push = () => router.push(route, 'forward', 'push');
-        // A page whose code is still on its way is pushed once it has arrived; should it fail
-        // to arrive, the page's own load reports the failure.
-        const loading = preload(route);
-        if (loading === undefined) push();
-        else void loading.then(push, push);
-      },
+      // A page whose code is still on its way is pushed once it has arrived, one push per
+      // intent (./navigationIntents).
+      pushNamed: (route: string) =>
+        navigationIntents.open(route, preload(route), () => router.push(route, 'forward', 'push')),
     }),
     [router, preload],
   );

@@ -1,14 +1,21 @@
 // Crop mode of the viewer: the picture under a crop rectangle of the screen's proportions and
 // the button that crops it and goes on to the wallpaper location.
-import { lazy, Suspense, useState } from 'react';
+import { createElement, useState } from 'react';
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import { IonButton, IonHeader, IonSpinner } from '../../ui/ionicOnDemand';
 import type { Argb } from '../../config/types';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { WideActionButton } from '../viewer/ActionButtons';
+import { onDemandCode } from '../../ui/onDemandCode';
+import { useOnDemandCode } from '../../ui/useOnDemandCode';
 import type { CropController } from './cropController';
 
-const CropView = lazy(() => import('./CropView').then((m) => ({ default: m.CropView })));
+// The crop view (with Cropper.js) loads on the first "SET AS WALLPAPER". Should its code not
+// arrive after the retries, crop mode ends with the crop failure; the next one loads it afresh.
+const cropViewCode = onDemandCode(
+  () => import('./CropView'),
+  (m) => m.CropView,
+);
 
 export interface CropModeProps {
   readonly title: string;
@@ -33,6 +40,7 @@ export function CropMode({
   onFailed,
 }: CropModeProps) {
   const [cropping, setCropping] = useState(false);
+  const CropView = useOnDemandCode(cropViewCode, onFailed);
   const crop = () => {
     if (cropping || !controller.attached) return;
     setCropping(true);
@@ -59,16 +67,18 @@ export function CropMode({
       <div className="crop-mode__body" role="main">
         <div className="crop-mode__strip crop-mode__strip--top" />
         <div className="crop-mode__view">
-          <Suspense fallback={<IonSpinner className="crop-mode__spinner" name="circular" />}>
-            <CropView
-              bytes={bytes}
-              aspectRatio={aspectRatio}
-              controller={controller}
-              onCropped={onCropped}
-              onFailed={onFailed}
-              handleGlyphColor={handleGlyphColor}
-            />
-          </Suspense>
+          {CropView === undefined ? (
+            <IonSpinner className="crop-mode__spinner" name="circular" />
+          ) : (
+            createElement(CropView, {
+              bytes,
+              aspectRatio,
+              controller,
+              onCropped,
+              onFailed,
+              handleGlyphColor,
+            })
+          )}
         </div>
         <div className="crop-mode__strip crop-mode__strip--bottom" />
         <div className="crop-mode__button">

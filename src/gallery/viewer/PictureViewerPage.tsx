@@ -6,6 +6,7 @@ import { IonBackButton, IonHeader } from '../../ui/ionicOnDemand';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/types';
 import { themeToCssVars, toCssColor } from '../../config/theme';
 import { useAppConfig } from '../../ui/AppConfigContext';
+import { usePageElementRef } from '../../ui/pageElement';
 import { debugPrint } from '../../platform/debugPrint';
 import type { StoredFile } from '../../platform/fileSystem/definitions';
 import { platformServices } from '../../platform/platform';
@@ -42,6 +43,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
     throw new RangeError(`No picture ${initialIndex} among ${pictures.length}`);
   }
   const app = useAppConfig();
+  const pageElement = usePageElementRef();
   const theme = gallery.themeOverride ?? app.appTheme;
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -174,7 +176,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   );
 
   return (
-    <IonPage className="picture-viewer" style={style}>
+    <IonPage ref={pageElement} className="picture-viewer" style={style}>
       <ViewerHoldersContext.Provider value={holders}>
         <div className={`picture-viewer__viewing${cropping ? ' is-hidden' : ''}`}>
           {controlsVisible && (
