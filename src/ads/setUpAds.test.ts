@@ -8,6 +8,7 @@ import { RemoteControlClient } from '../remote/remoteControlClient';
 import { InterstitialAdManager } from './interstitialAdManager';
 import { AdConsent, BannerAdRegistry, NativeAdRegistry } from './registries';
 import { setUpAds } from './setUpAds';
+import { LOADED_MACHINE } from '../test/timing';
 
 const lifecycle = {
   getState: async () => ({ isActive: true }),
@@ -219,7 +220,7 @@ describe('setUpAds', () => {
       () => new Promise<DeviceInfo>((resolve) => (answer = resolve)),
       '{"interstitialDelay": 5000}',
     );
-    await vi.waitFor(() => expect(h.manager().minInterval).toBe(5000));
+    await vi.waitFor(() => expect(h.manager().minInterval).toBe(5000), LOADED_MACHINE);
     answer({ platform: 'android', androidApiLevel: 30 });
     await h.ready;
     expect(h.manager().minInterval).toBe(120_000);

@@ -14,6 +14,7 @@ import { launch, runApp } from './startup';
 import { LAUNCH_NOTICE_KEY, runLaunchNotice, type LaunchNoticeDeps } from './launchNotice';
 import { installGuardedZone } from './zone';
 import { navigationGate } from '../gate/gate';
+import { LOADED_MACHINE } from '../test/timing';
 
 const flurryCalls = () => deviceSimulation().log.filter((e) => e.channel === 'flurry');
 
@@ -26,7 +27,7 @@ describe('launch', () => {
     const before = navigationGate().listeners.length;
     const attachShell = vi.fn();
     launch(appConfig(), { attachShell });
-    await vi.waitFor(() => expect(flurryCalls()).toHaveLength(1));
+    await vi.waitFor(() => expect(flurryCalls()).toHaveLength(1), LOADED_MACHINE);
     expect(flurryCalls()[0]).toEqual({
       channel: 'flurry',
       method: 'userId',

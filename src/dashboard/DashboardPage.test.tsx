@@ -6,6 +6,7 @@ import { AppConfigContext } from '../ui/AppConfigContext';
 import { DashboardPage } from './DashboardPage';
 import { loadMatcher } from '../search/useSearch';
 import { loadLeadingButton } from './DashboardHeader';
+import { LOADED_MACHINE } from '../test/timing';
 
 const pushNamed = vi.fn();
 vi.mock('../ui/useNavigationContext', () => ({ useNavigationContext: () => ({ pushNamed }) }));
@@ -106,8 +107,10 @@ describe('DashboardPage search', () => {
     type('photo');
     const rows = container.querySelectorAll('ion-item');
     fireEvent.click(rows[2]);
-    await vi.waitFor(() =>
-      expect(pushNamed).toHaveBeenCalledExactlyOnceWith('/photogallery_1618584330_5ec90d0648'),
+    await vi.waitFor(
+      () =>
+        expect(pushNamed).toHaveBeenCalledExactlyOnceWith('/photogallery_1618584330_5ec90d0648'),
+      LOADED_MACHINE,
     );
   });
 

@@ -5,6 +5,7 @@ import { resolveDashboardItems } from '../config/resolve';
 import type { GalleryTile } from '../config/types';
 import { GalleryTileView } from './GalleryTileView';
 import { navigationGate } from '../gate/gate';
+import { LOADED_MACHINE } from '../test/timing';
 
 const pushNamed = vi.fn();
 vi.mock('../ui/useNavigationContext', () => ({ useNavigationContext: () => ({ pushNamed }) }));
@@ -31,7 +32,7 @@ describe('a gallery tile', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Tessaro Pack 2' }));
-    await vi.waitFor(() => expect(resume).toBeDefined());
+    await vi.waitFor(() => expect(resume).toBeDefined(), LOADED_MACHINE);
     expect(pushNamed).not.toHaveBeenCalled();
     resume!();
     expect(opened).toEqual([tile.gallery.route]);

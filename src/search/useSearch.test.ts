@@ -36,15 +36,17 @@ describe('runSearch when the matcher cannot load', () => {
     const results = new Holder();
     const shown: string[] = [];
     results.subscribe((state) => shown.push(state.kind));
+    // A load fails only after its retries (about 2 s).
+    const loads = { timeout: 10_000 };
     search.runSearch(results, appConfig(), 'photo');
     search.runSearch(results, appConfig(), '');
-    await vi.waitFor(() => expect(shown).toEqual(['failed', 'idle']));
+    await vi.waitFor(() => expect(shown).toEqual(['failed', 'idle']), loads);
     search.runSearch(results, appConfig(), 'ph');
-    await vi.waitFor(() => expect(shown).toEqual(['failed', 'idle', 'failed']));
+    await vi.waitFor(() => expect(shown).toEqual(['failed', 'idle', 'failed']), loads);
 
     vi.doUnmock('./searchActivities');
     search.runSearch(results, appConfig(), 'photo');
-    await vi.waitFor(() => expect(shown.at(-1)).toBe('matches'));
+    await vi.waitFor(() => expect(shown.at(-1)).toBe('matches'), loads);
     expect(results.getState().results.length).toBeGreaterThan(0);
   });
 });

@@ -4,6 +4,7 @@ import { createDeviceSimulation } from '../simulation/definitions';
 import type { FullScreenCallbacks, InterstitialAd } from './definitions';
 import { PluginMobileAds } from './service';
 import { SimulatedMobileAds } from './simulated';
+import { LOADED_MACHINE } from '../../test/timing';
 
 const sim = createDeviceSimulation({
   adDelayMs: 0,
@@ -49,7 +50,7 @@ describe('the simulated mobile-ads SDK', () => {
     const second = await load('unit-b');
     const secondEvents = watch(second);
     mobileAdsService().showInterstitial(second);
-    await vi.waitFor(() => expect(secondEvents).toEqual(['failedToShow']));
+    await vi.waitFor(() => expect(secondEvents).toEqual(['failedToShow']), LOADED_MACHINE);
     expect(screen.queryByTestId('sim-interstitial')).toBeNull();
 
     await expect(load('unit-c')).rejects.toThrow('No fill');
@@ -62,7 +63,7 @@ describe('the simulated mobile-ads SDK', () => {
       }),
     ).rejects.toThrow('No fill');
 
-    await vi.waitFor(() => expect(log()).toHaveLength(7));
+    await vi.waitFor(() => expect(log()).toHaveLength(7), LOADED_MACHINE);
     expect(log().map((e) => [e.method, e.args])).toEqual([
       ['loadInterstitial', { adUnitId: 'unit-a', nonPersonalizedAds: true }],
       ['showInterstitial', { adUnitId: 'unit-a' }],

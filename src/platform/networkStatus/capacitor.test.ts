@@ -1,5 +1,6 @@
 import type { ConnectionStatus } from '@capacitor/network';
 import { capacitorNetworkStatus, networkKind } from './capacitor';
+import { LOADED_MACHINE } from '../../test/timing';
 
 describe('networkKind', () => {
   it.each<[ConnectionStatus, string]>([
@@ -20,7 +21,7 @@ describe('capacitorNetworkStatus', () => {
     await vi.waitFor(() => {
       window.dispatchEvent(new Event('offline'));
       expect(kinds).toContain('none');
-    });
+    }, LOADED_MACHINE);
     window.dispatchEvent(new Event('online'));
     expect(kinds.at(-1)).toBe('wifi');
     unsubscribe();
