@@ -102,7 +102,13 @@ function hostileCatalog(t: Texts): CatalogInput {
           return { ...activity, title: t.about, developerName: t.developer };
       }
     }),
-    drawer: { ...catalog.drawer, headerTitle: t.drawerTitle, headerSubtitle: t.drawerSubtitle },
+    drawer: {
+      ...catalog.drawer,
+      // A row to About, under About's (hostile) title.
+      entries: [...catalog.drawer.entries, { link: '/about' }],
+      headerTitle: t.drawerTitle,
+      headerSubtitle: t.drawerSubtitle,
+    },
   };
 }
 
@@ -249,7 +255,7 @@ for (const [name, hostile] of CASES) {
       ]);
       await expect
         .poll(() => textsIn(drawer.locator('.drawer-row ion-label')))
-        .toEqual([t.dashboard, t.coast, t.forest, 'About']);
+        .toEqual([t.dashboard, t.coast, t.forest, t.about]);
       await check();
     });
   });

@@ -79,7 +79,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       // The drawer's code comes after the first screen's.
       await expect(page.locator('ion-menu')).toHaveCount(1);
       await button(page, 'Open navigation menu').click();
-      await expect(page.locator('ion-menu .drawer-row').filter({ visible: true })).toHaveCount(4);
+      await expect(page.locator('ion-menu .drawer-row').filter({ visible: true })).toHaveCount(3);
     },
   ],
   [

@@ -78,6 +78,8 @@ async function buildNewVersion(): Promise<{ catalog: string; cleanUp: () => Prom
     expect(source.app.name).toBe(OLD_NAME);
     const catalog = path.join(folder, 'catalog.json');
     await writeFile(catalog, JSON.stringify({ ...source, app: { ...source.app, name: NEW_NAME } }));
+    // The same app, so its settings: an app's live beside its catalog.
+    await cp(path.join(ROOT, '.env'), path.join(folder, '.env'));
     await cp(path.join(ROOT, 'public'), path.join(own, 'public'), { recursive: true });
     const env = { CATALOG: catalog };
     await run(process.execPath, ['--import', 'tsx', 'scripts/generate-assets.ts'], env);
