@@ -7,6 +7,12 @@ import { openApp, settled, visiblePage } from '../support';
 const SHOTS = '/tmp/shots/sample-accessibility';
 const bar = (page: Page) => visiblePage(page).locator('.app-bar-toolbar');
 
+/** The page has settled in and its drawer's code, which comes after the first screen, is there. */
+async function drawerReady(page: Page) {
+  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(visiblePage(page).locator('ion-menu')).toHaveCount(1);
+}
+
 /** Whatever axe finds on the whole page, every rule on. */
 async function axeViolations(page: Page) {
   const results = await new AxeBuilder({ page }).analyze();
@@ -40,7 +46,7 @@ for (const [name, buttonName, overlay, row] of overlays) {
     page,
   }) => {
     await openApp(page, '/coast', { androidApiLevel: 19 });
-    await expect(visiblePage(page)).toHaveCount(1);
+    await drawerReady(page);
     const button = bar(page).getByRole('button', { name: buttonName, exact: true });
     await pressFromKeyboard(button);
     await expect(overlay(page)).toBeVisible();
@@ -61,7 +67,7 @@ test('a drawer row chosen from the keyboard opens its page with focus on its hea
   page,
 }) => {
   await openApp(page, '/coast', { androidApiLevel: 19 });
-  await expect(visiblePage(page)).toHaveCount(1);
+  await drawerReady(page);
   await pressFromKeyboard(bar(page).getByRole('button', { name: 'Open navigation menu' }));
   const drawer = page.getByRole('navigation').filter({ has: page.locator('.drawer') });
   const forest = drawer.getByRole('listitem').filter({ hasText: 'Forest' });
@@ -86,4 +92,41 @@ test('a drawer row chosen from the keyboard opens its page with focus on its hea
   await expect
     .poll(() => visiblePage(page).evaluate((shown) => shown.contains(document.activeElement)))
     .toBe(true);
+});
+
+// The sample app's own names: its dashboard is named as the app, its pictures have real titles.
+const titles: [string, string][] = [
+  ['/home', 'Shoreline & Pine'],
+  ['/coast', 'Coast – Shoreline & Pine'],
+  ['/forest/2', 'Canopy – Shoreline & Pine'],
+  ['/about/terms', 'Terms & Conditions – Shoreline & Pine'],
+  ['/lighthouse', 'Page not found – Shoreline & Pine'],
+];
+for (const [path, title] of titles) {
+  test(`${path} is titled ${title}`, async ({ page }) => {
+    await openApp(page, path, { androidApiLevel: 19 });
+    await expect(visiblePage(page)).toHaveCount(1);
+    await expect(page).toHaveTitle(title);
+  });
+}
+
+test('an unknown address shows a page that says so, passes axe and leads home by keyboard', async ({
+  page,
+}) => {
+  await openApp(page, '/lighthouse', { androidApiLevel: 19 });
+  await expect(visiblePage(page)).toHaveCount(1);
+  const notFound = visiblePage(page);
+  await expect(notFound.getByRole('heading', { level: 1 })).toHaveText('Page not found');
+  await expect(notFound.getByText('There is nothing at this address.')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/not-found.png` });
+  expect(await axeViolations(page)).toEqual([]);
+
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const home = notFound.getByRole('button', { name: 'Go to Shoreline & Pine' });
+  await expect(home).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveTitle('Shoreline & Pine');
 });

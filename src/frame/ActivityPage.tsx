@@ -13,6 +13,7 @@ import type { PageDrawerProps } from './PageDrawer';
 import { onDemandView } from '../ui/onDemandView';
 import { CrossFade, SearchResults, SearchResultsHolder, showsResults } from '../search';
 import { useHolderState } from '../ui/useHolderState';
+import { DOCUMENT_TITLE_ATTRIBUTE } from '../ui/documentTitle';
 import './ActivityPage.css';
 
 export interface ActivityPageProps {
@@ -25,6 +26,8 @@ export interface ActivityPageProps {
    * scrolls itself.
    */
   readonly scrollContent?: boolean;
+  /** The page's title in the document's title; the configuration's title unless given. */
+  readonly documentTitle?: string;
 }
 
 // Only drawer-style pages draw one: its code (with the list rows) loads with the first of them.
@@ -42,6 +45,7 @@ export function ActivityPage({
   children,
   bannerSlot,
   scrollContent = true,
+  documentTitle = config.title,
 }: ActivityPageProps) {
   const app = useAppConfig();
   const theme = config.themeOverride ?? app.appTheme;
@@ -62,7 +66,11 @@ export function ActivityPage({
   } as CSSProperties;
 
   return (
-    <IonPage className="activity-page" style={pageStyle}>
+    <IonPage
+      className="activity-page"
+      style={pageStyle}
+      {...{ [DOCUMENT_TITLE_ATTRIBUTE]: documentTitle }}
+    >
       {hasDrawer && <pageDrawer.View menuId={menuId} contentId={contentId} theme={theme} />}
       <div id={contentId} className="activity-frame">
         <ActivityAppBar

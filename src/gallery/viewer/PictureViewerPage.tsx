@@ -24,6 +24,7 @@ import { SnackBar, useSnackBar } from '../../ui/SnackBar';
 import { useWindowAspectRatio } from './useWindowAspectRatio';
 import { ViewerBannerSlot } from './ViewerBannerSlot';
 import { useViewerKeys } from './useViewerKeys';
+import { DOCUMENT_TITLE_ATTRIBUTE, pictureTitle } from '../../ui/documentTitle';
 import './viewer.css';
 
 export interface PictureViewerPageProps {
@@ -143,7 +144,13 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   );
 
   return (
-    <IonPage className="picture-viewer" style={style}>
+    <IonPage
+      className="picture-viewer"
+      style={style}
+      {...{
+        [DOCUMENT_TITLE_ATTRIBUTE]: pictureTitle(picture.title, currentIndex, pictures.length),
+      }}
+    >
       <ViewerHoldersContext.Provider value={holders}>
         <div className={`picture-viewer__viewing${cropping ? ' is-hidden' : ''}`}>
           {controlsVisible && (
