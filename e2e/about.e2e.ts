@@ -207,7 +207,21 @@ test('the privacy policy is reached with Tab, scrolled with the keys and shows a
     terms.frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' }),
   ).toBeVisible();
   const policyFrame = page.frames().find((f) => f.url() === PRIVACY_POLICY)!;
+  // The frame runs no scripts of its own: its position is read from outside.
   const scrolled = () => policyFrame.evaluate(() => window.scrollY);
+  /** Where the page has come to rest (keyboard scrolling is animated): the same on two reads. */
+  const resting = async () => {
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrolled();
+        const same = now === last;
+        last = now;
+        return same;
+      })
+      .toBe(true);
+    return last;
+  };
   const ring = () => view.evaluate((el) => getComputedStyle(el, '::after').boxShadow);
 
   // From Back, one Tab: into the policy.
@@ -222,7 +236,7 @@ test('the privacy policy is reached with Tab, scrolled with the keys and shows a
   expect(await scrolled()).toBe(0);
   await page.keyboard.press('PageDown');
   await expect.poll(scrolled).toBeGreaterThan(300);
-  const afterPage = await scrolled();
+  const afterPage = await resting();
   await page.keyboard.press('ArrowDown');
   await expect.poll(scrolled).toBeGreaterThan(afterPage);
 
