@@ -187,3 +187,63 @@ test('the Terms page shows the privacy policy when it loads', async ({ page, con
   await expect(page).toHaveURL(/\/about$/);
   await expect((await settledPage(page)).getByText('Kestrelworks', { exact: true })).toBeVisible();
 });
+
+test('the privacy policy is reached with Tab, scrolled with the keys and shows a focus ring', async ({
+  page,
+  context,
+}) => {
+  const policy = Array.from({ length: 80 }, (_, i) => `<p>Clause ${i + 1} of the policy.</p>`);
+  await context.route(PRIVACY_POLICY, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html lang="en"><title>Privacy</title><h1>Privacy policy</h1>${policy.join('')}</html>`,
+    }),
+  );
+  await openApp(page, '/about/terms');
+  const terms = await settledPage(page);
+  const view = terms.getByRole('region', { name: 'Terms & Conditions' });
+  const frame = view.locator('iframe');
+  await expect(
+    terms.frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' }),
+  ).toBeVisible();
+  const policyFrame = page.frames().find((f) => f.url() === PRIVACY_POLICY)!;
+  // The frame runs no scripts of its own: its position is read from outside.
+  const scrolled = () => policyFrame.evaluate(() => window.scrollY);
+  /** Where the page has come to rest (keyboard scrolling is animated): the same on two reads. */
+  const resting = async () => {
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrolled();
+        const same = now === last;
+        last = now;
+        return same;
+      })
+      .toBe(true);
+    return last;
+  };
+  const ring = () => view.evaluate((el) => getComputedStyle(el, '::after').boxShadow);
+
+  // From Back, one Tab: into the policy.
+  await page.keyboard.press('Shift');
+  await terms.getByRole('button', { name: 'Back' }).focus();
+  expect(await ring()).toBe('none');
+  await page.keyboard.press('Tab');
+  await expect(frame).toBeFocused();
+  expect(await ring()).toContain('inset');
+  await page.screenshot({ path: '/tmp/shots/about/terms-focus.png' });
+
+  expect(await scrolled()).toBe(0);
+  await page.keyboard.press('PageDown');
+  await expect.poll(scrolled).toBeGreaterThan(300);
+  const afterPage = await resting();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(scrolled).toBeGreaterThan(afterPage);
+
+  // Shift+Tab leaves the policy for its view, then the Back button.
+  await page.keyboard.press('Shift+Tab');
+  await expect(view).toBeFocused();
+  expect(await ring()).toContain('inset');
+  await page.keyboard.press('Shift+Tab');
+  await expect(terms.getByRole('button', { name: 'Back' })).toBeFocused();
+});

@@ -128,6 +128,15 @@ const screens: [string, (page: Page) => Promise<void>, string[]][] = [
     },
     ['About'],
   ],
+  [
+    'an unknown address',
+    async (page) => {
+      await openApp(page, '/no/such/page', NO_INTERSTITIAL);
+      await expect(button(page, 'Go to Tessaro Halden')).toBeVisible();
+      await settled(page);
+    },
+    ['Page not found'],
+  ],
 ];
 
 for (const [name, reach, headings] of screens) {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { DASHBOARD_ROUTE, openApp, parseEnvelope, settled, simLog, visiblePage } from './support';
 
@@ -6,6 +6,7 @@ const env = loadEnv('production', process.cwd(), 'VITE_');
 const remoteHost = new URL(env.VITE_REMOTE_BASE_URL).host;
 const GALLERY_ROUTE = '/photogallery_1618583859_8bc26e4326';
 const GALLERY_TITLE = 'Tessaro pack 1';
+const SEVENTH = '4c82393041db89cb67c076925f63ea74';
 
 /** Answers every request to the remote service: pings with `pingAnswer`, reports with nothing. */
 async function interceptRemote(page: Page, pingAnswer: object = {}) {
@@ -195,6 +196,52 @@ test.describe('interstitials', () => {
     }
     expect(await mobileAds(page, 'showInterstitial')).toEqual([]);
   });
+
+  // From the keyboard: the control that opens, the address it opens, the new page's heading.
+  const keyboardCases: [string, string, (page: Page) => Locator, RegExp, string][] = [
+    ['a gallery from its tile', '/', galleryTile, new RegExp(`${GALLERY_ROUTE}$`), GALLERY_TITLE],
+    [
+      // The viewer's own Escape is Back: under the ad it must not run.
+      'a picture from the grid',
+      GALLERY_ROUTE,
+      (page) => visiblePage(page).getByRole('button', { name: SEVENTH, exact: true }),
+      new RegExp(`${GALLERY_ROUTE}/6$`),
+      SEVENTH,
+    ],
+  ];
+  for (const [name, start, opener, opened, heading] of keyboardCases) {
+    test(`with the keyboard: ${name}; the ad takes focus, keeps Tab, closes on Escape`, async ({
+      page,
+    }) => {
+      await interceptRemote(page);
+      await openApp(page, start);
+      await expect(opener(page)).toBeVisible();
+      await expect.poll(() => mobileAds(page, 'loadInterstitial')).toHaveLength(1);
+      await adLoadsAnswered(page);
+      // Focus as after Tab, then Enter.
+      await page.keyboard.press('Shift');
+      await opener(page).focus();
+      await page.keyboard.press('Enter');
+      await expect(interstitial(page)).toBeVisible();
+      const close = page.getByRole('button', { name: 'Close ad' });
+      await expect(close).toBeFocused();
+      await page.screenshot({
+        path: `/tmp/shots/ads/interstitial-${start === '/' ? 'tile' : 'grid'}.png`,
+      });
+      for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        await expect(close).toBeFocused();
+      }
+      await page.keyboard.press('Escape');
+      await expect(interstitial(page)).toHaveCount(0);
+      await expect(page).toHaveURL(opened);
+      const title = (await shownPage(page)).getByRole('heading', { level: 1 }).first();
+      await expect(title).toHaveText(heading);
+      // Focus went with the navigation to the new page, not to the document.
+      await expect(title).toBeFocused();
+      expect(await mobileAds(page, 'disposeInterstitial')).toHaveLength(1);
+    });
+  }
 
   test('an interstitial that fails to show still opens the gallery', async ({ page }) => {
     const remote = await interceptRemote(page);

@@ -7,6 +7,8 @@ import { WebViewFrame } from './WebViewFrame';
 import './TermsPage.css';
 
 export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+/** The policy's name: the web view's, and the page's in the document's title (its bar says "About"). */
+const TERMS_TITLE = 'Terms & Conditions';
 
 export { termsRoute } from './termsRoute';
 
@@ -17,11 +19,11 @@ export function termsConfig(about: AboutConfig): AboutConfig {
 export function TermsPage({ about }: { readonly about: AboutConfig }) {
   const config = useMemo(() => termsConfig(about), [about]);
   return (
-    <ActivityPage config={config} scrollContent={false}>
+    <ActivityPage config={config} scrollContent={false} documentTitle={TERMS_TITLE}>
       <WebViewFrame
         url={about.privacyPolicyUrl}
         fallbackUrl={`${import.meta.env.BASE_URL}${ERROR_PAGE_ASSET}`}
-        title="Terms & Conditions"
+        title={TERMS_TITLE}
       />
     </ActivityPage>
   );

@@ -1,6 +1,6 @@
 // The in-app web view: a sandboxed frame (no scripts, no access to the app) that shows `url`,
 // or `fallbackUrl` when the page cannot be loaded.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type FocusEvent } from 'react';
 import { IonProgressBar } from '../ui/ionicOnDemand';
 import type { WebViewLoader } from '../platform/webView/definitions';
 import { platformServices } from '../platform/platform';
@@ -40,6 +40,23 @@ export function WebViewFrame({ url, fallbackUrl, title, loader }: WebViewFramePr
 
   const src = shown?.url === url ? shown.src : undefined;
 
+  // Tab does not stop at a frame whose page has nothing to focus (a policy of plain text), so
+  // the view is a stop of its own that hands focus on to the frame, where the arrow keys and
+  // Page Down scroll the page. Coming back out of the frame (Shift+Tab) it keeps focus itself.
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [frameKeyboardFocus, setFrameKeyboardFocus] = useState(false);
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    const from = event.relatedTarget;
+    const fromBefore =
+      from instanceof Node &&
+      (from.compareDocumentPosition(event.currentTarget) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    if (!fromBefore || !frame.current) return;
+    frame.current.focus();
+    // A frame focused by script never counts as keyboard focus: the view draws the ring.
+    setFrameKeyboardFocus(true);
+  };
+
   // A page that was reached but never finishes loading is a failed load too.
   useEffect(() => {
     if (src === undefined || src === fallbackUrl || loaded) return;
@@ -47,13 +64,20 @@ export function WebViewFrame({ url, fallbackUrl, title, loader }: WebViewFramePr
     return () => clearTimeout(timer);
   }, [src, fallbackUrl, url, loaded]);
   return (
-    <div className="web-view">
+    <div
+      className={frameKeyboardFocus ? 'web-view web-view--frame-focus' : 'web-view'}
+      role="region"
+      aria-label={title}
+      tabIndex={src === undefined ? undefined : 0}
+      onFocus={onFocus}
+    >
       {(src === undefined || !loaded) && (
         <IonProgressBar type="indeterminate" className="web-view-progress" />
       )}
       {src !== undefined && (
         <iframe
           key={src}
+          ref={frame}
           className="web-view-frame"
           src={src}
           title={title}
@@ -62,6 +86,7 @@ export function WebViewFrame({ url, fallbackUrl, title, loader }: WebViewFramePr
           sandbox={src === fallbackUrl ? 'allow-same-origin' : ''}
           referrerPolicy="no-referrer"
           onLoad={() => setLoaded(true)}
+          onBlur={() => setFrameKeyboardFocus(false)}
         />
       )}
     </div>

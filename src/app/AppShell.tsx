@@ -15,6 +15,15 @@ import { FirstPageBack } from '../frame/FirstPageBack';
 import { NavigationWatch } from '../gate/NavigationWatch';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { installPageFocus } from './pageFocus';
+import { installDocumentTitle } from './documentTitle';
+import { lazyPage } from './lazyPage';
+
+// The page of an address the route table does not know, loaded on first use.
+const notFoundPage = lazyPage(
+  () => import('../notFound/NotFoundPage'),
+  (m) => m.NotFoundPage,
+  'NotFoundPage',
+);
 
 export interface AppShellProps {
   readonly config: AppConfig;
@@ -28,8 +37,9 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
   const preload = useMemo(() => routePreloader(config), [config]);
   const noticeRan = useRef(false);
 
+  useEffect(() => installDocumentTitle(config.appName), [config]);
+
   useEffect(() => {
-    document.title = config.appName;
     document.documentElement.lang = 'en-US';
     for (const [name, value] of Object.entries(themeToCssVars(config.appTheme))) {
       document.documentElement.style.setProperty(name, value);
@@ -67,6 +77,8 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
               />
             ))}
             <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+            {/* Any other address: a page that says so, rather than nothing. */}
+            <Route path="*" element={<notFoundPage.Page />} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

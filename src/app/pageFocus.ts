@@ -34,7 +34,8 @@ export function installPageFocus(doc: Document = document): () => void {
     left.delete(page);
     if (previous?.isConnected && page.contains(previous)) {
       previous.focus({ preventScroll: true });
-      return;
+      // A control that cannot take focus now (a row of the closed drawer) leaves it to the heading.
+      if (doc.activeElement === previous) return;
     }
     const focused = doc.activeElement;
     if (focused instanceof HTMLElement && focused !== doc.body && page.contains(focused)) return;

@@ -13,6 +13,7 @@ import { ActivityAppBar } from './ActivityAppBar';
 import { pageDrawer } from './pageDrawerView';
 import { CrossFade, SearchResults, SearchResultsHolder, showsResults } from '../search';
 import { useHolderState } from '../ui/useHolderState';
+import { DOCUMENT_TITLE_ATTRIBUTE } from '../ui/documentTitle';
 import './ActivityPage.css';
 
 export interface ActivityPageProps {
@@ -25,6 +26,8 @@ export interface ActivityPageProps {
    * scrolls itself.
    */
   readonly scrollContent?: boolean;
+  /** The page's title in the document's title; the configuration's title unless given. */
+  readonly documentTitle?: string;
 }
 
 /** Loads the drawer's code. */
@@ -37,6 +40,7 @@ export function ActivityPage({
   children,
   bannerSlot,
   scrollContent = true,
+  documentTitle = config.title,
 }: ActivityPageProps) {
   const app = useAppConfig();
   const pageElement = usePageElementRef();
@@ -58,7 +62,12 @@ export function ActivityPage({
   } as CSSProperties;
 
   return (
-    <IonPage ref={pageElement} className="activity-page" style={pageStyle}>
+    <IonPage
+      ref={pageElement}
+      className="activity-page"
+      style={pageStyle}
+      {...{ [DOCUMENT_TITLE_ATTRIBUTE]: documentTitle }}
+    >
       {hasDrawer && <pageDrawer.View menuId={menuId} contentId={contentId} theme={theme} />}
       <div id={contentId} className="activity-frame">
         <ActivityAppBar

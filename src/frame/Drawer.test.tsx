@@ -64,6 +64,24 @@ describe('DrawerView', () => {
     expect(divider.style.getPropertyValue('--drawer-divider-color')).toBe('#ffffff3d'); // 24 %
   });
 
+  it('makes each run of rows between dividers a list of its own, the divider between them', async () => {
+    const { container } = await renderDrawer(new NavigationGate(), []);
+    const entries = container.querySelector('.drawer-entries') as HTMLElement;
+    const parts = [...entries.children].map((child) =>
+      child.getAttribute('role') === 'separator'
+        ? 'separator'
+        : [...child.querySelectorAll('.drawer-row')].map((row) => row.textContent?.slice(1)),
+    );
+    expect(parts).toEqual([
+      ['Tessaro Halden'],
+      'separator',
+      ['Tessaro Pack 2', 'Tessaro Pack 3', 'Tessaro Pack 4'],
+    ]);
+    // No separator sits among a list's items; the header is no landmark of its own.
+    expect(container.querySelector('ion-list [role="separator"]')).toBeNull();
+    expect(container.querySelector('header')).toBeNull();
+  });
+
   it('draws the header over the configured image, its title in headline 5', async () => {
     const { container } = await renderDrawer(new NavigationGate(), []);
     const header = container.querySelector('.drawer-header') as HTMLElement;

@@ -68,6 +68,26 @@ function LinkRow({ link, props }: { readonly link: DrawerLink; readonly props: D
   );
 }
 
+type EntryGroup =
+  | { readonly kind: 'links'; readonly index: number; readonly links: readonly DrawerLink[] }
+  | { readonly kind: 'divider'; readonly index: number; readonly divider: DrawerDivider };
+
+/**
+ * The entries as lists of rows with the dividers between them: a separator is not an item of a
+ * list, so each run of rows is a list of its own.
+ */
+function entryGroups(entries: DrawerConfig['entries']): EntryGroup[] {
+  const groups: EntryGroup[] = [];
+  entries.forEach((entry, index) => {
+    const last = groups.at(-1);
+    if (entry.kind === 'divider') groups.push({ kind: 'divider', index, divider: entry });
+    else if (last?.kind === 'links')
+      groups[groups.length - 1] = { ...last, links: [...last.links, entry] };
+    else groups.push({ kind: 'links', index, links: [entry] });
+  });
+  return groups;
+}
+
 export function DrawerView(props: DrawerViewProps) {
   const { drawer, theme } = props;
   const scheme = theme.colorScheme;
@@ -79,7 +99,8 @@ export function DrawerView(props: DrawerViewProps) {
   };
   return (
     <div className="drawer" style={{ backgroundColor: toCssColor(theme.canvasColor) }}>
-      <header className="drawer-header" style={headerStyle}>
+      {/* Not a <header>: a banner landmark belongs to the page, not inside its navigation. */}
+      <div className="drawer-header" style={headerStyle}>
         <div className="drawer-header-text">
           <div style={textStyleCss(theme.primaryTextTheme.headline5, { spacingOf: 'headline5' })}>
             {drawer.headerTitle}
@@ -91,16 +112,20 @@ export function DrawerView(props: DrawerViewProps) {
             {drawer.headerSubtitle}
           </div>
         </div>
-      </header>
-      <IonList className="drawer-entries" lines="none">
-        {drawer.entries.map((entry, index) =>
-          entry.kind === 'divider' ? (
-            <Divider key={index} divider={entry} color={dividerColor} />
+      </div>
+      <div className="drawer-entries">
+        {entryGroups(drawer.entries).map((group) =>
+          group.kind === 'divider' ? (
+            <Divider key={group.index} divider={group.divider} color={dividerColor} />
           ) : (
-            <LinkRow key={index} link={entry} props={props} />
+            <IonList key={group.index} className="drawer-group" lines="none">
+              {group.links.map((link, index) => (
+                <LinkRow key={index} link={link} props={props} />
+              ))}
+            </IonList>
           ),
         )}
-      </IonList>
+      </div>
     </div>
   );
 }

@@ -46,6 +46,9 @@ export function OverflowPopover({
       alignment="end"
       className="app-bar-overflow"
       style={popoverStyle}
+      // Ionic marks the popover modal; that belongs to a dialog, which it is while open.
+      role="dialog"
+      aria-label="Menu"
     >
       <IonList lines="none" className="app-bar-overflow-list">
         {entries.map((entry, index) => (

@@ -20,6 +20,19 @@ export function PageDrawer({ menuId, contentId, theme }: PageDrawerProps) {
   const navigation = useNavigationContext();
   const menu = useRef<HTMLIonMenuElement>(null);
   const close = useCallback(() => void menu.current?.close(), []);
+  // Closed without a navigation (Escape, the backdrop): focus goes back to the menu button rather
+  // than to the document. After a row was chosen, focus has gone with the new page.
+  const closed = useCallback(() => {
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !menu.current?.contains(focused)) return;
+    // The menu id is the element's property (not reflected as an attribute).
+    const button = [...document.querySelectorAll('ion-menu-button')].find(
+      (candidate) => candidate.menu === menuId,
+    );
+    // The control itself is the element's inner button.
+    const control = button?.shadowRoot?.querySelector('button') ?? button;
+    if (control?.checkVisibility()) control.focus({ preventScroll: true });
+  }, [menuId]);
   return (
     <IonMenu
       ref={menu}
@@ -27,6 +40,7 @@ export function PageDrawer({ menuId, contentId, theme }: PageDrawerProps) {
       contentId={contentId}
       type="overlay"
       className="activity-drawer"
+      onIonDidClose={closed}
     >
       <DrawerView
         drawer={app.drawer}

@@ -28,6 +28,7 @@ import { ViewerBannerSlot } from './ViewerBannerSlot';
 import { useViewerKeys } from './useViewerKeys';
 import { ViewerHistory } from './viewerHistory';
 import { isViewerPath, viewerPath } from './viewerRoute';
+import { DOCUMENT_TITLE_ATTRIBUTE, pictureTitle } from '../../ui/documentTitle';
 import './viewer.css';
 
 export interface PictureViewerPageProps {
@@ -176,7 +177,14 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   );
 
   return (
-    <IonPage ref={pageElement} className="picture-viewer" style={style}>
+    <IonPage
+      ref={pageElement}
+      className="picture-viewer"
+      style={style}
+      {...{
+        [DOCUMENT_TITLE_ATTRIBUTE]: pictureTitle(picture.title, currentIndex, pictures.length),
+      }}
+    >
       <ViewerHoldersContext.Provider value={holders}>
         <div className={`picture-viewer__viewing${cropping ? ' is-hidden' : ''}`}>
           {controlsVisible && (

@@ -75,3 +75,61 @@ describe('the simulated mobile-ads SDK', () => {
     ]);
   });
 });
+
+describe('the simulated interstitial as a modal window', () => {
+  async function shown() {
+    const own = new PluginMobileAds(
+      new SimulatedMobileAds(createDeviceSimulation({ adDelayMs: 0 })),
+    );
+    const ad = await new Promise<InterstitialAd>((resolve, reject) =>
+      own.loadInterstitial(
+        { adUnitId: 'unit', nonPersonalizedAds: true },
+        { loaded: resolve, failedToLoad: reject },
+      ),
+    );
+    const events: string[] = [];
+    own.setFullScreenCallbacks(ad, {
+      dismissed: () => events.push(`dismissed, focus on ${document.activeElement?.textContent}`),
+      failedToShow: () => events.push('failedToShow'),
+      impression: () => events.push('impression'),
+    });
+    own.showInterstitial(ad);
+    await screen.findByTestId('sim-interstitial');
+    return events;
+  }
+
+  afterEach(() => document.body.replaceChildren());
+
+  it('takes focus, keeps Tab, closes on Escape and gives focus back', async () => {
+    const app = document.createElement('main');
+    const opener = document.createElement('button');
+    opener.textContent = 'Pack 1';
+    // The app's own Escape handler (the viewer's Back).
+    const appEscapes: string[] = [];
+    const onAppKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') appEscapes.push(event.key);
+    };
+    document.addEventListener('keydown', onAppKey);
+    app.append(opener);
+    document.body.append(app);
+    opener.focus();
+
+    const events = await shown();
+    const close = screen.getByRole('button', { name: 'Close ad' });
+    expect(close).toHaveFocus();
+    expect(app.inert).toBe(true);
+    await userEvent.tab();
+    expect(close).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(close).toHaveFocus();
+
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByTestId('sim-interstitial')).toBeNull();
+    // Focus was back before the app heard of the close; the app never saw the Escape.
+    expect(events).toEqual(['impression', 'dismissed, focus on Pack 1']);
+    expect(opener).toHaveFocus();
+    expect(app.inert).toBe(false);
+    expect(appEscapes).toEqual([]);
+    document.removeEventListener('keydown', onAppKey);
+  });
+});

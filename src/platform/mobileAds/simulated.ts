@@ -64,9 +64,7 @@ export class SimulatedMobileAds extends WebPlugin implements MobileAdsPlugin {
       );
       return;
     }
-    document.body.append(
-      interstitialOverlay(() => this.notifyListeners('interstitialDismissed', { adId })),
-    );
+    showModal(interstitialOverlay, () => this.notifyListeners('interstitialDismissed', { adId }));
     this.notifyListeners('interstitialImpression', { adId });
   }
 
@@ -78,8 +76,67 @@ export class SimulatedMobileAds extends WebPlugin implements MobileAdsPlugin {
   }
 }
 
+const HEADING = 'h1, [role="heading"][aria-level="1"]';
+
+/**
+ * Where focus goes back to once the ad has closed: where it was, or, when that control is gone
+ * or hidden (the ad came before a navigation), the heading of what is on screen now.
+ */
+function restoreFocus(previous: Element | null): void {
+  if (previous instanceof HTMLElement && previous !== document.body && previous.isConnected) {
+    previous.focus({ preventScroll: true });
+    if (document.activeElement === previous) return;
+  }
+  const heading = [...document.querySelectorAll<HTMLElement>(HEADING)].find((el) =>
+    el.checkVisibility(),
+  );
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+}
+
+/**
+ * Shows an ad over the app as a modal window does on a phone: the app behind it is inert, the
+ * ad has focus and keeps it, Escape closes it as its close button does, and focus comes back.
+ */
+function showModal(
+  build: (onClose: () => void) => { overlay: HTMLElement; close: HTMLButtonElement },
+  onClosed: () => void,
+): void {
+  const previous = document.activeElement;
+  const behind = [...document.body.children].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && !el.inert,
+  );
+  const { overlay, close } = build(() => {
+    window.removeEventListener('keydown', onKey, true);
+    for (const el of behind) el.inert = false;
+    // Before the app hears of the close, so that a navigation it starts sees where focus was.
+    restoreFocus(previous);
+    onClosed();
+  });
+  function onKey(event: KeyboardEvent) {
+    if (event.key === 'Escape') {
+      // The app's own Escape (the viewer's Back) must not run under the ad.
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      close.click();
+    } else if (event.key === 'Tab') {
+      // The close button is the ad's one control.
+      event.preventDefault();
+      close.focus();
+    }
+  }
+  window.addEventListener('keydown', onKey, true);
+  for (const el of behind) el.inert = true;
+  document.body.append(overlay);
+  close.focus();
+}
+
 /** The test creative of a shown interstitial: covers the app until "Close ad". */
-function interstitialOverlay(onClose: () => void): HTMLElement {
+function interstitialOverlay(onClose: () => void): {
+  overlay: HTMLElement;
+  close: HTMLButtonElement;
+} {
   const overlay = document.createElement('div');
   overlay.dataset.testid = 'sim-interstitial';
   overlay.setAttribute('role', 'dialog');
@@ -143,5 +200,5 @@ function interstitialOverlay(onClose: () => void): HTMLElement {
   Object.assign(body.style, { margin: '0', fontSize: '14px', opacity: '0.7', maxWidth: '280px' });
 
   overlay.append(close, badge, headline, body);
-  return overlay;
+  return { overlay, close };
 }
