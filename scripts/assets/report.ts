@@ -45,7 +45,7 @@ export function imageWarnings(images: readonly SizedImage[], cwd = process.cwd()
     if (bytes > LARGE_FILE_BYTES || area > LARGE_PIXELS) {
       warnings.push(
         `${name}: ${pixels} (${(area / 1_000_000).toFixed(1)} megapixels), ${megabytes(bytes)}: ` +
-          `over ${LARGE_PIXELS / 1_000_000} megapixels or ${megabytes(LARGE_FILE_BYTES)} is slow to load and may not crop on a phone`,
+          `over ${LARGE_PIXELS / 1_000_000} megapixels or ${LARGE_FILE_BYTES / 1_000_000} MB is slow to load and heavy to crop on a phone`,
       );
     }
   }
