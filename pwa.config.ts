@@ -11,6 +11,7 @@ import type { ResolvedVitePWAOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { buildId } from './scripts/build/buildId.ts';
 import { appearanceOf } from './src/config/catalogColours.ts';
 import type { Catalog } from './src/config/catalogSchema.ts';
+import { IMAGE_TYPES } from './src/config/imageFiles.ts';
 import { alpha, blue, buildAppTheme, green, red } from './src/config/theme.ts';
 import type { Argb } from './src/config/types.ts';
 
@@ -28,6 +29,14 @@ const PICTURE_CACHE = 'pictures';
 const PICTURE_CACHE_ENTRIES = 100;
 /** A picture cached this long is fetched again: a new release may have replaced it. */
 const PICTURE_CACHE_SECONDS = 30 * 24 * 60 * 60;
+/**
+ * The packaged images the picture cache takes, by the extensions an app's images may have in any
+ * letter case (the renditions are ".webp").
+ */
+export const PICTURE_URL = new RegExp(
+  `/downloaded_assets/.+\\.(?:${IMAGE_TYPES.flatMap((type) => type.extensions).join('|')})$`,
+  'i',
+);
 
 /** What the worker's picture cache needs of a workbox plug-in. */
 interface PictureCachePlugin {
@@ -281,7 +290,7 @@ export function pwaOptions(app: PwaCatalog): Partial<VitePWAOptions> {
           options: { cacheName: 'fonts', cacheableResponse: { statuses: [200] } },
         },
         {
-          urlPattern: /\/downloaded_assets\/.+\.(?:jpg|png|webp)$/,
+          urlPattern: PICTURE_URL,
           handler: 'CacheFirst',
           options: {
             cacheName: PICTURE_CACHE,

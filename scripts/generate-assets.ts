@@ -15,6 +15,11 @@
 //                                            files, the generator and sharp's version
 // When the stamp matches and every file exists, the script exits at once; otherwise it clears
 // the folders and makes everything again.
+//
+// Having made the files it prints, per gallery, the pictures, renditions and thumbnails written
+// and their bytes, and a warning for each real file too small for a wallpaper or very large
+// (scripts/assets/report.ts). A run that had nothing to make says so in one line, with the count
+// of warnings; `npm run assets -- --report` prints the report and the warnings then too.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -26,6 +31,7 @@ import { fileURLToPath } from 'node:url';
 import { iconFiles, renderIcon } from './assets/icons.ts';
 import { filesOf, outputsOf } from './assets/outputs.ts';
 import { makeImage, type SharpModule } from './assets/render.ts';
+import { formatReport, imageWarnings, reportRows } from './assets/report.ts';
 import {
   CatalogError,
   catalogTarget,
@@ -87,6 +93,21 @@ function stampOf(loaded: LoadedCatalog): string {
   return hash.update('\0').update(sharpVersion).digest('hex');
 }
 
+/** The report of what is on disk, then the warnings, for the maker to read. */
+function report(loaded: LoadedCatalog, warnings: readonly string[]): void {
+  const { publicDir } = loaded.target;
+  const rows = reportRows(
+    loaded.catalog,
+    loaded.images,
+    (image) => outputsOf(publicDir, image),
+    (file) => statSync(file).size,
+  );
+  for (const line of formatReport(rows)) console.log(line);
+  for (const warning of warnings) console.warn(`assets: warning: ${warning}`);
+}
+
+const wantsReport = process.argv.includes('--report');
+
 async function main(): Promise<void> {
   // Checked first: a bad catalog file writes nothing.
   const loaded = await loadCatalog(catalogTarget());
@@ -103,10 +124,16 @@ async function main(): Promise<void> {
     ...icons.map((icon) => icon.file),
   ];
   const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
+  const warnings = imageWarnings(images);
   if (stamp === hash && expected.every((file) => existsSync(file))) {
+    const warned =
+      warnings.length === 0 || wantsReport
+        ? ''
+        : `; ${warnings.length} warning${warnings.length === 1 ? '' : 's'}: npm run assets -- --report lists them`;
     console.log(
-      `assets: ${loaded.target.name} up to date (${images.length} images, ${expected.length} files)`,
+      `assets: ${loaded.target.name} up to date (${images.length} images, ${expected.length} files${warned})`,
     );
+    if (wantsReport) report(loaded, warnings);
     return;
   }
 
@@ -116,7 +143,7 @@ async function main(): Promise<void> {
   if (!process.env.UV_THREADPOOL_SIZE) {
     const child = spawnSync(
       process.execPath,
-      [...process.execArgv, fileURLToPath(import.meta.url)],
+      [...process.execArgv, fileURLToPath(import.meta.url), ...process.argv.slice(2)],
       {
         stdio: 'inherit',
         env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, cores)) },
@@ -160,6 +187,7 @@ async function main(): Promise<void> {
       `+ ${images.length * 2} thumbnails + ${screens} screen renditions + ${icons.length} icons, ` +
       `${bytes} bytes (${(bytes / 1048576).toFixed(1)} MiB) in ${seconds.toFixed(1)} s`,
   );
+  report(loaded, warnings);
 }
 
 main().catch((error: unknown) => {

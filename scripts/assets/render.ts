@@ -4,6 +4,7 @@ import { copyFile, mkdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Sharp, SharpOptions } from 'sharp';
 import type { PlannedArt } from '../../src/config/catalogSchema.ts';
+import { imageTypeOf } from '../../src/config/imageFiles.ts';
 import type { SizedImage } from '../catalog/load.ts';
 import { mulberry32, toSvg } from './draw.ts';
 import { outputsOf, type Outputs } from './outputs.ts';
@@ -80,9 +81,14 @@ export async function makeImage(
   }
   const raw = { raw: { width: image.width, height: image.height, channels: 3 as const } };
   const full = sharp(data, raw);
-  const encoded = image.assetPath.endsWith('.png')
-    ? full.png({ compressionLevel: 9, palette: true, quality: 90, dither: 0.8 })
-    : full.jpeg({ quality: 82, mozjpeg: true });
+  // Written in the type its name says.
+  const format = imageTypeOf(image.assetPath)?.format;
+  if (format === undefined) throw new Error(`${image.assetPath}: a name of no image type`);
+  const encoded = {
+    jpeg: () => full.jpeg({ quality: 82, mozjpeg: true }),
+    png: () => full.png({ compressionLevel: 9, palette: true, quality: 90, dither: 0.8 }),
+    webp: () => full.webp({ quality: 82 }),
+  }[format]();
   const bytes = (await encoded.toFile(out.image)).size;
   return bytes + (await smallerCopies(() => sharp(data, raw), out));
 }

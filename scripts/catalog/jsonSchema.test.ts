@@ -46,6 +46,24 @@ describe('the catalog JSON Schema', () => {
     expect(validate.errors?.map((e) => e.instancePath)).toContain(at);
   });
 
+  it.each([
+    ['DSC_0042.JPG', true],
+    ['dawn.Jpeg', true],
+    ['fern.webp', true],
+    ['dawn.gif', false],
+    ['dawn.jpg.txt', false],
+  ])('takes the picture name %s: %s, as the build does', (name, taken) => {
+    const catalog = read('tessaro');
+    const gallery = catalog.activities[0]!;
+    if (gallery.kind !== 'photoGallery') throw new Error('fixture changed');
+    gallery.pictures[0]!.image = name;
+    expect(validate(catalog)).toBe(taken);
+    if (!taken)
+      expect(validate.errors?.map((e) => e.instancePath)).toContain(
+        '/activities/0/pictures/0/image',
+      );
+  });
+
   it('describes every field', () => {
     const undescribed: string[] = [];
     const walk = (node: unknown, at: string): void => {

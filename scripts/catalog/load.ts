@@ -11,6 +11,7 @@ import {
   type CatalogProblem,
 } from '../../src/config/catalogCheck.ts';
 import type { Catalog } from '../../src/config/catalogSchema.ts';
+import { IMAGE_NAME_RULE, IMAGE_TYPES, imageTypeOf } from '../../src/config/imageFiles.ts';
 import type { ResolvedSettings } from '../../src/config/settings.ts';
 import { iconTables } from './iconNames.ts';
 
@@ -58,6 +59,8 @@ export interface SizedImage extends CatalogImage {
   readonly height: number;
   /** Absolute path of the real file, for an image that is not generated. */
   readonly sourceFile: string | undefined;
+  /** The real file's size in bytes. */
+  readonly fileBytes: number | undefined;
 }
 
 export interface LoadedCatalog {
@@ -68,6 +71,8 @@ export interface LoadedCatalog {
   /** One line per subsystem that is off for want of its settings, naming the app. */
   readonly notices: readonly string[];
 }
+
+const extensionOf = (name: string) => name.slice(name.lastIndexOf('.'));
 
 export class CatalogError extends Error {
   constructor(
@@ -168,24 +173,30 @@ export async function loadCatalog(
   const problems: CatalogProblem[] = result.ok ? [] : [...result.problems];
   const images = await Promise.all(
     result.images.map(async (image): Promise<SizedImage | undefined> => {
-      if (image.art) return { ...image, ...image.art, sourceFile: undefined };
+      if (image.art) {
+        return { ...image, ...image.art, sourceFile: undefined, fileBytes: undefined };
+      }
       const sourceFile = path.join(folder ?? '', image.source ?? '');
+      const wanted = imageTypeOf(image.assetPath);
+      // A name of no image type: the schema's problem says so.
+      if (!wanted) return undefined;
       try {
         const meta = await sharp!(sourceFile).metadata();
-        const wanted = image.assetPath.endsWith('.png') ? 'png' : 'jpeg';
-        if (meta.format !== wanted) {
+        if (meta.format !== wanted.format) {
+          const found = IMAGE_TYPES.find((type) => type.format === meta.format)?.label;
           problems.push({
             path: image.assetPath,
-            found: `a ${meta.format} file`,
-            expected: `a ${wanted} file, as its name says`,
+            found: `a ${found ?? meta.format} file`,
+            expected: `a ${wanted.label} file, as its name's extension "${extensionOf(image.assetPath)}" says (${IMAGE_NAME_RULE})`,
           });
         }
-        return { ...image, width: meta.width, height: meta.height, sourceFile };
+        const fileBytes = statSync(sourceFile).size;
+        return { ...image, width: meta.width, height: meta.height, sourceFile, fileBytes };
       } catch (error) {
         problems.push({
           path: image.assetPath,
           found: error instanceof Error ? error.message : String(error),
-          expected: 'a readable JPEG or PNG file',
+          expected: `a readable ${wanted.label} file, as its name says`,
         });
         return undefined;
       }

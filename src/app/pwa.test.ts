@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { opaqueHex, precachedArt as precachedArtOf, pwaOptions } from '../../pwa.config.ts';
+import {
+  opaqueHex,
+  PICTURE_URL,
+  precachedArt as precachedArtOf,
+  pwaOptions,
+} from '../../pwa.config.ts';
 import data from 'virtual:catalog';
 import { loadCatalog } from '../../scripts/catalog/load';
 import { appConfig } from '../config/catalog';
@@ -49,5 +54,25 @@ describe('precache', () => {
     );
     expect(pictures).toHaveLength(64);
     expect(precachedArt.filter((path) => pictures.includes(path))).toEqual([]);
+  });
+});
+
+describe('picture cache', () => {
+  const at = (path: string) => `https://app.example/downloaded_assets/${path}`;
+  it.each([
+    ['coast/dawn.jpg', true],
+    ['coast/DSC_0042.JPG', true],
+    ['coast/dawn.Jpeg', true],
+    ['coast/fern.PNG', true],
+    ['coast/fern.webp', true],
+    ['screen/coast/DSC_0042.JPG.webp', true],
+    ['coast/dawn.gif', false],
+    ['coast/dawn.jpg.map', false],
+  ])('takes %s: %s', (path, taken) => {
+    expect(PICTURE_URL.test(at(path))).toBe(taken);
+  });
+
+  it('takes nothing outside the packaged images', () => {
+    expect(PICTURE_URL.test('https://app.example/icons/dawn.jpg')).toBe(false);
   });
 });

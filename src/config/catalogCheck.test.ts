@@ -311,3 +311,79 @@ describe('checkCatalog, icons and the editor’s schema link', () => {
     });
   });
 });
+
+describe('checkCatalog, image file names', () => {
+  const sampleEnv = (onDisk: (path: string) => boolean): CheckEnvironment => ({
+    settings: sampleSettings,
+    icons: {
+      ...icons,
+      materialCodePoints: new Map([...icons.materialCodePoints, [0xe6ca, 'wallpaper']]),
+    },
+    imageFileExists: onDisk,
+  });
+  /** The sample with its first picture named `name`, on disk. */
+  const named = (name: string) => {
+    const catalog = structuredClone(sample);
+    const gallery = catalog.activities[0]!;
+    if (gallery.kind !== 'photoGallery') throw new Error('fixture changed');
+    gallery.pictures[0]!.image = name;
+    return checkCatalog(
+      catalog,
+      sampleEnv(() => true),
+    );
+  };
+  const RULE =
+    'an image file name ending in ".jpg" or ".jpeg" (JPEG), ".png" (PNG) or ".webp" (WebP), in any letter case, made of letters, digits, " ", "_", "-", "(", ")" and "."';
+
+  it.each([
+    ['dawn.jpg', true],
+    ['DSC_0042.JPG', true],
+    ['dawn.jpeg', true],
+    ['dawn.Jpeg', true],
+    ['dawn.png', true],
+    ['dawn.PNG', true],
+    ['dawn.webp', true],
+    ['dawn.WebP', true],
+    ['crop (2).jpg', true],
+    ['dawn.gif', false],
+    ['dawn.jpg.txt', false],
+    ['dawn.jpe', false],
+    ['dawn', false],
+    ['.jpg', false],
+    ['coast/dawn.jpg', false],
+    ['dawn é.jpg', false],
+  ])('%s: accepted %s', (name, accepted) => {
+    const result = named(name);
+    expect(result.ok).toBe(accepted);
+    if (!accepted) {
+      expect(result.ok ? [] : result.problems).toContainEqual({
+        path: 'activities[0].pictures[0].image',
+        found: JSON.stringify(name),
+        expected: RULE,
+      });
+    }
+  });
+
+  it('refuses two names of one folder that differ in letter case alone, naming the first', () => {
+    const catalog = structuredClone(sample);
+    const gallery = catalog.activities[0]!;
+    if (gallery.kind !== 'photoGallery') throw new Error('fixture changed');
+    gallery.pictures[0]!.image = 'dawn.jpg';
+    gallery.pictures[1]!.image = 'Dawn.JPG';
+    // The cover is the first picture itself: the same name twice is one image, not a clash.
+    gallery.cover = 'dawn.jpg';
+    catalog.appIcons.art[0] = `downloaded_assets/${gallery.id}/dawn.jpg`;
+    const result = checkCatalog(
+      catalog,
+      sampleEnv(() => true),
+    );
+    expect(result.ok ? [] : result.problems).toEqual([
+      {
+        path: 'activities[0].pictures[1].image',
+        found: `"downloaded_assets/${gallery.id}/Dawn.JPG"`,
+        expected:
+          'a name that differs from activities[0].cover\'s "dawn.jpg" in more than letter case (one file where case is ignored)',
+      },
+    ]);
+  });
+});

@@ -1,8 +1,9 @@
 // Checks a catalog file: its schema, then what a schema cannot say (links resolve, routes are
-// unique, the initial route exists, every icon is drawable, every image is planned or on disk)
-// and the build settings it names (settings.ts). Every problem is reported in one round, each
-// with its path in the file: the checks beyond the schema read the file as it is, so a part that
-// fails the schema leaves the checks of the other parts standing.
+// unique, the initial route exists, every icon is drawable, every image is planned or on disk,
+// no two image names differ in letter case alone) and the build settings it names (settings.ts).
+// Every problem is reported in one round, each with its path in the file: the checks beyond the
+// schema read the file as it is, so a part that fails the schema leaves the checks of the other
+// parts standing.
 import type { z } from 'zod';
 import { ASSET_PREFIX, assetPathOf, type ImageKind } from './assetPaths.ts';
 import { resolveIcon, type IconTables, type ResolvedIcon } from './catalogIcons.ts';
@@ -272,8 +273,20 @@ function crossChecks(file: unknown, env: CheckEnvironment): CrossChecks {
   const imageFolder = string(catalog.imageFolder);
   const used = new Set<string>();
   const missing = new Set<string>();
+  // Names that differ only in letter case are one file where the file system ignores case.
+  const byFolded = new Map<string, ImageUse>();
   for (const use of imageUses(file)) {
     used.add(use.assetPath);
+    const folded = use.assetPath.toLowerCase();
+    const first = byFolded.get(folded);
+    if (first === undefined) byFolded.set(folded, use);
+    else if (first.assetPath !== use.assetPath) {
+      problem(
+        use.at,
+        use.assetPath,
+        `a name that differs from ${first.at}'s "${first.assetPath.slice(first.assetPath.lastIndexOf('/') + 1)}" in more than letter case (one file where case is ignored)`,
+      );
+    }
     if (art[use.assetPath]) continue;
     const relative = use.assetPath.slice(ASSET_PREFIX.length);
     if (imageFolder === undefined) {

@@ -4,12 +4,16 @@
 // editors read (catalogs/catalog.schema.json).
 import { z } from 'zod';
 import { iconFromName, type IconSource, type ResolvedIcon } from './catalogIcons.ts';
+import { IMAGE_EXTENSION_PATTERN, IMAGE_NAME_RULE } from './imageFiles.ts';
 
 const COLOUR = /^#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 const HEX6 = /^#[0-9a-fA-F]{6}$/;
 const ROUTE = /^\/[A-Za-z0-9_\-/]*$/;
 const ID = /^[A-Za-z0-9_-]+$/;
-const FILE = /^[A-Za-z0-9_\- ().]+\.(?:jpg|png)$/;
+const FILE_NAME = '[A-Za-z0-9_\\- ().]+';
+const FILE = new RegExp(`^${FILE_NAME}\\.${IMAGE_EXTENSION_PATTERN}$`);
+/** What an image file name may be, in words. */
+const FILE_RULE = `${IMAGE_NAME_RULE}, made of letters, digits, " ", "_", "-", "(", ")" and "."`;
 const SETTING = /^VITE_[A-Z0-9_]+$/;
 
 /** "#rrggbb" (opaque) or "#aarrggbb". */
@@ -20,7 +24,12 @@ const route = z
   .string()
   .regex(ROUTE, { error: 'a route: "/" then letters, digits, "_", "-" or "/"' });
 const id = z.string().regex(ID, { error: 'an id of letters, digits, "_" or "-"' });
-const fileName = z.string().regex(FILE, { error: 'an image file name ending in ".jpg" or ".png"' });
+const fileNameSchema = z.string().regex(FILE, { error: `an image file name ${FILE_RULE}` });
+/** An image file name; its description says what it is, then the rule of names. */
+const fileName = (meaning: string) =>
+  fileNameSchema.describe(
+    `${meaning} A file name ${FILE_RULE}; the file must be of the type its extension names.`,
+  );
 /** The name of a build setting in the environment; the value itself never enters the file. */
 const setting = z.string().regex(SETTING, { error: 'a build setting name "VITE_…"' });
 const text = z.string();
@@ -114,11 +123,9 @@ const activityBase = {
     .enum(['app', 'gallery', 'dashboard'])
     .default('app')
     .describe('The theme the screen wears: "app" (the app\'s own), "gallery" or "dashboard".'),
-  backgroundImage: fileName
-    .optional()
-    .describe(
-      'Image file drawn behind the screen (an image of no activity: downloaded_assets/<file>).',
-    ),
+  backgroundImage: fileName(
+    'Image file drawn behind the screen (an image of no activity: downloaded_assets/<file>).',
+  ).optional(),
   showBanner: z.boolean().default(false).describe('Whether the screen has a banner ad slot.'),
   bannerPlacements: z
     .array(placementTag)
@@ -132,7 +139,7 @@ const activityBase = {
 
 const picture = z
   .strictObject({
-    image: fileName.describe(
+    image: fileName(
       'The picture\'s file, under downloaded_assets/<gallery id>/ (planned in "art" or on disk).',
     ),
     title: text.describe("The picture's name: shown in search, and the shared file's name."),
@@ -148,9 +155,7 @@ const gallery = z
     id: id.describe(
       "The gallery's id, unique in the catalog: its images live under downloaded_assets/<id>/.",
     ),
-    cover: fileName.describe(
-      "Image file of the gallery's dashboard tile, under downloaded_assets/<id>/.",
-    ),
+    cover: fileName("Image file of the gallery's dashboard tile, under downloaded_assets/<id>/."),
     /** Whether the dashboard tile shows the number of pictures. */
     showCount: z.boolean().describe('Whether the dashboard tile shows the number of pictures.'),
     columns: count.default(2).describe('Columns of the picture grid (a whole number, at least 1).'),
@@ -226,7 +231,7 @@ const dashboard = z
           id: id.describe(
             "The card's id, unique in the catalog; its image lives under downloaded_assets/<id>/.",
           ),
-          image: fileName.describe('Image drawn behind the ad, under downloaded_assets/<id>/.'),
+          image: fileName('Image drawn behind the ad, under downloaded_assets/<id>/.'),
         }),
       )
       .default([])
@@ -320,7 +325,9 @@ const plannedArt = z
   })
   .describe('Art the build draws for an image.');
 
-const ASSET_PATH = /^downloaded_assets\/(?:[A-Za-z0-9_-]+\/)?[A-Za-z0-9_\- ().]+\.(?:jpg|png)$/;
+const ASSET_PATH = new RegExp(
+  `^downloaded_assets/(?:[A-Za-z0-9_-]+/)?${FILE_NAME}\\.${IMAGE_EXTENSION_PATTERN}$`,
+);
 
 const hex6 = (meaning: string) =>
   z.string().regex(HEX6, { error: '"#rrggbb"' }).describe(`${meaning}, "#rrggbb".`);
@@ -392,7 +399,7 @@ export const catalogSchema = z
       .strictObject({
         headerTitle: text.describe("Title of the drawer's header."),
         headerSubtitle: text.default('').describe("Subtitle of the drawer's header; may be empty."),
-        headerImage: fileName.describe(
+        headerImage: fileName(
           "Image file behind the drawer's header (an image of no activity: downloaded_assets/<file>).",
         ),
         entries: z.array(drawerEntry).describe("The drawer's rows, in order."),
@@ -412,12 +419,12 @@ export const catalogSchema = z
     art: z
       .record(
         z.string().regex(ASSET_PATH, {
-          error: 'an asset path "downloaded_assets/[<owner id>/]<file>.jpg|png"',
+          error: `an asset path "downloaded_assets/[<owner id>/]<file>", the file name ${FILE_RULE}`,
         }),
         plannedArt,
       )
       .describe(
-        'Art the build draws, keyed by asset path "downloaded_assets/[<owner id>/]<file>.jpg|png".',
+        `Art the build draws, keyed by asset path "downloaded_assets/[<owner id>/]<file>"; the file is written in the type its name's extension names (${IMAGE_NAME_RULE}).`,
       ),
     /** App icons: a 2 x 2 mosaic of four of the app's images on a plate ringed in the accent. */
     appIcons: z

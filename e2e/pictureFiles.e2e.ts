@@ -1,0 +1,200 @@
+// An app whose pictures come named as cameras and editors name them: ".JPG", ".jpeg", ".PNG",
+// ".webp". The sample's forest gallery with four of its files renamed (and re-encoded where the
+// type changes): each is served under its type, shown in the grid and the viewer, cached by the
+// worker once seen, shared under its name and type, and cropped.
+import { expect, test, type Page } from '@playwright/test';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { fixtureApp, sampleCatalog } from './fixtureApp';
+import { visiblePage } from './support';
+
+const SAMPLE_IMAGES = path.resolve(import.meta.dirname, '..', 'catalogs', 'sample', 'images');
+/** Forest pictures by index: the sample's file, the name it gets here and its type. */
+const RENAMED = [
+  { index: 1, from: 'ridge-line.jpg', to: 'DSC_0042.JPG', type: 'image/jpeg', title: 'Ridge line' },
+  { index: 2, from: 'canopy.jpg', to: 'canopy.jpeg', type: 'image/jpeg', title: 'Canopy' },
+  { index: 3, from: 'clearing.jpg', to: 'clearing.PNG', type: 'image/png', title: 'Clearing' },
+  {
+    index: 4,
+    from: 'morning-mist.jpg',
+    to: 'morning-mist.webp',
+    type: 'image/webp',
+    title: 'Morning mist',
+  },
+] as const;
+const SIZES: Record<string, { width: number; height: number }> = {
+  'DSC_0042.JPG': { width: 540, height: 960 },
+  'canopy.jpeg': { width: 540, height: 960 },
+  'clearing.PNG': { width: 540, height: 960 },
+  'morning-mist.webp': { width: 720, height: 720 },
+};
+
+let images: string | undefined;
+
+// Before the app's build, which reads these files.
+test.beforeAll(async () => {
+  images = mkdtempSync(path.join(os.tmpdir(), 'picture-files-'));
+  cpSync(SAMPLE_IMAGES, images, { recursive: true });
+  for (const { from, to, type } of RENAMED) {
+    const source = sharp(path.join(SAMPLE_IMAGES, 'forest', from));
+    const encoded =
+      type === 'image/png' ? source.png() : type === 'image/webp' ? source.webp() : source.jpeg();
+    await encoded.toFile(path.join(images, 'forest', to));
+    rmSync(path.join(images, 'forest', from));
+  }
+});
+test.afterAll(() => {
+  if (images) rmSync(images, { recursive: true, force: true });
+});
+
+const app = fixtureApp('pictures', () => {
+  const catalog = sampleCatalog();
+  const forest = catalog.activities.find((a) => a.kind === 'photoGallery' && a.id === 'forest');
+  if (forest?.kind !== 'photoGallery' || !images) throw new Error('fixture changed');
+  for (const { index, from, to } of RENAMED) {
+    if (forest.pictures[index]!.image !== from) throw new Error('fixture changed');
+    forest.pictures[index]!.image = to;
+  }
+  const renamed = (art: string) => {
+    const found = RENAMED.find(({ from }) => art === `downloaded_assets/forest/${from}`);
+    return found ? `downloaded_assets/forest/${found.to}` : art;
+  };
+  return {
+    ...catalog,
+    imageFolder: images,
+    appIcons: { ...catalog.appIcons, art: catalog.appIcons.art.map(renamed) },
+  };
+});
+
+const VIEW = { width: 412, height: 915 };
+const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name });
+const gridImages = (page: Page) => visiblePage(page).locator('.gallery-tile img');
+const shownPicture = (page: Page) =>
+  visiblePage(page).locator(
+    '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+  );
+
+/** The shown picture's path and decoded size, once it is painted. */
+const painted = (page: Page) =>
+  shownPicture(page).evaluate((img: HTMLImageElement) =>
+    img.complete && img.naturalWidth > 0
+      ? {
+          path: decodeURIComponent(new URL(img.currentSrc).pathname),
+          width: img.naturalWidth,
+          height: img.naturalHeight,
+        }
+      : null,
+  );
+
+async function openPicture(page: Page, index: number) {
+  await page.goto(app.url(`/forest/${index}`));
+  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+}
+
+test('every file is served as the type its name says', async ({ request }) => {
+  for (const { to, type } of RENAMED) {
+    const response = await request.get(app.url(`/downloaded_assets/forest/${to}`));
+    expect([to, response.status(), response.headers()['content-type']]).toEqual([to, 200, type]);
+    const served = await response.body();
+    expect(served.equals(await readFile(path.join(images!, 'forest', to)))).toBe(true);
+  }
+});
+
+test('the grid shows a thumbnail of each, and the viewer each file itself', async ({ page }) => {
+  await page.goto(app.url('/forest'));
+  await expect(gridImages(page)).toHaveCount(5);
+  await expect
+    .poll(() =>
+      gridImages(page).evaluateAll((imgs: HTMLImageElement[]) =>
+        imgs.map((img) => (img.complete && img.naturalWidth > 0 ? img.src : 'unpainted')),
+      ),
+    )
+    .toEqual([
+      expect.stringMatching(/\/thumbs\/\d+\/forest\/fern-light\.jpg\.webp$/),
+      ...RENAMED.map(({ to }) =>
+        expect.stringMatching(new RegExp(`/thumbs/\\d+/forest/${to}\\.webp$`)),
+      ),
+    ]);
+
+  for (const { index, to, title } of RENAMED) {
+    await openPicture(page, index);
+    await expect(visiblePage(page).locator('.viewer-app-bar ion-title:visible')).toHaveText(title);
+    await expect
+      .poll(() => painted(page))
+      .toEqual({ path: `/downloaded_assets/forest/${to}`, ...SIZES[to] });
+  }
+});
+
+test('the worker keeps a ".JPG" picture once it has been shown', async ({ page }) => {
+  await page.goto(app.url('/'));
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await openPicture(page, 1);
+  await expect
+    .poll(() => painted(page).then((p) => p?.path))
+    .toBe('/downloaded_assets/forest/DSC_0042.JPG');
+  const cached = () =>
+    page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.endsWith('-pictures'));
+      const keys = name ? await (await caches.open(name)).keys() : [];
+      return keys.map((request) => new URL(request.url).pathname);
+    });
+  await expect.poll(cached).toContain('/downloaded_assets/forest/DSC_0042.JPG');
+});
+
+test('Share hands a ".JPG" picture on under its name and type, unchanged', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; bytes: number[] }[] = [];
+    Object.assign(window, { __sharedFiles: shared });
+    Object.defineProperty(navigator, 'canShare', {
+      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => {
+        for (const file of data.files ?? []) {
+          shared.push({
+            name: file.name,
+            type: file.type,
+            bytes: [...new Uint8Array(await file.arrayBuffer())],
+          });
+        }
+      },
+    });
+  });
+  await openPicture(page, 1);
+  await button(page, 'Share').click();
+  await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Picture shared.');
+  const [shared] = await page.evaluate(
+    () =>
+      (window as unknown as { __sharedFiles: { name: string; type: string; bytes: number[] }[] })
+        .__sharedFiles,
+  );
+  expect([shared?.name, shared?.type]).toEqual(['Ridge line.JPG', 'image/jpeg']);
+  const original = await readFile(path.join(images!, 'forest', 'DSC_0042.JPG'));
+  expect(Buffer.from(shared!.bytes).equals(original)).toBe(true);
+});
+
+test('a WebP picture is cropped to the screen like any other', async ({ page }) => {
+  await openPicture(page, 4);
+  await button(page, 'SET AS WALLPAPER').click();
+  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await button(page, 'Crop and set as wallpaper').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Morning mist.png');
+  const crop = await sharp(await readFile(await file.path())).metadata();
+  // The picture's full height in the screen's proportions.
+  expect([crop.format, crop.width, crop.height]).toEqual([
+    'png',
+    Math.round((720 * VIEW.width) / VIEW.height),
+    720,
+  ]);
+});
