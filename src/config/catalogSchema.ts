@@ -343,7 +343,9 @@ export const catalogSchema = z
             "What the app is, in a sentence or two of plain text: the page's description for search engines and the installed app's. When absent, made from the name and the galleries' titles.",
           ),
         orientation: z
-          .enum(['any', 'portrait', 'landscape'])
+          .enum(['any', 'portrait', 'landscape'], {
+            error: 'an orientation: "any", "portrait" or "landscape"',
+          })
           .optional()
           .describe(
             'The orientation the installed web app is held in: "any", "portrait" or "landscape". When absent, "portrait": the dashboard\'s tiles are a column\'s width tall, so in landscape one tile outgrows the screen.',
