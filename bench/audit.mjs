@@ -31,6 +31,8 @@ const apps = positionals.length > 0 ? positionals : ['tessaro', 'sample'];
 
 /** Inside node_modules, so nothing new needs ignoring and `git status` stays clean. */
 const outDirOf = (app) => join(ROOT, 'node_modules/.audit', app);
+/** Its own output folder, so Vite's lock against a second build or preview is not needed. */
+const OWN_BUILD = (app) => ['--outDir', outDirOf(app), '--bypass-lock'];
 
 function run(command, args, env) {
   return new Promise((done, fail) => {
@@ -62,7 +64,7 @@ async function serve(app) {
   const port = await freePort();
   const child = spawn(
     VITE,
-    ['preview', '--outDir', outDirOf(app), '--host', '127.0.0.1', '--port', String(port)],
+    ['preview', ...OWN_BUILD(app), '--host', '127.0.0.1', '--port', String(port)],
     { cwd: ROOT, env: { ...process.env, CATALOG: app }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   const url = `http://127.0.0.1:${port}`;
@@ -102,6 +104,11 @@ function itemsOf(audit) {
   return items.slice(0, 6).map((item) => {
     const node = item.node ?? item.relatedNode;
     if (node) return `${node.selector ?? ''} ${node.snippet ?? ''}`.trim();
+    // A console message: its first line and where it came from.
+    if (typeof item.description === 'string') {
+      const where = item.sourceLocation?.url ?? item.url;
+      return `${item.source ?? ''}: ${item.description.split('\n')[0]}${where ? ` (${where})` : ''}`;
+    }
     return JSON.stringify(item).slice(0, 200);
   });
 }
@@ -153,7 +160,7 @@ for (const app of apps) {
   if (!options['no-build']) {
     console.log(`Building ${app}…`);
     await run('node', ['--import', 'tsx', 'scripts/generate-assets.ts'], { CATALOG: app });
-    await run(VITE, ['build', '--logLevel', 'warn', '--outDir', outDirOf(app)], { CATALOG: app });
+    await run(VITE, ['build', '--logLevel', 'warn', ...OWN_BUILD(app)], { CATALOG: app });
   }
   const server = await serve(app);
   try {

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
 import { catalogTarget, loadCatalog } from '../catalog/load';
@@ -68,7 +68,7 @@ describe('the manifest screenshots', () => {
 });
 
 /** The mean of each colour channel of what a pipeline makes (stats() would read its input). */
-async function meanColour(image: sharp.Sharp): Promise<number[]> {
+async function meanColour(image: Sharp): Promise<number[]> {
   const { data, info } = await image.removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const sums = [0, 0, 0];
   for (let i = 0; i < data.length; i += info.channels)
