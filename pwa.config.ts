@@ -9,15 +9,17 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { ResolvedVitePWAOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { buildId } from './scripts/build/buildId.ts';
+import { appDescription } from './scripts/build/description.ts';
+import { manifestScreenshots } from './scripts/build/screenshots.ts';
 import { appearanceOf } from './src/config/catalogColours.ts';
 import type { Catalog } from './src/config/catalogSchema.ts';
 import { IMAGE_TYPES } from './src/config/imageFiles.ts';
 import { alpha, blue, buildAppTheme, green, red } from './src/config/theme.ts';
 import type { Argb } from './src/config/types.ts';
 
-/** What the installable app takes from the catalog: the names, colours and images. */
+/** What the installable app takes from the catalog: the names, colours, screens and images. */
 export interface PwaCatalog {
-  readonly catalog: Pick<Catalog, 'app' | 'colours'>;
+  readonly catalog: Pick<Catalog, 'app' | 'colours' | 'activities'>;
   readonly images: Readonly<Record<string, { readonly kind: string }>>;
 }
 
@@ -120,6 +122,15 @@ export function precachedArt(app: PwaCatalog): string[] {
 export function themeColour(app: PwaCatalog): string {
   return opaqueHex(buildAppTheme(appearanceOf(app.catalog.colours)).scaffoldBackgroundColor);
 }
+
+/**
+ * Portrait unless the catalog says otherwise: in landscape a dashboard tile, a column's width
+ * tall, outgrows the screen.
+ */
+export const DEFAULT_ORIENTATION = 'portrait';
+
+/** A path (and query) whose last segment has a dot; the query may have dots of its own. */
+export const FILE_ADDRESS = /^[^?]*\.[^/?]*(?:\?|$)/;
 
 /** The worker's file, at the root of the app's address. */
 const WORKER = 'sw.js';
@@ -249,11 +260,12 @@ export function pwaOptions(app: PwaCatalog): Partial<VitePWAOptions> {
       // Quotes included, as the catalog's app name has them.
       name: app.catalog.app.name,
       short_name: app.catalog.app.shortName,
+      description: appDescription(app.catalog),
       lang: 'en-US',
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: app.catalog.app.orientation ?? DEFAULT_ORIENTATION,
       theme_color: background,
       background_color: background,
       icons: [
@@ -266,6 +278,8 @@ export function pwaOptions(app: PwaCatalog): Partial<VitePWAOptions> {
           purpose: 'maskable',
         },
       ],
+      // Composed by the build (scripts/build/screenshots.ts), left out of the precache.
+      screenshots: manifestScreenshots(app.catalog),
     },
     workbox: {
       // woff2 only: every browser with service workers takes it before the woff copies.
@@ -282,7 +296,9 @@ export function pwaOptions(app: PwaCatalog): Partial<VitePWAOptions> {
       // (registrationScript): waiting for every window to close kept the old build on screen.
       clientsClaim: true,
       skipWaiting: true,
-      navigateFallbackDenylist: [/\/downloaded_assets\//],
+      // An address whose last segment names a file (robots.txt, the screenshots) is never
+      // answered with the app's page: the app's routes have no dot in them.
+      navigateFallbackDenylist: [/\/downloaded_assets\//, FILE_ADDRESS],
       runtimeCaching: [
         {
           urlPattern: /\.woff2$/,

@@ -13,6 +13,9 @@ import {
   originsFromSettings,
 } from './scripts/build/contentSecurityPolicy.ts';
 import { ionicPure } from './scripts/build/ionicPure.ts';
+import { appDescription } from './scripts/build/description.ts';
+import { robotsTxt } from './scripts/build/robots.ts';
+import { appScreenshots } from './scripts/build/screenshots.ts';
 
 // Ionic's per-component modules only define custom elements, and its index only re-exports
 // (besides one pure function): marking them free of side effects lets the bundler drop the ones
@@ -35,11 +38,18 @@ export default defineConfig(async ({ isPreview }) => {
     cacheDir: loaded.target.cacheDir,
     plugins: [
       catalogModule(async () => loaded),
-      catalogPage(loaded.catalog.app.name, themeColour(app)),
+      catalogPage({
+        title: loaded.catalog.app.name,
+        description: appDescription(loaded.catalog),
+        themeColour: themeColour(app),
+      }),
       react(),
       ionicPure(),
       VitePWA(pwaOptions(app)),
       workerRegistration(loaded.catalog.app.id),
+      // Files of the site beside the app: its robots.txt, the install dialog's screenshots.
+      robotsTxt(),
+      appScreenshots(loaded, themeColour(app)),
       // Start-up awaits the crash-report SDK before the app runner, and the plug-ins' web code
       // on their first calls: fetch them with the entry. (ion-app's own lazy modules load after
       // it has rendered and await nothing of start-up: preloading them delays the first picture.)

@@ -57,18 +57,30 @@ export function catalogModule(load: () => Promise<LoadedCatalog>): Plugin {
   };
 }
 
-/** The page title and theme colour of index.html, from the catalog. */
-export function catalogPage(title: string, themeColour: string): Plugin {
+/** What index.html takes from the catalog: its title, description and theme colour. */
+export interface CatalogPage {
+  readonly title: string;
+  readonly description: string;
+  readonly themeColour: string;
+}
+
+/** The page title, meta description and theme colour of index.html, from the catalog. */
+export function catalogPage(page: CatalogPage): Plugin {
   return {
     name: 'catalog-page',
     transformIndexHtml(html) {
       return (
         html
           // Replaced by functions: a text's "$&" or "$1" is text, not a pattern.
-          .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>`)
+          .replace(
+            /<title>[^<]*<\/title>/,
+            () =>
+              `<title>${escapeHtml(page.title)}</title>\n` +
+              `    <meta name="description" content="${escapeHtml(page.description)}" />`,
+          )
           .replace(
             /<meta name="theme-color" content="[^"]*" \/>/,
-            () => `<meta name="theme-color" content="${escapeHtml(themeColour)}" />`,
+            () => `<meta name="theme-color" content="${escapeHtml(page.themeColour)}" />`,
           )
       );
     },

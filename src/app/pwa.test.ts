@@ -1,12 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  DEFAULT_ORIENTATION,
+  FILE_ADDRESS,
   opaqueHex,
   PICTURE_URL,
   precachedArt as precachedArtOf,
   pwaOptions,
 } from '../../pwa.config.ts';
 import data from 'virtual:catalog';
+import { appDescription } from '../../scripts/build/description';
+import { manifestScreenshots, SCREENSHOT_SIZE } from '../../scripts/build/screenshots';
 import { loadCatalog } from '../../scripts/catalog/load';
 import { appConfig } from '../config/catalog';
 import { resolveDashboardItems } from '../config/resolve';
@@ -30,6 +34,48 @@ describe('installed app', () => {
     const html = readFileSync('index.html', 'utf8');
     expect(html).toContain(`<meta name="theme-color" content="${background}" />`);
     expect(() => opaqueHex(0x80ffffff)).toThrow(RangeError);
+  });
+
+  it('says what it is, as the page does, and shows a phone’s screenshots of its screens', () => {
+    expect(manifest.description).toBe(appDescription(data.catalog));
+    expect(manifest.description).toMatch(/^"Tessaro Halden Varrow Wallpaper": 64 wallpapers in 4/);
+    const dashboard = activities.find((c) => c.kind === 'dashboard')!;
+    const firstGallery = activities.find((c) => c.kind === 'photoGallery')!;
+    expect(manifest.screenshots).toEqual(manifestScreenshots(data.catalog));
+    expect(manifest.screenshots).toEqual(
+      [dashboard, firstGallery].map((screen) => ({
+        src: expect.stringMatching(/^screenshots\/[a-z]+\.webp$/),
+        sizes: `${SCREENSHOT_SIZE.width}x${SCREENSHOT_SIZE.height}`,
+        type: 'image/webp',
+        form_factor: 'narrow',
+        label: screen.title,
+      })),
+    );
+  });
+
+  it.each([
+    ['as the catalog leaves it', undefined, DEFAULT_ORIENTATION],
+    ['free', 'any', 'any'],
+    ['portrait', 'portrait', 'portrait'],
+    ['landscape', 'landscape', 'landscape'],
+  ] as const)('is held %s', (_, orientation, expected) => {
+    const app = { ...data.catalog.app, orientation };
+    expect(pwaOptions({ ...data, catalog: { ...data.catalog, app } }).manifest).toMatchObject({
+      orientation: expected,
+    });
+  });
+
+  it.each([
+    ['/robots.txt', true],
+    ['/screenshots/dashboard.webp', true],
+    ['/manifest.webmanifest?v=2', true],
+    ['/', false],
+    ['/?q=sea.glass', false],
+    ['/coast/0', false],
+    ['/photogallery_1618583859_8bc26e4326/3?from=a.b/c', false],
+  ])('leaves a navigation to %s to the network, not the app’s page: %s', (address, file) => {
+    expect(FILE_ADDRESS.test(address)).toBe(file);
+    expect(pwaOptions(data).workbox?.navigateFallbackDenylist).toContain(FILE_ADDRESS);
   });
 
   it('draws its icons from the galleries’ covers in the theme’s colours', () => {

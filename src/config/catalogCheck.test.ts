@@ -173,6 +173,18 @@ describe('checkCatalog', () => {
       'a build setting holding an https: address (http: only for localhost, 127.0.0.1 or [::1])',
     ],
     [
+      'an orientation the installed app has not',
+      (c: CatalogInput) => void Object.assign(c.app, { orientation: 'sideways' }),
+      'app.orientation',
+      'an orientation: "any", "portrait" or "landscape"',
+    ],
+    [
+      'an empty description',
+      (c: CatalogInput) => void Object.assign(c.app, { description: ' \n' }),
+      'app.description',
+      'a sentence or two of plain text, not empty',
+    ],
+    [
       'a misspelt field',
       (c: CatalogInput) => void Object.assign(c.app, { nmae: 'x' }),
       'app.nmae',

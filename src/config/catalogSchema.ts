@@ -342,6 +342,21 @@ export const catalogSchema = z
       .strictObject({
         name: text.describe("The app's name: page title, About screen."),
         shortName: text.describe('Short name, under the icon on a home screen.'),
+        description: z
+          .string()
+          .regex(/\S/, { error: 'a sentence or two of plain text, not empty' })
+          .optional()
+          .describe(
+            "What the app is, in a sentence or two of plain text: the page's description for search engines and the installed app's. When absent, made from the name and the galleries' titles.",
+          ),
+        orientation: z
+          .enum(['any', 'portrait', 'landscape'], {
+            error: 'an orientation: "any", "portrait" or "landscape"',
+          })
+          .optional()
+          .describe(
+            'The orientation the installed web app is held in: "any", "portrait" or "landscape". When absent, "portrait": the dashboard\'s tiles are a column\'s width tall, so in landscape one tile outgrows the screen.',
+          ),
         version: text.describe('Version shown on the About screen, e.g. "1.2.0".'),
         versionCode: z
           .number()
