@@ -2,6 +2,7 @@
 // the first screen, which the dashboard of the style "none" draws without it.
 import { IonBackButton, IonMenuButton } from '../ui/ionicOnDemand';
 import type { DashboardConfig } from '../config/types';
+import { requestMenuOpen } from '../ui/menuOpenRequest';
 
 export interface LeadingButtonProps {
   readonly style: Exclude<DashboardConfig['navigationStyle'], 'none'>;
@@ -11,7 +12,12 @@ export interface LeadingButtonProps {
 
 export function LeadingButton({ style, menuId, defaultHref }: LeadingButtonProps) {
   return style === 'drawer' ? (
-    <IonMenuButton menu={menuId} autoHide={false} aria-label="Open navigation menu" />
+    <IonMenuButton
+      menu={menuId}
+      autoHide={false}
+      aria-label="Open navigation menu"
+      onClick={() => requestMenuOpen(menuId)}
+    />
   ) : (
     <IonBackButton defaultHref={defaultHref} text="" aria-label="Back" />
   );

@@ -5,6 +5,7 @@ import { IonButtons, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { IonBackButton, IonHeader, IonIcon, IonMenuButton } from '../ui/ionicOnDemand';
 import { onDemandView } from '../ui/onDemandView';
+import { requestMenuOpen } from '../ui/menuOpenRequest';
 import type { OverflowAnchor, OverflowPopoverProps } from './OverflowPopover';
 import type { ActivityConfig, AppBarEntry, NavigationContext } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
@@ -132,7 +133,12 @@ export function ActivityAppBar({ config, theme, results, menuId }: ActivityAppBa
         {leading !== 'none' && (
           <IonButtons slot="start" className="app-bar-leading">
             {leading === 'menu' ? (
-              <IonMenuButton menu={menuId} autoHide={false} aria-label="Open navigation menu" />
+              <IonMenuButton
+                menu={menuId}
+                autoHide={false}
+                aria-label="Open navigation menu"
+                onClick={() => requestMenuOpen(menuId)}
+              />
             ) : (
               <IonBackButton text="" aria-label="Back" defaultHref={parent} />
             )}

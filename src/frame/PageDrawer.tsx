@@ -1,12 +1,13 @@
 // The navigation drawer of a page whose style is "drawer": an overlay menu over the page's
 // content element, holding the app's drawer and closing once a row has been chosen.
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { IonMenu } from '../ui/ionicOnDemand';
 import type { Theme } from '../config/theme';
 import { useAppConfig } from '../ui/AppConfigContext';
 import { DrawerView } from './Drawer';
 import { navigationGate } from '../gate/gate';
 import { useNavigationContext } from '../ui/useNavigationContext';
+import { takeMenuOpenRequest } from '../ui/menuOpenRequest';
 
 export interface PageDrawerProps {
   readonly menuId: string;
@@ -20,6 +21,10 @@ export function PageDrawer({ menuId, contentId, theme }: PageDrawerProps) {
   const navigation = useNavigationContext();
   const menu = useRef<HTMLIonMenuElement>(null);
   const close = useCallback(() => void menu.current?.close(), []);
+  // A press on the menu button before this code had arrived opens the menu now.
+  useEffect(() => {
+    if (takeMenuOpenRequest(menuId)) void menu.current?.open();
+  }, [menuId]);
   // Closed without a navigation (Escape, the backdrop): focus goes back to the menu button rather
   // than to the document. After a row was chosen, focus has gone with the new page.
   const closed = useCallback(() => {
