@@ -112,15 +112,21 @@ export async function newApp(options: NewAppOptions): Promise<NewApp> {
     await rm(making, { recursive: true, force: true });
   }
 
-  const inCatalogs = parent === path.join(ROOT, 'catalogs');
-  const catalogFile = path.join(folder, 'catalog.json');
   return {
     folder,
-    catalogFile,
+    catalogFile: path.join(folder, 'catalog.json'),
     galleries: plans.map((plan) => ({ title: plan.title, pictures: plan.pictures.length })),
     skipped: found?.skipped ?? [],
-    catalogSetting: inCatalogs ? options.name : shown(catalogFile),
+    catalogSetting: catalogSetting(folder),
   };
+}
+
+/** How CATALOG names an app's folder: by name under catalogs/, else by its catalog file's path. */
+export function catalogSetting(folder: string): string {
+  const name = path.basename(folder);
+  return path.dirname(folder) === path.join(ROOT, 'catalogs')
+    ? name
+    : shown(path.join(folder, 'catalog.json'));
 }
 
 async function copyPictures(
@@ -154,7 +160,10 @@ export function report(made: NewApp, port = process.env.PORT ?? '5173'): string 
   const pictures = made.galleries.reduce((sum, gallery) => sum + gallery.pictures, 0);
   const lines = [
     `Made ${shown(made.folder)}/: ${made.galleries.length} ${made.galleries.length === 1 ? 'gallery' : 'galleries'}, ${pictures} ${pictures === 1 ? 'picture' : 'pictures'}`,
-    ...made.galleries.map((gallery) => `  ${gallery.title}: ${gallery.pictures}`),
+    ...made.galleries.map(
+      (gallery) =>
+        `  ${gallery.title}: ${gallery.pictures} ${gallery.pictures === 1 ? 'picture' : 'pictures'}`,
+    ),
   ];
   if (made.skipped.length > 0) {
     lines.push(`Skipped (not in the app):`, ...made.skipped.map((line) => `  ${line}`));
