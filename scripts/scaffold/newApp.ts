@@ -8,7 +8,8 @@
 // Bad input writes nothing: the app is made in a hidden folder beside its place, checked as the
 // build checks it, and only then moved there.
 import { existsSync, statSync } from 'node:fs';
-import { copyFile, mkdir, mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { copyFile, mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -98,8 +99,9 @@ export async function newApp(options: NewAppOptions): Promise<NewApp> {
     ids,
   });
 
-  // Hidden, and beside its place so that the move is a rename.
-  const making = await mkdtemp(path.join(parent, `.new-app-${options.name}-`));
+  // Hidden, and beside its place so that the move is a rename; made as any folder (umask).
+  const making = path.join(parent, `.new-app-${options.name}-${randomBytes(4).toString('hex')}`);
+  await mkdir(making);
   try {
     await writeFile(path.join(making, 'catalog.json'), await formattedJson(catalog));
     await writeFile(path.join(making, '.env'), envFile(options.name));
