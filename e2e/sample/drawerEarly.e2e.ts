@@ -25,7 +25,10 @@ for (const [where, address] of [
     release();
     const drawer = page.locator('ion-menu .drawer').filter({ visible: true });
     await expect(drawer.locator('.drawer-row')).toHaveCount(3);
-    // Opened once: Escape closes it and it stays closed.
+    // Opened once, as a user would find it: focus inside, and Escape closes it for good.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') !== null))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await expect(drawer).toHaveCount(0);
   });
