@@ -1,10 +1,11 @@
 // Crop mode of the viewer: the picture under a crop rectangle of the screen's proportions and
 // the button that crops it and goes on to the wallpaper location.
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import { IonButton, IonHeader, IonSpinner } from '../../ui/ionicOnDemand';
 import type { Argb } from '../../config/types';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
+import { focusHeading } from '../../ui/focus';
 import { WideActionButton } from '../viewer/ActionButtons';
 import type { CropController } from './cropController';
 
@@ -33,6 +34,11 @@ export function CropMode({
   onFailed,
 }: CropModeProps) {
   const [cropping, setCropping] = useState(false);
+  // Entering crop mode is entering a page of its own: focus goes to its title.
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (root.current) focusHeading(root.current);
+  }, []);
   const crop = () => {
     if (cropping || !controller.attached) return;
     setCropping(true);
@@ -43,7 +49,7 @@ export function CropMode({
   };
 
   return (
-    <div className="crop-mode">
+    <div ref={root} className="crop-mode">
       <IonHeader className="ion-no-border viewer-app-bar">
         <IonToolbar>
           <IonButtons slot="start">
