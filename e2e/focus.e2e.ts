@@ -82,6 +82,8 @@ test('hidden controls keep focus on the pictures, and Tab or Enter brings them b
     await page.keyboard.press('Enter');
     await expect(button(page, 'SET AS WALLPAPER')).toHaveCount(0);
     await focusedOn(pictures(page));
+    // Reached from the keyboard, so its ring shows.
+    expect(await pictures(page).evaluate((el) => el.matches(':focus-visible'))).toBe(true);
     // The arrows still page while the controls are away.
     await page.keyboard.press('ArrowRight');
     await expect(liveRegion(page)).toHaveText('Picture 8 of 16');
