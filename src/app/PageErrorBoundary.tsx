@@ -12,7 +12,7 @@ import {
   takeStackPlace,
   type StackPlace,
 } from '../ui/pageElement';
-import { focusHeading } from './pageFocus';
+import { focusHeading } from '../ui/focus';
 import './PageErrorBoundary.css';
 
 export const PAGE_ERROR_TITLE = 'Something went wrong';

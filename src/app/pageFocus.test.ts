@@ -19,7 +19,7 @@ describe('installPageFocus', () => {
   });
   afterEach(() => stop());
 
-  it('focuses the heading of a page entered after a navigation, and returns focus on back', () => {
+  it('focuses the heading of a page entered after a navigation, and returns focus on back', async () => {
     const grid = page('<h1>Gallery</h1><button>Seventh</button>');
     const viewer = page('<ion-title role="heading" aria-level="1">Seventh</ion-title>');
     const thumbnail = grid.querySelector('button') as HTMLButtonElement;
@@ -28,7 +28,8 @@ describe('installPageFocus', () => {
     fire(grid, 'ionViewWillLeave');
     fire(viewer, 'ionViewDidEnter');
     const heading = viewer.querySelector('ion-title') as HTMLElement;
-    expect(document.activeElement).toBe(heading);
+    // An Ionic title takes focus once it has drawn.
+    await vi.waitFor(() => expect(document.activeElement).toBe(heading));
     // Focusable from script only.
     expect(heading.getAttribute('tabindex')).toBe('-1');
 
@@ -61,6 +62,19 @@ describe('installPageFocus', () => {
     fire(other, 'ionViewWillLeave');
     fire(grid, 'ionViewDidEnter');
     expect(document.activeElement).toBe(grid.querySelector('h1'));
+  });
+
+  it('focuses the heading when the control that left cannot take focus now', () => {
+    const gallery = page('<h1>Gallery</h1><button>Tessaro Pack 3</button>');
+    const other = page('<h1>Pack 3</h1>');
+    const row = gallery.querySelector('button') as HTMLButtonElement;
+    row.focus();
+    fire(gallery, 'ionViewWillLeave');
+    fire(other, 'ionViewDidEnter');
+    row.disabled = true;
+    fire(other, 'ionViewWillLeave');
+    fire(gallery, 'ionViewDidEnter');
+    expect(document.activeElement).toBe(gallery.querySelector('h1'));
   });
 
   it('stops when told to', () => {

@@ -2,17 +2,10 @@
 // focus (the thumbnail that opened the viewer, the tile that opened a gallery); when the user
 // comes back, that control gets focus again. A page entered anew, or whose control is gone,
 // gets focus on its heading, so that focus never falls to the document.
+import { focusHeading, tryFocus } from '../ui/focus';
 
 const ENTERED = 'ionViewDidEnter';
 const LEAVING = 'ionViewWillLeave';
-const HEADING = '[role="heading"][aria-level="1"], h1';
-
-export function focusHeading(page: HTMLElement): void {
-  const target = page.querySelector<HTMLElement>(HEADING) ?? page;
-  // Reachable by script only, not by the Tab key.
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
-}
 
 /** Starts moving focus on page changes; returns the function that stops it. */
 export function installPageFocus(doc: Document = document): () => void {
@@ -32,11 +25,9 @@ export function installPageFocus(doc: Document = document): () => void {
     if (!(page instanceof HTMLElement) || !navigated) return;
     const previous = left.get(page);
     left.delete(page);
-    if (previous?.isConnected && page.contains(previous)) {
-      previous.focus({ preventScroll: true });
-      // A control that cannot take focus now (a row of the closed drawer) leaves it to the heading.
-      if (doc.activeElement === previous) return;
-    }
+    // A control that cannot take focus now (a search row the closed search has hidden) leaves
+    // it to the heading.
+    if (previous && page.contains(previous) && tryFocus(previous)) return;
     const focused = doc.activeElement;
     if (focused instanceof HTMLElement && focused !== doc.body && page.contains(focused)) return;
     focusHeading(page);

@@ -144,6 +144,18 @@ describe('GalleryPage', () => {
     expect(within(box).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 
+  it('gives focus back to "Try again" when trying again fails', async () => {
+    renderAt(withContent([]), <GalleryPage config={withContent([])} />);
+    const first = await screen.findByRole('button', { name: 'Try again' });
+    first.focus();
+    fireEvent.click(first);
+    await waitFor(() => {
+      const again = screen.getByRole('button', { name: 'Try again' });
+      expect(again).not.toBe(first);
+      expect(document.activeElement).toBe(again);
+    });
+  });
+
   it('starts a load on every build, but not on the holder’s own changes', async () => {
     const load = vi.spyOn(GalleryCubit.prototype, 'load');
     const config = galleryConfig(1);

@@ -15,6 +15,7 @@ import type { GalleryState } from './galleryStates';
 import type { GridScrollController } from './gridScroll';
 import { SnackBar, useSnackBar } from '../ui/SnackBar';
 import { useHolderState } from '../ui/useHolderState';
+import { focusHeading } from '../ui/focus';
 
 export interface GalleryViewProps {
   readonly cubit: GalleryCubit;
@@ -49,6 +50,15 @@ export function GalleryView({ cubit, config, scroll }: GalleryViewProps) {
   const scrollElement = useContentScrollElement(anchor);
   const snackBar = useSnackBar();
   const showSnackBar = snackBar.show;
+  // "Try again" takes the error box away while the gallery loads: focus waits on the page's
+  // heading, and comes back to the button should the load fail again.
+  const [retried, setRetried] = useState(false);
+  const retry = () => {
+    const page = anchor?.closest<HTMLElement>('.ion-page');
+    if (page) focusHeading(page);
+    setRetried(true);
+    void cubit.load();
+  };
 
   useEffect(
     () =>
@@ -91,7 +101,7 @@ export function GalleryView({ cubit, config, scroll }: GalleryViewProps) {
         <IonRefresherContent />
       </IonRefresher>
       <div ref={setAnchor} className="gallery-body">
-        {stateView(state, { cubit, config, theme, scroll, scrollElement })}
+        {stateView(state, { cubit, config, theme, scroll, scrollElement, retry, retried })}
       </div>
       <SnackBar theme={theme} request={snackBar.request} onDismissed={snackBar.dismissed} />
     </>
@@ -104,10 +114,12 @@ interface StateViewContext {
   readonly theme: Theme;
   readonly scroll: GridScrollController;
   readonly scrollElement: HTMLElement | null;
+  readonly retry: () => void;
+  readonly retried: boolean;
 }
 
 function stateView(state: GalleryState, context: StateViewContext) {
-  const { cubit, config, theme, scroll, scrollElement } = context;
+  const { cubit, config, theme, scroll, scrollElement, retry, retried } = context;
   switch (state.kind) {
     case 'GalleryLoaded':
     case 'GalleryRefreshing':
@@ -141,7 +153,8 @@ function stateView(state: GalleryState, context: StateViewContext) {
             theme={theme}
             title={state.title}
             message={state.message}
-            onRetry={() => void cubit.load()}
+            onRetry={retry}
+            focusRetry={retried}
           />
         </div>
       );

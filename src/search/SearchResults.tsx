@@ -12,7 +12,7 @@
  * - ownScroller: whether the list scrolls (and bounces) by itself, as on an activity page; the
  *   dashboard passes false, its list scrolling with the page under the header.
  */
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import type { Theme } from '../config/theme';
 import { textStyleCss } from '../ui/textStyle';
 import { useOverscrollBounce } from '../ui/useOverscrollBounce';
@@ -20,6 +20,7 @@ import { onDemandView } from '../ui/onDemandView';
 import type { ResultRowsProps } from './ResultRows';
 import type { SearchResultsHolder } from './SearchResultsHolder';
 import { useHolderState } from '../ui/useHolderState';
+import { announce } from '../ui/announcer';
 import './SearchResults.css';
 
 export interface SearchResultsProps {
@@ -41,6 +42,13 @@ export const loadResultRows = resultRows.load;
 export const SEARCH_FAILED_MESSAGE =
   'Could not search. Please check the internet connection and try again.';
 
+export const NO_MATCHES = 'No matches found';
+
+/** What a screen reader hears once a query has run: "3 results", or that nothing matched. */
+export function resultsAnnouncement(count: number): string {
+  return count === 0 ? NO_MATCHES : `${count} ${count === 1 ? 'result' : 'results'}`;
+}
+
 function dropKeyboardFocus() {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -54,6 +62,9 @@ export function SearchResults({
 }: SearchResultsProps) {
   const state = useHolderState(holder);
   const [bounceScroller, bounceContent] = useOverscrollBounce<HTMLDivElement>(ownScroller);
+  useEffect(() => {
+    if (state.kind === 'matches') announce(resultsAnnouncement(state.results.length));
+  }, [state]);
   return (
     <div className="search-results">
       <div className="search-results__backdrop" aria-hidden="true" onClick={dropKeyboardFocus} />
@@ -67,7 +78,7 @@ export function SearchResults({
         </p>
       ) : state.results.length === 0 ? (
         <p className="search-results__empty" style={textStyleCss(theme.textTheme.subtitle2)}>
-          No matches found
+          {NO_MATCHES}
         </p>
       ) : (
         <div className={ownScroller ? 'search-results__scroller' : undefined} ref={bounceScroller}>

@@ -1,5 +1,6 @@
 // The document's title (the browser tab, the window list, what a screen reader announces on a
 // page change): the shown page's title and the app's name.
+import { isIdentifierTitle } from './identifierTitle';
 
 /** On a page's element: the title of the page for the document's title. */
 export const DOCUMENT_TITLE_ATTRIBUTE = 'data-document-title';
@@ -10,17 +11,7 @@ export function documentTitle(pageTitle: string | undefined, appName: string): s
   return page === '' || page === appName ? appName : `${page} \u2013 ${appName}`;
 }
 
-/**
- * A single word of eight or more letters and digits with a digit in it (a hash, a file number):
- * a name no one reads out.
- */
-export function isIdentifierLike(title: string): boolean {
-  return /^(?=\S*\d)[\w-]{8,}$/.test(title.trim());
-}
-
 /** How a picture is named in the document's title: its title, or its place in the gallery. */
 export function pictureTitle(title: string, index: number, count: number): string {
-  return title.trim() === '' || isIdentifierLike(title)
-    ? `Picture ${index + 1} of ${count}`
-    : title;
+  return isIdentifierTitle(title) ? `Picture ${index + 1} of ${count}` : title;
 }

@@ -1,10 +1,11 @@
 // Crop mode of the viewer: the picture under a crop rectangle of the screen's proportions and
 // the button that crops it and goes on to the wallpaper location.
-import { createElement, useState } from 'react';
+import { createElement, useLayoutEffect, useRef, useState } from 'react';
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
 import { IonButton, IonHeader, IonSpinner } from '../../ui/ionicOnDemand';
 import type { Argb } from '../../config/types';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
+import { focusHeading } from '../../ui/focus';
 import { WideActionButton } from '../viewer/ActionButtons';
 import { onDemandCode } from '../../ui/onDemandCode';
 import { useOnDemandCode } from '../../ui/useOnDemandCode';
@@ -41,6 +42,11 @@ export function CropMode({
 }: CropModeProps) {
   const [cropping, setCropping] = useState(false);
   const CropView = useOnDemandCode(cropViewCode, onFailed);
+  // Entering crop mode is entering a page of its own: focus goes to its title.
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (root.current) focusHeading(root.current);
+  }, []);
   const crop = () => {
     if (cropping || !controller.attached) return;
     setCropping(true);
@@ -51,7 +57,7 @@ export function CropMode({
   };
 
   return (
-    <div className="crop-mode">
+    <div ref={root} className="crop-mode">
       <IonHeader className="ion-no-border viewer-app-bar">
         <IonToolbar>
           <IonButtons slot="start">

@@ -6,6 +6,8 @@ import type { CropperHandle, CropperSelection } from 'cropperjs';
 import type { Argb } from '../../config/types';
 import { toCssColor } from '../../config/theme';
 import { FontAwesomeGlyph } from '../../ui/icons';
+import { announce } from '../../ui/announcer';
+import { frameAnnouncement } from './cropSpeech';
 import {
   clampSelection,
   containRect,
@@ -126,6 +128,8 @@ export function buildStage(
   aspectRatio: number,
   handleGlyphColor: Argb,
 ): CropStage {
+  // A rebuild (the view changed size) keeps focus on the frame that had it.
+  const hadFocus = container.contains(container.ownerDocument.activeElement);
   container.replaceChildren();
   const area: Rect = {
     x: PICTURE_MARGIN,
@@ -267,15 +271,24 @@ export function buildStage(
   selection.setAttribute('aria-keyshortcuts', 'ArrowLeft ArrowRight ArrowUp ArrowDown + -');
   selection.addEventListener('keydown', (event) => {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
-    const next = keyedSelection(rectOf(selection), event.key, event.shiftKey);
+    const before = rectOf(selection);
+    const next = keyedSelection(before, event.key, event.shiftKey);
     if (!next) return;
     event.preventDefault();
     apply(clampSelection(next, bounds(), aspectRatio));
+    const after = rectOf(selection);
+    const change = sameRect(before, after)
+      ? 'unchanged'
+      : event.key.startsWith('Arrow')
+        ? 'moved'
+        : 'resized';
+    announce(frameAnnouncement(change, after, shown));
   });
 
   // The mask lies under the frame, so the frame and its handles take every touch on them.
   canvas.append(image, backdrop, shade, selection);
   container.append(canvas);
+  if (hadFocus) selection.focus({ preventScroll: true });
   // The mask follows change events only: announce the starting rectangle once.
   selection.$change(start.x, start.y, start.width, start.height, aspectRatio, true);
   return { frame: () => rectOf(selection), picture: () => shown };

@@ -1,4 +1,5 @@
 // The viewer's floating action buttons: round (56 x 56, one icon) and wide (icon and label).
+import type { Ref } from 'react';
 import { IonButton, IonFabButton } from '../../ui/ionicOnDemand';
 import { MaterialIcon } from '../../ui/icons';
 
@@ -7,11 +8,19 @@ export interface RoundActionButtonProps {
   readonly label: string;
   readonly onClick: () => void;
   readonly disabled?: boolean;
+  readonly ref?: Ref<HTMLIonFabButtonElement>;
 }
 
-export function RoundActionButton({ codePoint, label, onClick, disabled }: RoundActionButtonProps) {
+export function RoundActionButton({
+  codePoint,
+  label,
+  onClick,
+  disabled,
+  ref,
+}: RoundActionButtonProps) {
   return (
     <IonFabButton
+      ref={ref}
       className="action-button action-button--round"
       color="secondary"
       aria-label={label}
@@ -31,6 +40,7 @@ export interface WideActionButtonProps {
   readonly iconSide: 'start' | 'end';
   readonly onClick: () => void;
   readonly disabled?: boolean;
+  readonly ref?: Ref<HTMLIonButtonElement>;
 }
 
 export function WideActionButton({
@@ -39,9 +49,11 @@ export function WideActionButton({
   iconSide,
   onClick,
   disabled,
+  ref,
 }: WideActionButtonProps) {
   return (
     <IonButton
+      ref={ref}
       className={`action-button action-button--wide action-button--icon-${iconSide}`}
       color="secondary"
       shape="round"

@@ -27,6 +27,8 @@ export interface PicturePagerProps {
   readonly onTap: () => void;
   /** The picture was made smaller than it was first shown. */
   readonly onZoomedOut: () => void;
+  /** The accessible name of the slide showing the picture at `index`. */
+  readonly slideLabel: (index: number) => string;
 }
 
 const ZOOM_OUT_TOLERANCE = 1e-3;
@@ -65,11 +67,12 @@ export function PicturePager({
   onPageChange,
   onTap,
   onZoomedOut,
+  slideLabel,
 }: PicturePagerProps) {
   const host = useRef<HTMLDivElement>(null);
-  const handlers = useRef({ onPageChange, onTap, onZoomedOut });
+  const handlers = useRef({ onPageChange, onTap, onZoomedOut, slideLabel });
   useEffect(() => {
-    handlers.current = { onPageChange, onTap, onZoomedOut };
+    handlers.current = { onPageChange, onTap, onZoomedOut, slideLabel };
   });
   // The pager keeps its page across renders: it is built once per viewer.
   const start = useRef({ pictures, initialIndex });
@@ -169,7 +172,19 @@ export function PicturePager({
         image.src = full;
       };
     });
-    pswp.on('change', () => handlers.current.onPageChange(pswp.currIndex));
+    // Each slide says which picture it holds ("Picture 7 of 16"); its holder is reused as the
+    // pager moves, so the names are given again on every change.
+    const labelSlides = () => {
+      for (const holder of pswp.mainScroll.itemHolders) {
+        if (holder.slide)
+          holder.el.setAttribute('aria-label', handlers.current.slideLabel(holder.slide.index));
+        else holder.el.removeAttribute('aria-label');
+      }
+    };
+    pswp.on('change', () => {
+      labelSlides();
+      handlers.current.onPageChange(pswp.currIndex);
+    });
     pswp.on('zoomPanUpdate', ({ slide }) => {
       if (!pswp.opener.isOpen) return;
       if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - ZOOM_OUT_TOLERANCE)) {
@@ -209,6 +224,7 @@ export function PicturePager({
     pswp.element?.setAttribute('role', 'group');
     pswp.element?.setAttribute('aria-label', 'Pictures');
     if (!pswp.opener.isOpen) pswp.element?.setAttribute('aria-busy', 'true');
+    labelSlides();
     let fallback: number | undefined;
     if (flight) {
       const picture = slides[index];

@@ -1,6 +1,15 @@
 // The full-screen picture viewer: a pager over the gallery's pictures with the app bar and the
 // action column on top, and the crop mode of the wallpaper flow.
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import { IonButtons, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { IonBackButton, IonHeader } from '../../ui/ionicOnDemand';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/types';
@@ -26,6 +35,9 @@ import { SnackBar, useSnackBar } from '../../ui/SnackBar';
 import { useWindowAspectRatio } from './useWindowAspectRatio';
 import { ViewerBannerSlot } from './ViewerBannerSlot';
 import { useViewerKeys } from './useViewerKeys';
+import { ViewerFocus } from './viewerFocus';
+import { pictureLabel } from './pictureLabel';
+import { announce } from '../../ui/announcer';
 import { ViewerHistory } from './viewerHistory';
 import { isViewerPath, viewerPath } from './viewerRoute';
 import { DOCUMENT_TITLE_ATTRIBUTE, pictureTitle } from '../../ui/documentTitle';
@@ -49,6 +61,10 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerController | null>(null);
+  const viewing = useRef<HTMLDivElement>(null);
+  const zoomButton = useRef<HTMLIonFabButtonElement>(null);
+  const wallpaperButton = useRef<HTMLIonButtonElement>(null);
+  const [focus] = useState(() => new ViewerFocus({ viewing, zoomButton, wallpaperButton }));
   const [cropController] = useState(() => new CropController());
   const [wallpaperService] = useState(() => platformServices().wallpaper);
   const [holders] = useState<ViewerHolders>(() => ({
@@ -97,8 +113,9 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
         if (state.kind === 'WallpaperSet' || state.kind === 'WallpaperHandedOver') {
           snackBar(state.message, 'primary');
         } else if (state.kind === 'WallpaperFailed') snackBar(state.message, 'error');
+        if (state.kind !== 'WallpaperSetting') focus.recover('wallpaper');
       }),
-    [holders, snackBar],
+    [holders, snackBar, focus],
   );
   useEffect(
     () =>
@@ -110,6 +127,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   );
   const locationChosen = (location: WallpaperLocation | undefined) => {
     const file = pendingFile;
+    focus.want('wallpaper');
     setPendingFile(undefined);
     if (!file) return;
     const setting = holders.wallpaper.setWallpaper(file, location);
@@ -146,14 +164,45 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
   useEffect(() => viewerHistory.current?.showPicture(currentIndex), [currentIndex]);
 
   const pagePosition = useCallback(() => pager.current?.page() ?? currentIndex, [currentIndex]);
-  const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
+  // Hidden controls leave focus on the pictures; Tab or Enter there brings them back.
+  const toggleControls = useCallback(() => {
+    if (controlsVisible) focus.want('pictures');
+    setControlsVisible(!controlsVisible);
+  }, [controlsVisible, focus]);
   const showControls = useCallback(() => setControlsVisible(true), []);
   const zoom = () => {
     pager.current?.zoomToCover();
+    focus.want('pictures');
     setControlsVisible(false);
+  };
+  const revealByKey = (event: KeyboardEvent) => {
+    if (controlsVisible || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key !== 'Tab' && event.key !== 'Enter') return;
+    event.preventDefault();
+    focus.want('zoom');
+    setControlsVisible(true);
   };
 
   const cropping = cropState.kind === 'CropReady';
+  // Leaving crop mode (back, a crop, a failure) gives focus back to the button that entered it.
+  const wasCropping = useRef(false);
+  useLayoutEffect(() => {
+    if (wasCropping.current && !cropping) focus.want('wallpaper');
+    wasCropping.current = cropping;
+  }, [cropping, focus]);
+  useLayoutEffect(() => focus.apply());
+
+  const count = pictures.length;
+  const slideLabel = useCallback(
+    (index: number) => pictureLabel(index, count, pictures[index].title),
+    [pictures, count],
+  );
+  const spokenIndex = useRef(initialIndex);
+  useEffect(() => {
+    if (spokenIndex.current === currentIndex) return;
+    spokenIndex.current = currentIndex;
+    announce(slideLabel(currentIndex));
+  }, [currentIndex, slideLabel]);
   const router = useIonRouter();
   useViewerKeys(
     cropping
@@ -186,7 +235,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
       }}
     >
       <ViewerHoldersContext.Provider value={holders}>
-        <div className={`picture-viewer__viewing${cropping ? ' is-hidden' : ''}`}>
+        <div ref={viewing} className={`picture-viewer__viewing${cropping ? ' is-hidden' : ''}`}>
           {controlsVisible && (
             <IonHeader className="ion-no-border viewer-app-bar viewer-app-bar--overlay">
               <IonToolbar>
@@ -199,7 +248,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
               </IonToolbar>
             </IonHeader>
           )}
-          <main className="picture-viewer__main">
+          <main className="picture-viewer__main" onKeyDown={revealByKey}>
             <PicturePager
               pictures={pictures}
               initialIndex={initialIndex}
@@ -207,6 +256,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
               onPageChange={setCurrentIndex}
               onTap={toggleControls}
               onZoomedOut={showControls}
+              slideLabel={slideLabel}
             />
             {controlsVisible ? (
               <ViewerActions
@@ -214,6 +264,8 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
                 currentIndex={currentIndex}
                 pagePosition={pagePosition}
                 onZoom={zoom}
+                zoomRef={zoomButton}
+                wallpaperRef={wallpaperButton}
               />
             ) : (
               // The page keeps its heading while the app bar is away.

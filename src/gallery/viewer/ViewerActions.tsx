@@ -1,4 +1,5 @@
 // The action column in the bottom-right corner: zoom, share and, except on iOS, set as wallpaper.
+import type { Ref } from 'react';
 import type { PictureItem } from '../../config/types';
 import { MaterialGlyph } from '../../ui/icons';
 import { platformServices } from '../../platform/platform';
@@ -12,6 +13,8 @@ export interface ViewerActionsProps {
   readonly currentIndex: number;
   readonly pagePosition: () => number;
   readonly onZoom: () => void;
+  readonly zoomRef?: Ref<HTMLIonFabButtonElement>;
+  readonly wallpaperRef?: Ref<HTMLIonButtonElement>;
 }
 
 export function ViewerActions({
@@ -19,15 +22,23 @@ export function ViewerActions({
   currentIndex,
   pagePosition,
   onZoom,
+  zoomRef,
+  wallpaperRef,
 }: ViewerActionsProps) {
   const { crop } = useViewerHolders();
   const picture = pictures[currentIndex];
   return (
     <div className="viewer-actions">
-      <RoundActionButton codePoint={MaterialGlyph.zoomOutMap} label="Zoom" onClick={onZoom} />
+      <RoundActionButton
+        ref={zoomRef}
+        codePoint={MaterialGlyph.zoomOutMap}
+        label="Zoom"
+        onClick={onZoom}
+      />
       <ShareButton pictures={pictures} pagePosition={pagePosition} />
       {platformServices().os !== 'ios' && (
         <WideActionButton
+          ref={wallpaperRef}
           codePoint={MaterialGlyph.wallpaper}
           label="SET AS WALLPAPER"
           iconSide="end"

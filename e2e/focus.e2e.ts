@@ -1,0 +1,224 @@
+// Keyboard focus across the viewer's modes and back from pages, and what the app's live region
+// says: driven by the keyboard alone (a control is reached with Tab, used with Enter).
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, visiblePage } from './support';
+
+const PACK_1 = '/photogallery_1618583859_8bc26e4326';
+const PACK_3 = '/photogallery_1618584330_5ec90d0648';
+const SEVENTH = '4c82393041db89cb67c076925f63ea74';
+const EIGHTH = '4aed01ae871e70d509e0f4ceeafdce92';
+const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+const SHOTS = '/tmp/shots/focus';
+
+const shown = (page: Page) => visiblePage(page);
+const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
+const heading = (page: Page) => shown(page).getByRole('heading', { level: 1 }).first();
+const pictures = (page: Page) => shown(page).getByRole('group', { name: 'Pictures' });
+const liveRegion = (page: Page) => page.locator('body > [role="status"][aria-live="polite"]');
+
+/** Focus is on `control`, and so not on the document's body. */
+async function focusedOn(control: Locator) {
+  await expect(control).toBeFocused();
+  const onBody = await control.page().evaluate(() => document.activeElement === document.body);
+  expect(onBody).toBe(false);
+}
+
+/** Whether focus is on `control` (an Ionic button's own button sits in its shadow tree). */
+const hasFocus = (control: Locator) =>
+  control.evaluate((el) => {
+    // The focused element at each level: the document's, then inside each shadow tree.
+    const chain: Element[] = [];
+    for (let a = document.activeElement; a; a = a.shadowRoot?.activeElement ?? null) chain.push(a);
+    return chain.some((active) => el === active || el.contains(active));
+  });
+
+/** Presses Tab (or Shift+Tab) until `control` has focus, at most `limit` times. */
+async function tabTo(control: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', limit = 12) {
+  const page = control.page();
+  for (let i = 0; i < limit; i += 1) {
+    await page.keyboard.press(key);
+    if (await hasFocus(control)) return;
+  }
+  throw new Error(`${String(control)} not reached with Tab`);
+}
+
+async function viewerReady(page: Page) {
+  await expect(pictures(page)).toHaveAttribute('aria-busy', 'false');
+}
+
+/** The viewer on the seventh picture, opened with Enter from its thumbnail. */
+async function openSeventh(page: Page, knobs: Record<string, unknown> | undefined) {
+  if (knobs) await openApp(page, PACK_1, knobs);
+  else await page.goto(PACK_1);
+  const thumbnail = button(page, SEVENTH);
+  await expect(thumbnail.locator('img')).toBeVisible();
+  await page.keyboard.press('Shift');
+  await thumbnail.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
+  await viewerReady(page);
+  await focusedOn(heading(page));
+}
+
+/** From the viewer: crop mode, entered with Enter on "SET AS WALLPAPER". */
+async function enterCropMode(page: Page) {
+  await tabTo(button(page, 'SET AS WALLPAPER'));
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
+  // Focus went with the mode: to its title.
+  await focusedOn(heading(page));
+  await expect(heading(page)).toHaveText(SEVENTH);
+  // The crop button crops once the frame is drawn.
+  await expect(shown(page).getByRole('group', { name: 'Crop frame' })).toBeVisible();
+}
+
+test('hidden controls keep focus on the pictures, and Tab or Enter brings them back', async ({
+  page,
+}) => {
+  await openSeventh(page, NO_INTERSTITIAL);
+  const zoom = button(page, 'Zoom');
+  for (const key of ['Tab', 'Enter']) {
+    await tabTo(zoom);
+    await page.keyboard.press('Enter');
+    await expect(button(page, 'SET AS WALLPAPER')).toHaveCount(0);
+    await focusedOn(pictures(page));
+    // Reached from the keyboard, so its ring shows.
+    expect(await pictures(page).evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    // The arrows still page while the controls are away.
+    await page.keyboard.press('ArrowRight');
+    await expect(liveRegion(page)).toHaveText('Picture 8 of 16');
+    await page.keyboard.press('ArrowLeft');
+    await expect(liveRegion(page)).toHaveText('Picture 7 of 16');
+    await page.screenshot({ path: `${SHOTS}/controls-hidden-${key}.png` });
+
+    await page.keyboard.press(key);
+    await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+    await focusedOn(zoom);
+  }
+});
+
+test('paging is announced by place, the slides are named, and hash titles are not read', async ({
+  page,
+}) => {
+  await openSeventh(page, NO_INTERSTITIAL);
+  await expect(
+    shown(page).getByRole('group', { name: 'Picture 7 of 16', exact: true }),
+  ).toHaveCount(1);
+  await page.keyboard.press('ArrowRight');
+  await expect(heading(page)).toHaveText(EIGHTH);
+  await expect(liveRegion(page)).toHaveText('Picture 8 of 16');
+  // The slide on screen says where it is; its neighbours are out of the accessibility tree.
+  await expect(
+    shown(page).getByRole('group', { name: 'Picture 8 of 16', exact: true }),
+  ).toHaveCount(1);
+  await expect(
+    shown(page).getByRole('group', { name: 'Picture 7 of 16', exact: true }),
+  ).toHaveCount(0);
+  await page.keyboard.press('ArrowLeft');
+  await expect(liveRegion(page)).toHaveText('Picture 7 of 16');
+  expect(await liveRegion(page).textContent()).not.toContain(SEVENTH);
+});
+
+test('crop mode: focus on its title, the frame speaks when keyed, leaving it focuses the button', async ({
+  page,
+}) => {
+  await openSeventh(page, NO_INTERSTITIAL);
+  await enterCropMode(page);
+  const frame = shown(page).getByRole('group', { name: 'Crop frame' });
+  await tabTo(frame);
+
+  await page.keyboard.press('-');
+  await expect(liveRegion(page)).toHaveText(
+    /^Crop frame resized: \d+ % from left, \d+ % from top, \d+ % wide$/,
+  );
+  const resized = await liveRegion(page).textContent();
+  await page.keyboard.press('ArrowRight');
+  await expect(liveRegion(page)).toHaveText(
+    /^Crop frame moved: \d+ % from left, \d+ % from top, \d+ % wide$/,
+  );
+  const place = (text: string | null) => /(\d+) % from left.* (\d+) % wide/.exec(text ?? '');
+  const before = place(resized);
+  const after = place(await liveRegion(page).textContent());
+  expect(Number(after?.[1])).toBeGreaterThan(Number(before?.[1]));
+  expect(after?.[2]).toBe(before?.[2]);
+  // Far to the left stops at the picture's edge, and says so.
+  for (let i = 0; i < 40; i += 1) await page.keyboard.press('ArrowLeft');
+  await expect(liveRegion(page)).toHaveText(/^Crop frame at its limit: 0 % from left/);
+  await page.screenshot({ path: `${SHOTS}/crop-frame.png` });
+
+  await page.keyboard.press('Escape');
+  await expect(frame).toHaveCount(0);
+  await focusedOn(button(page, 'SET AS WALLPAPER'));
+
+  // The crop mode's own Back does the same.
+  await enterCropMode(page);
+  await tabTo(button(page, 'Back'));
+  await page.keyboard.press('Enter');
+  await focusedOn(button(page, 'SET AS WALLPAPER'));
+});
+
+test('phone: the location dialog closed, chosen or dismissed, gives focus back to the button', async ({
+  page,
+}) => {
+  await openSeventh(page, NO_INTERSTITIAL);
+  for (const close of ['Escape', 'Home screen']) {
+    await enterCropMode(page);
+    await tabTo(button(page, 'Crop and set as wallpaper'));
+    await page.keyboard.press('Enter');
+    const dialog = page.locator('ion-modal.location-dialog');
+    await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeVisible();
+    if (close === 'Escape') {
+      await page.keyboard.press('Escape');
+    } else {
+      await tabTo(dialog.getByRole('button', { name: close }));
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Wallpaper set');
+    }
+    await expect(dialog).toBeHidden();
+    await focusedOn(button(page, 'SET AS WALLPAPER'));
+  }
+});
+
+test('web: once the crop is handed over, focus is on the button', async ({ page }) => {
+  // A plain browser: no device simulation, the crop is downloaded.
+  await openSeventh(page, undefined);
+  await enterCropMode(page);
+  await tabTo(button(page, 'Crop and set as wallpaper'));
+  const download = page.waitForEvent('download');
+  await page.keyboard.press('Enter');
+  await download;
+  await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Picture saved as');
+  await focusedOn(button(page, 'SET AS WALLPAPER'));
+});
+
+test('search announces its results; back from a result, focus is on the page', async ({ page }) => {
+  await openApp(page, PACK_1, NO_INTERSTITIAL);
+  await expect(shown(page).locator('.gallery-grid img').first()).toBeVisible();
+  await page.keyboard.press('Shift');
+  await button(page, 'Search').focus();
+  await page.keyboard.press('Enter');
+  const field = shown(page).getByRole('textbox', { name: 'Search' });
+  await focusedOn(field);
+
+  await page.keyboard.type('zzzz');
+  await expect(shown(page).getByText('No matches found')).toBeVisible();
+  await expect(liveRegion(page)).toHaveText('No matches found');
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
+  await page.keyboard.type('photo');
+  await expect(liveRegion(page)).toHaveText('4 results');
+
+  const row = shown(page).locator('ion-item', { hasText: 'Tessaro Pack 3' });
+  await tabTo(row);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${PACK_3}$`));
+  await expect(shown(page)).toHaveCount(1);
+  await focusedOn(heading(page));
+  await expect(heading(page)).toHaveText('Tessaro Pack 3');
+
+  // Back to the page with the results still up: focus is on the row that opened the gallery.
+  await tabTo(button(page, 'Back'), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+  await expect(shown(page)).toHaveCount(1);
+  await focusedOn(row);
+});
