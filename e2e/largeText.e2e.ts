@@ -96,6 +96,8 @@ const bars: [string, (page: Page) => Promise<void>, (page: Page) => Locator][] =
     },
     (page) => visiblePage(page).locator('ion-header.app-bar'),
   ],
+  ['the viewer', viewer, (page) => visiblePage(page).locator('.viewer-app-bar')],
+  ['crop mode', cropMode, (page) => visiblePage(page).locator('.crop-mode .viewer-app-bar')],
 ];
 
 for (const [name, reach, bar] of bars) {

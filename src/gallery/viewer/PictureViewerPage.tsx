@@ -1,7 +1,8 @@
 // The full-screen picture viewer: a pager over the gallery's pictures with the app bar and the
 // action column on top, and the crop mode of the wallpaper flow.
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonButtons, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
+import { AppBarTitle } from '../../ui/AppBarTitle';
 import { IonBackButton, IonHeader } from '../../ui/ionicOnDemand';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/types';
 import { themeToCssVars, toCssColor } from '../../config/theme';
@@ -183,9 +184,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
                 <IonButtons slot="start">
                   <IonBackButton defaultHref={gallery.route} text="" aria-label="Back" />
                 </IonButtons>
-                <IonTitle role="heading" aria-level={1}>
-                  {picture.title}
-                </IonTitle>
+                <AppBarTitle>{picture.title}</AppBarTitle>
               </IonToolbar>
             </IonHeader>
           )}
