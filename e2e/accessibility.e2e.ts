@@ -156,6 +156,17 @@ for (const [name, reach, headings] of screens) {
   });
 }
 
+test('axe finds nothing wrong in the native ads of the simulated phone', async ({ page }) => {
+  // The label and the button of a native ad take the app's own colours, which the phone's ad
+  // view draws too: the simulated one stands for it here.
+  await dashboard(page);
+  const ads = page.locator('[data-testid="sim-native-ad"]');
+  await expect(ads.first().locator('[data-part="adLabel"]')).toBeVisible();
+  const results = await new AxeBuilder({ page }).include('[data-testid="sim-native-ad"]').analyze();
+  expect(results.violations.map((violation) => violation.id)).toEqual([]);
+  expect(results.passes.map((rule) => rule.id)).toContain('color-contrast');
+});
+
 test('the page may be zoomed; the viewer keeps pinches for itself', async ({ page }) => {
   await viewer(page);
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');

@@ -8,6 +8,7 @@ import { appConfig } from '../config/catalog';
 import type { AppConfig } from '../config/types';
 import { setDebugPrint } from '../platform/debugPrint';
 import { installHistoryGuard } from '../ui/historyGuard';
+import { followReducedMotion, ionicAnimated } from './ionicMotion';
 import { startPlatform } from '../platform/platform';
 import { AppShell } from './AppShell';
 import { handOverFirstView, handOverRouteView } from './firstView/handOver';
@@ -50,8 +51,9 @@ function attachShell(zone: GuardedZone) {
 export async function main(): Promise<void> {
   setDebugPrint(() => {});
   // The page transition Material mode picks, given here so that it comes with the first chunk
-  // instead of being fetched on the first navigation.
-  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
+  // instead of being fetched on the first navigation. No animation where less motion is asked.
+  setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation, animated: ionicAnimated() });
+  followReducedMotion();
   // Before the router starts listening to the history.
   installHistoryGuard();
   // The one choice of platform; everything after it reaches the chosen services.

@@ -3,10 +3,13 @@
 export {
   alpha,
   blue,
+  composite,
+  contrastRatio,
   estimateBrightness,
   green,
   red,
   relativeLuminance,
+  scrimFor,
   toCssColor,
   toCssRgb,
   withAlpha,

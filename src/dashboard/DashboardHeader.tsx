@@ -1,7 +1,8 @@
 // The dashboard's header: it scrolls away with the content, its toolbar fading over its last
 // 56 pixels; it shrinks from its expanded height to the toolbar's while the search bar is open.
 import { useEffect, useRef, type ComponentType, type CSSProperties } from 'react';
-import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonToolbar } from '@ionic/react';
+import { AppBarTitle } from '../ui/AppBarTitle';
 import type { AppConfig, DashboardConfig } from '../config/types';
 import { toCssColor, type Theme } from '../config/theme';
 import { MaterialGlyph } from '../ui/icons';
@@ -113,9 +114,7 @@ export function DashboardHeader({
       <div className="dashboard-header__bar" ref={bar}>
         <IonToolbar className="dashboard-header__toolbar" inert={barOpen}>
           <Leading style={config.navigationStyle} menuId={menuId} />
-          <IonTitle className="dashboard-header__title" role="heading" aria-level={1}>
-            {config.title}
-          </IonTitle>
+          <AppBarTitle className="dashboard-header__title">{config.title}</AppBarTitle>
           <IonButtons slot="end">
             <IconButton
               codePoint={MaterialGlyph.search}

@@ -1,7 +1,8 @@
 // The app bar of an activity page: title, the leading control of the navigation style, the
 // configured actions (an overflow menu from four entries on) and the search bar over it all.
 import { useState, type ComponentType, type CSSProperties } from 'react';
-import { IonButtons, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonToolbar, useIonRouter } from '@ionic/react';
+import { AppBarTitle } from '../ui/AppBarTitle';
 import { ellipsisVertical } from 'ionicons/icons';
 import { IonBackButton, IonHeader, IonIcon, IonMenuButton } from '../ui/ionicOnDemand';
 import { onDemandView } from '../ui/onDemandView';
@@ -144,9 +145,9 @@ export function ActivityAppBar({ config, theme, results, menuId }: ActivityAppBa
             )}
           </IonButtons>
         )}
-        <IonTitle className="app-bar-title" style={titleStyle} role="heading" aria-level={1}>
+        <AppBarTitle className="app-bar-title" style={titleStyle}>
           {config.title}
-        </IonTitle>
+        </AppBarTitle>
         <IonButtons slot="end" className="app-bar-actions">
           {searchable && (
             <IconButton

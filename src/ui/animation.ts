@@ -1,6 +1,7 @@
 // Animation curves and a controller value that runs between 0 and 1 over a duration, driven
 // by animation frames and timed with Date.now() (so tests can drive it with a fake clock).
 import { useEffect, useRef, useState } from 'react';
+import { prefersReducedMotion } from './reducedMotion';
 
 export type Curve = (t: number) => number;
 
@@ -17,7 +18,8 @@ export const lerp = (from: number, to: number, t: number) => from + (to - from) 
 
 /**
  * A value running toward 1 while `forward` holds and toward 0 otherwise, taking `durationMs`
- * for the whole way (less when reversed midway). It starts at its target without animating.
+ * for the whole way (less when reversed midway). It starts at its target without animating,
+ * and jumps to it when the user asks for less motion.
  */
 export function useAnimationValue(forward: boolean, durationMs: number): number {
   const [value, setValue] = useState(forward ? 1 : 0);
@@ -27,7 +29,7 @@ export function useAnimationValue(forward: boolean, durationMs: number): number 
     const from = current.current;
     if (from === target) return;
     const start = Date.now();
-    const span = Math.abs(target - from) * durationMs;
+    const span = prefersReducedMotion() ? 0 : Math.abs(target - from) * durationMs;
     let frame = 0;
     const tick = () => {
       const progress = span <= 0 ? 1 : Math.min(1, (Date.now() - start) / span);

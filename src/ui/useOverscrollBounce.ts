@@ -1,6 +1,7 @@
 // The iOS-style overscroll on every platform: dragging past either end of a scroller pulls
 // its content along with growing resistance, and letting go springs it back.
 import { useCallback, useEffect, useState } from 'react';
+import { prefersReducedMotion } from './reducedMotion';
 
 /** iOS's rubber-band constant: how stiff the pull becomes. */
 const RUBBER_BAND = 0.55;
@@ -59,7 +60,8 @@ export function attachOverscrollBounce(scroller: HTMLElement, content: HTMLEleme
     lastY = null;
     if (pull === 0) return;
     pull = 0;
-    show(0, true);
+    // With less motion asked for, the content goes straight back instead of springing.
+    show(0, !prefersReducedMotion());
   };
 
   scroller.addEventListener('touchstart', onStart, { passive: true });

@@ -1,4 +1,10 @@
-import { appearanceColors, appTheme, buildAppTheme, dashboardTheme } from '../../config/theme';
+import {
+  appearanceColors,
+  appTheme,
+  buildAppTheme,
+  contrastRatio,
+  dashboardTheme,
+} from '../../config/theme';
 import { nativeAdOptions, serializeColor, serializeNativeAdOptions } from './options';
 
 const style = (background: string | null, size: number, color: string) =>
@@ -10,7 +16,7 @@ describe('native ad options', () => {
     const serialised = JSON.stringify(serializeNativeAdOptions(nativeAdOptions(dashboardTheme())));
     expect(serialised).toBe(
       '{"showMediaContent":true,"ratingColor":"#ffffeb3b","backgroundColor":null,' +
-        `"adLabelTextStyle":${style('#ffffcc66', 12, '#ffffffff')},` +
+        `"adLabelTextStyle":${style('#ffffcc66', 12, '#ff000000')},` +
         `"headlineTextStyle":${style(null, 16, '#ffffffff')},` +
         `"advertiserTextStyle":${style(null, 14, '#ffffffff')},` +
         `"bodyTextStyle":${style(null, 12, '#ffffffff')},` +
@@ -45,9 +51,20 @@ describe('native ad options', () => {
       backgroundColor: '#ff0288d1',
     });
     expect(map.adLabelTextStyle).toMatchObject({
-      color: '#ffffffff',
+      color: '#ff000000',
       backgroundColor: '#ffffcc66',
     });
+  });
+
+  it('draw every text that has a background of its own at 4.5 : 1 at least', () => {
+    for (const theme of [appTheme(), dashboardTheme()]) {
+      const options = nativeAdOptions(theme);
+      for (const text of [options.adLabel, options.callToAction]) {
+        expect(
+          contrastRatio(text.color, text.backgroundColor ?? Number.NaN),
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 
   it('write no view background even when the options carry one', () => {

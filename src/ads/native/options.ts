@@ -31,7 +31,8 @@ export interface NativeAdOptions {
 }
 
 const RATING_YELLOW: Argb = 0xffffeb3b;
-const AD_LABEL_WHITE: Argb = 0xffffffff;
+// Black on the label's amber: 14 : 1, where white on it is 1.5 : 1.
+const AD_LABEL_INK: Argb = 0xff000000;
 const AD_LABEL_BACKGROUND: Argb = 0xffffcc66;
 
 function textStyle(fontSize: number, color: Argb, backgroundColor?: Argb): NativeAdTextStyle {
@@ -52,7 +53,7 @@ export function nativeAdOptions(theme: Theme): NativeAdOptions {
     ratingColor: RATING_YELLOW,
     backgroundColor: undefined,
     // The ad label keeps its own colours whatever the theme.
-    adLabel: textStyle(12, AD_LABEL_WHITE, AD_LABEL_BACKGROUND),
+    adLabel: textStyle(12, AD_LABEL_INK, AD_LABEL_BACKGROUND),
     headline: textStyle(16, onSurface),
     advertiser: textStyle(14, onSurface),
     body: textStyle(12, onSurface),

@@ -93,3 +93,48 @@ export function mix(argb: Argb, toward: Argb, weight: number): Argb {
     0
   );
 }
+
+/** WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/** `top` laid over an opaque `bottom` by its alpha, channel by channel as browsers blend. */
+export function composite(top: Argb, bottom: Argb): Argb {
+  const a = alpha(top) / 255;
+  const ch = (t: number, b: number) => Math.round(t * a + b * (1 - a));
+  return (
+    (0xff000000 |
+      (ch(red(top), red(bottom)) << 16) |
+      (ch(green(top), green(bottom)) << 8) |
+      ch(blue(top), blue(bottom))) >>>
+    0
+  );
+}
+
+/**
+ * The scrim of colour `scrim` with the least alpha under which `text` reaches `minimum`
+ * contrast over any picture. The worst pictures are white and black: every other one
+ * composites to a colour between theirs. Opaque when no alpha reaches it.
+ */
+export function scrimFor(text: Argb, scrim: Argb, minimum: number): Argb {
+  const opaqueText = withAlpha(text, 255);
+  const l = relativeLuminance(opaqueText);
+  for (let a = 0; a < 255; a++) {
+    const layer = withAlpha(scrim, a);
+    const overWhite = composite(layer, WHITE);
+    const overBlack = composite(layer, BLACK);
+    // A text luminance between the two ends matches some picture exactly.
+    const between = l <= relativeLuminance(overWhite) && l >= relativeLuminance(overBlack);
+    if (
+      !between &&
+      contrastRatio(opaqueText, overWhite) >= minimum &&
+      contrastRatio(opaqueText, overBlack) >= minimum
+    ) {
+      return layer;
+    }
+  }
+  return withAlpha(scrim, 255);
+}

@@ -40,6 +40,7 @@ describe('themeToCssVars', () => {
       '--app-bar-icon-color': '#f5f4f4ff',
       '--app-bar-icon-size': '34px',
       '--app-bar-scrim': 'rgba(0, 0, 0, 0.35)',
+      '--app-text-scrim': '#1d1f1f9c',
       '--app-card-radius': '5px',
       '--app-card-border-color': '#15473aff',
       '--app-card-border-width': '1px',

@@ -1,5 +1,5 @@
 // A theme as CSS custom properties: Ionic's own and the app's.
-import { BLACK, estimateBrightness, mix, toCssColor, toCssRgb, WHITE } from './color.ts';
+import { BLACK, estimateBrightness, mix, scrimFor, toCssColor, toCssRgb, WHITE } from './color.ts';
 import type { Argb } from './color.ts';
 import type { Theme } from './build.ts';
 
@@ -18,6 +18,9 @@ import type { Theme } from './build.ts';
  *   --app-bar-icon-color / -size / -opacity      leading icon of the app bar
  *   --app-bar-action-icon-color / -size / -opacity
  *   --app-bar-scrim                     under the bar's title where it lies over a picture
+ *   --app-text-scrim                    under body text over the page's background picture:
+ *                                       the background colour, opaque enough for 4.5 : 1
+ *                                       over a white or a black picture
  *   --app-card-radius / -border-color / -border-width   cards, tiles, native-ad cards
  * Sizes are in px.
  */
@@ -28,6 +31,9 @@ export function fontStack(family: string): string {
 }
 
 const px = (n: number) => `${n}px`;
+
+/** The least contrast of body text with what lies behind it (WCAG AA). */
+export const TEXT_CONTRAST = 4.5;
 
 function ionColor(name: string, color: Argb, contrast: Argb): Record<string, string> {
   const shade = mix(color, BLACK, 0.12);
@@ -90,6 +96,13 @@ export function themeToCssVars(theme: Theme): Record<string, string> {
       estimateBrightness(bar.titleStyle.color) === 'light'
         ? 'rgba(0, 0, 0, 0.35)'
         : 'rgba(255, 255, 255, 0.35)',
+    '--app-text-scrim': toCssColor(
+      scrimFor(
+        theme.textTheme.subtitle1.color ?? scheme.onBackground,
+        theme.scaffoldBackgroundColor,
+        TEXT_CONTRAST,
+      ),
+    ),
     '--app-card-radius': px(theme.cardShape.radius),
     '--app-card-border-color': toCssColor(theme.cardShape.borderColor),
     '--app-card-border-width': px(theme.cardShape.borderWidth),

@@ -1,7 +1,8 @@
 // Crop mode of the viewer: the picture under a crop rectangle of the screen's proportions and
 // the button that crops it and goes on to the wallpaper location.
 import { createElement, useLayoutEffect, useRef, useState } from 'react';
-import { IonButtons, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonToolbar } from '@ionic/react';
+import { AppBarTitle } from '../../ui/AppBarTitle';
 import { IonButton, IonHeader, IonSpinner } from '../../ui/ionicOnDemand';
 import type { Argb } from '../../config/types';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
@@ -65,9 +66,7 @@ export function CropMode({
               <MaterialIcon codePoint={MaterialGlyph.arrowBackOutlined} size={24} />
             </IonButton>
           </IonButtons>
-          <IonTitle role="heading" aria-level={1}>
-            {title}
-          </IonTitle>
+          <AppBarTitle>{title}</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <div className="crop-mode__body" role="main">

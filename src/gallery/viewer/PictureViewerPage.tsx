@@ -10,7 +10,8 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
-import { IonButtons, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
+import { AppBarTitle } from '../../ui/AppBarTitle';
 import { IonBackButton, IonHeader } from '../../ui/ionicOnDemand';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/types';
 import { themeToCssVars, toCssColor } from '../../config/theme';
@@ -242,9 +243,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
                 <IonButtons slot="start">
                   <IonBackButton defaultHref={gallery.route} text="" aria-label="Back" />
                 </IonButtons>
-                <IonTitle role="heading" aria-level={1}>
-                  {picture.title}
-                </IonTitle>
+                <AppBarTitle>{picture.title}</AppBarTitle>
               </IonToolbar>
             </IonHeader>
           )}

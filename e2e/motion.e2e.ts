@@ -1,0 +1,189 @@
+// Less motion: with the system's "remove animations" wish, nothing on the way through the app
+// moves by itself: no page transition, search reveal, cross-fade, picture fade-in, dialog or
+// snack bar animation. A recorder samples every frame, so a short animation between two
+// checks is caught too; without the wish the same recorder sees each of them, which shows it
+// is not blind.
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, settled, visiblePage } from './support';
+
+const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+const SEVENTH = '4c82393041db89cb67c076925f63ea74';
+
+interface Motion {
+  /** Each finite animation or transition seen, once, as "kind what on element". */
+  readonly seen: string[];
+  /** Every height the dashboard header had in a frame. */
+  readonly headerHeights: number[];
+}
+
+/** Installs the recorder before any script of the page runs. */
+async function recordMotion(page: Page) {
+  await page.addInitScript(() => {
+    const motion = { seen: [] as string[], headerHeights: [] as number[] };
+    (globalThis as unknown as { __motion: typeof motion }).__motion = motion;
+    const known = new WeakSet<Animation>();
+    const describe = (animation: Animation) => {
+      const effect = animation.effect as KeyframeEffect | null;
+      const target = effect?.target;
+      const where = target
+        ? `${target.tagName.toLowerCase()}${[...target.classList].map((c) => `.${c}`).join('')}`
+        : 'nothing';
+      if (animation instanceof CSSTransition) {
+        return `transition ${animation.transitionProperty} on ${where}`;
+      }
+      if (animation instanceof CSSAnimation)
+        return `animation ${animation.animationName} on ${where}`;
+      return `script animation on ${where}`;
+    };
+    const all = (root: Document | ShadowRoot, into: Animation[]) => {
+      into.push(...root.getAnimations());
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) all(element.shadowRoot, into);
+      }
+      return into;
+    };
+    const sample = () => {
+      for (const animation of all(document, [])) {
+        if (known.has(animation)) continue;
+        // One that has already run to its end counts too: a busy frame may come late. One
+        // without duration moves nothing. Progress spinners turn for as long as something
+        // loads: they are not motion that an interaction starts.
+        const end = Number(animation.effect?.getComputedTiming().endTime ?? 0);
+        if (animation.playState === 'idle' || end <= 0 || end === Infinity) continue;
+        known.add(animation);
+        motion.seen.push(describe(animation));
+      }
+      const header = document.querySelector<HTMLElement>(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden) .dashboard-header',
+      );
+      if (header) {
+        const height = Math.round(header.getBoundingClientRect().height);
+        if (!motion.headerHeights.includes(height)) motion.headerHeights.push(height);
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+/** What the recorder saw since the last call, once everything has come to rest. */
+async function motionSince(page: Page): Promise<Motion> {
+  await settled(page);
+  return page.evaluate(() => {
+    const motion = (globalThis as unknown as { __motion: Motion }).__motion;
+    const taken = { seen: [...motion.seen], headerHeights: [...motion.headerHeights] };
+    motion.seen.length = 0;
+    motion.headerHeights.length = 0;
+    return taken;
+  });
+}
+
+const button = (page: Page, name: string) =>
+  visiblePage(page).getByRole('button', { name, exact: true });
+
+/** The computed transition durations of the elements `selector` finds on the visible page. */
+async function transitionDurations(page: Page, selector: string): Promise<string[]> {
+  const found = visiblePage(page).locator(selector);
+  await expect(found.first()).toBeAttached();
+  return found.evaluateAll((elements) =>
+    elements.map((element) => getComputedStyle(element).transitionDuration),
+  );
+}
+
+type Step = readonly [name: string, run: (page: Page) => Promise<void>, moves: RegExp];
+
+/** The way through the app, and what each step shows moving when motion is not reduced. */
+const steps: readonly Step[] = [
+  [
+    'the search reveal and the cross-fade to the results',
+    async (page) => {
+      await button(page, 'Search').click();
+      await visiblePage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
+      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
+    },
+    /transition clip-path on div\.search-bar[\s\S]*transition opacity on div\.cross-fade__layer/,
+  ],
+  [
+    'the page transition to a gallery and its pictures fading in',
+    async (page) => {
+      await visiblePage(page)
+        .locator('.search-results ion-item', { hasText: 'Tessaro pack 1' })
+        .click();
+      await expect(button(page, SEVENTH)).toBeVisible();
+      await expect(visiblePage(page).locator('.gallery-picture-shown').first()).toBeVisible();
+    },
+    /script animation on div\.ion-page[\s\S]*transition opacity on img/,
+  ],
+  [
+    'opening a picture',
+    async (page) => {
+      await button(page, SEVENTH).click();
+      await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+    },
+    /script animation on div\.ion-page/,
+  ],
+  [
+    'the location dialog',
+    async (page) => {
+      await button(page, 'SET AS WALLPAPER').click();
+      // The frame shows once the picture is decoded and laid out.
+      await expect(visiblePage(page).getByRole('group', { name: 'Crop frame' })).toBeVisible();
+      await button(page, 'Crop and set as wallpaper').click();
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    },
+    /script animation on ion-backdrop/,
+  ],
+  [
+    'the snack bar',
+    async (page) => {
+      await page.getByRole('button', { name: 'Both' }).click();
+      await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Wallpaper set');
+    },
+    /script animation on div\.toast-wrapper/,
+  ],
+];
+
+const wishes = [
+  ['asked for before the app starts', 'before'],
+  ['asked for while the app runs', 'while'],
+  ['not asked for', 'never'],
+] as const;
+
+for (const [name, when] of wishes) {
+  test(`less motion ${name}: ${when === 'never' ? 'everything moves' : 'nothing moves'}`, async ({
+    page,
+  }) => {
+    if (when === 'before') await page.emulateMedia({ reducedMotion: 'reduce' });
+    await recordMotion(page);
+    await openApp(page, '/', NO_INTERSTITIAL);
+    await expect(button(page, 'Tessaro pack 1')).toBeVisible();
+    await expect(page.locator('#first-view')).toHaveCount(0);
+    if (when === 'while') await page.emulateMedia({ reducedMotion: 'reduce' });
+    await motionSince(page);
+
+    for (const [step, run, moves] of steps) {
+      await test.step(step, async () => {
+        await run(page);
+        const { seen, headerHeights } = await motionSince(page);
+        if (when === 'never') {
+          expect(seen.join('\n')).toMatch(moves);
+        } else {
+          expect(seen).toEqual([]);
+          // The header shrinks for the search bar in one go, never through the heights between.
+          expect(headerHeights.length).toBeLessThanOrEqual(2);
+        }
+      });
+    }
+  });
+}
+
+test('with less motion the moving parts have no transition left', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page, '/photogallery_1618583859_8bc26e4326', NO_INTERSTITIAL);
+  await expect(button(page, SEVENTH)).toBeVisible();
+  const zero = (durations: string[]) =>
+    durations.every((d) => d.split(',').every((t) => t.trim() === '0s'));
+  expect(zero(await transitionDurations(page, '.gallery-picture img'))).toBe(true);
+  expect(zero(await transitionDurations(page, '.search-bar'))).toBe(true);
+  expect(zero(await transitionDurations(page, '.cross-fade__layer'))).toBe(true);
+});
