@@ -12,11 +12,9 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { launch } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/chromium.ts';
 import { catalogTarget } from '../scripts/catalog/load.ts';
-import { extraBrowserFlags } from './lib/browser.mjs';
+import { lighthouseReport } from './lib/lighthouse.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const VITE = join(ROOT, 'node_modules/.bin/vite');
@@ -114,43 +112,20 @@ function itemsOf(audit) {
 }
 
 async function audit(url, chromePath) {
-  const chrome = await launch({
-    chromePath,
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--no-first-run',
-      '--disable-extensions',
-      ...extraBrowserFlags,
-    ],
-    logLevel: 'silent',
-  });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: CATEGORIES,
-    });
-    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
-    const { lhr } = result;
-    if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
-    const scores = {};
-    const failures = [];
-    for (const id of CATEGORIES) {
-      const category = lhr.categories[id];
-      scores[id] = Math.round((category?.score ?? NaN) * 100);
-      for (const ref of category?.auditRefs ?? []) {
-        const found = lhr.audits[ref.id];
-        if (ref.weight > 0 && found && found.score !== null && found.score < 1) {
-          failures.push({ category: id, id: ref.id, title: found.title, items: itemsOf(found) });
-        }
+  const lhr = await lighthouseReport(url, chromePath, CATEGORIES);
+  const scores = {};
+  const failures = [];
+  for (const id of CATEGORIES) {
+    const category = lhr.categories[id];
+    scores[id] = Math.round((category?.score ?? NaN) * 100);
+    for (const ref of category?.auditRefs ?? []) {
+      const found = lhr.audits[ref.id];
+      if (ref.weight > 0 && found && found.score !== null && found.score < 1) {
+        failures.push({ category: id, id: ref.id, title: found.title, items: itemsOf(found) });
       }
     }
-    return { scores, failures, version: lhr.lighthouseVersion };
-  } finally {
-    await chrome.kill();
   }
+  return { scores, failures, version: lhr.lighthouseVersion };
 }
 
 const chromePath = findChromium();

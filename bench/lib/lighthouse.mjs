@@ -13,13 +13,14 @@ const AUDITS = {
   cls: 'cumulative-layout-shift',
 };
 
-/** One Lighthouse run of a URL: the four scores (0–100) and the four metrics. */
-async function audit(url, chromePath) {
+/** One Lighthouse report of a URL, in a fresh Chromium, for the given categories. */
+export async function lighthouseReport(url, chromePath, categories) {
   const chrome = await launch({
     chromePath,
     chromeFlags: [
       '--headless=new',
-      '--no-sandbox',
+      // Chromium refuses to start as root with its sandbox on.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--no-first-run',
       '--disable-extensions',
       ...extraBrowserFlags,
@@ -31,18 +32,24 @@ async function audit(url, chromePath) {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: CATEGORIES,
+      onlyCategories: categories,
     });
     if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
-    const values = {};
-    for (const id of CATEGORIES) values[id] = Math.round((lhr.categories[id]?.score ?? NaN) * 100);
-    for (const [key, id] of Object.entries(AUDITS)) values[key] = lhr.audits[id]?.numericValue;
-    return { values, version: lhr.lighthouseVersion };
+    return lhr;
   } finally {
     await chrome.kill();
   }
+}
+
+/** One Lighthouse run of a URL: the four scores (0–100) and the four metrics. */
+async function audit(url, chromePath) {
+  const lhr = await lighthouseReport(url, chromePath, CATEGORIES);
+  const values = {};
+  for (const id of CATEGORIES) values[id] = Math.round((lhr.categories[id]?.score ?? NaN) * 100);
+  for (const [key, id] of Object.entries(AUDITS)) values[key] = lhr.audits[id]?.numericValue;
+  return { values, version: lhr.lighthouseVersion };
 }
 
 /**
