@@ -231,7 +231,7 @@ test('the privacy policy is reached with Tab, scrolled with the keys and shows a
   await page.keyboard.press('Tab');
   await expect(frame).toBeFocused();
   expect(await ring()).toContain('inset');
-  await page.screenshot({ path: '/tmp/shots/about/terms-focus.png' });
+  await page.screenshot({ path: 'test-results/shots/about/terms-focus.png' });
 
   expect(await scrolled()).toBe(0);
   await page.keyboard.press('PageDown');

@@ -226,7 +226,7 @@ test.describe('interstitials', () => {
       const close = page.getByRole('button', { name: 'Close ad' });
       await expect(close).toBeFocused();
       await page.screenshot({
-        path: `/tmp/shots/ads/interstitial-${start === '/' ? 'tile' : 'grid'}.png`,
+        path: `test-results/shots/ads/interstitial-${start === '/' ? 'tile' : 'grid'}.png`,
       });
       for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
         await page.keyboard.press(key);

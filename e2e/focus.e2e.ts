@@ -8,7 +8,7 @@ const PACK_3 = '/photogallery_1618584330_5ec90d0648';
 const SEVENTH = '4c82393041db89cb67c076925f63ea74';
 const EIGHTH = '4aed01ae871e70d509e0f4ceeafdce92';
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
-const SHOTS = '/tmp/shots/focus';
+const SHOTS = 'test-results/shots/focus';
 
 const shown = (page: Page) => visiblePage(page);
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });

@@ -5,7 +5,7 @@ const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 const SEVENTH = '4c82393041db89cb67c076925f63ea74';
 const EIGHTH = '4aed01ae871e70d509e0f4ceeafdce92';
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
-const SHOTS = '/tmp/shots/keyboard';
+const SHOTS = 'test-results/shots/keyboard';
 
 const button = (page: Page, name: string) =>
   visiblePage(page).getByRole('button', { name, exact: true });

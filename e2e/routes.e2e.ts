@@ -5,7 +5,7 @@ import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
 const APP = '"Tessaro Halden Varrow Wallpaper"';
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
-const SHOTS = '/tmp/shots/routes';
+const SHOTS = 'test-results/shots/routes';
 
 async function shown(page: Page) {
   await expect(visiblePage(page)).toHaveCount(1);
