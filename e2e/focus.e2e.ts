@@ -1,6 +1,7 @@
 // Keyboard focus across the viewer's modes and back from pages, and what the app's live region
 // says: driven by the keyboard alone (a control is reached with Tab, used with Enter).
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { focusedOn, tabTo } from './keys';
 import { openApp, visiblePage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -15,32 +16,6 @@ const button = (page: Page, name: string) => shown(page).getByRole('button', { n
 const heading = (page: Page) => shown(page).getByRole('heading', { level: 1 }).first();
 const pictures = (page: Page) => shown(page).getByRole('group', { name: 'Pictures' });
 const liveRegion = (page: Page) => page.locator('body > [role="status"][aria-live="polite"]');
-
-/** Focus is on `control`, and so not on the document's body. */
-async function focusedOn(control: Locator) {
-  await expect(control).toBeFocused();
-  const onBody = await control.page().evaluate(() => document.activeElement === document.body);
-  expect(onBody).toBe(false);
-}
-
-/** Whether focus is on `control` (an Ionic button's own button sits in its shadow tree). */
-const hasFocus = (control: Locator) =>
-  control.evaluate((el) => {
-    // The focused element at each level: the document's, then inside each shadow tree.
-    const chain: Element[] = [];
-    for (let a = document.activeElement; a; a = a.shadowRoot?.activeElement ?? null) chain.push(a);
-    return chain.some((active) => el === active || el.contains(active));
-  });
-
-/** Presses Tab (or Shift+Tab) until `control` has focus, at most `limit` times. */
-async function tabTo(control: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', limit = 12) {
-  const page = control.page();
-  for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press(key);
-    if (await hasFocus(control)) return;
-  }
-  throw new Error(`${String(control)} not reached with Tab`);
-}
 
 async function viewerReady(page: Page) {
   await expect(pictures(page)).toHaveAttribute('aria-busy', 'false');

@@ -22,6 +22,7 @@ import type { SearchBarHolder } from './SearchBarHolder';
 import type { SearchOperation } from './useSearch';
 import { attachSearchBarBack } from './searchBarBack';
 import { EASE_CSS } from '../ui/animation';
+import { focusLost, focusOrHeading } from '../ui/focus';
 import { useHolderState } from '../ui/useHolderState';
 import './SearchBar.css';
 
@@ -77,6 +78,12 @@ export function SearchBar({ holder, onQuery, height, theme }: SearchBarProps) {
     if (wasOpen.current && !open) {
       setText('');
       queryHandler.current('');
+      // The closed bar is inert: focus held in it goes back to the control that opened it.
+      const bar = root.current;
+      const page = bar?.closest<HTMLElement>('.ion-page');
+      if (bar && page && (focusLost() || bar.contains(document.activeElement))) {
+        focusOrHeading([page.querySelector<HTMLElement>('[aria-label="Search"]:not(input)')], page);
+      }
     }
     wasOpen.current = open;
   }, [open, holder]);
