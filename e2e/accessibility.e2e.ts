@@ -142,11 +142,8 @@ const screens: [string, (page: Page) => Promise<void>, string[]][] = [
 for (const [name, reach, headings] of screens) {
   test(`axe finds nothing wrong on ${name}`, async ({ page }) => {
     await reach(page);
-    const results = await new AxeBuilder({ page })
-      // The simulated native ad stands for the ad network's own view, which the app does not
-      // draw; the card around it is checked.
-      .exclude('[data-testid="sim-native-ad"]')
-      .analyze();
+    // Nothing excluded: the simulated native ads, drawn in the app's own ad colours, too.
+    const results = await new AxeBuilder({ page }).analyze();
     const found = results.violations.map((violation) => ({
       rule: violation.id,
       nodes: violation.nodes.map((node) => node.target.join(' ')),
