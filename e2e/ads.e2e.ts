@@ -89,7 +89,10 @@ async function openGallery(page: Page): Promise<'interstitial' | 'gallery'> {
     await expect(interstitial(page)).toHaveCount(0);
   }
   await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
-  await expect(await shownPage(page)).toContainText(GALLERY_TITLE);
+  // The gallery's own page, whether or not the transition to it has ended.
+  await expect(
+    page.locator('ion-router-outlet > .activity-page:not(.ion-page-hidden)'),
+  ).toContainText(GALLERY_TITLE);
   return first;
 }
 

@@ -1,7 +1,7 @@
 // Keyboard focus across the viewer's modes and back from pages, and what the app's live region
 // says: driven by the keyboard alone (a control is reached with Tab, used with Enter).
 import { expect, test, type Page } from '@playwright/test';
-import { focusedOn, tabTo } from './keys';
+import { focusedOn, hasFocus, tabTo } from './keys';
 import { openApp, visiblePage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -142,6 +142,8 @@ test('phone: the location dialog closed, chosen or dismissed, gives focus back t
     await page.keyboard.press('Enter');
     const dialog = page.locator('ion-modal.location-dialog');
     await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeVisible();
+    // The dialog takes focus once it has opened: keys go to it from then on, as a user's would.
+    await expect.poll(() => hasFocus(dialog)).toBe(true);
     if (close === 'Escape') {
       await page.keyboard.press('Escape');
     } else {
