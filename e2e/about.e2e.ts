@@ -12,7 +12,16 @@ const DEVELOPER_PAGE = 'https://kestrelworks.example.test/';
 const PRIVACY_POLICY = 'https://kestrelworks.example.test/privacy.html';
 
 /** The page shown once a transition has ended. */
-async function settledPage(page: Page) {
+/**
+ * The one page on screen once a transition has ended; `title` (its document title) names the
+ * page that is coming, whose code may still be loading when the address has already changed.
+ */
+async function settledPage(page: Page, title?: string) {
+  if (title !== undefined) {
+    await expect(
+      page.locator(`ion-router-outlet > .ion-page[data-document-title="${title}"]`),
+    ).toHaveCount(1);
+  }
   await expect(visiblePage(page)).toHaveCount(1);
   return visiblePage(page);
 }
@@ -22,7 +31,7 @@ async function openAbout(page: Page, knobs: Record<string, unknown> = {}) {
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
   await visiblePage(page).getByRole('button', { name: 'About' }).click();
   await expect(page).toHaveURL(/\/about$/);
-  const about = await settledPage(page);
+  const about = await settledPage(page, 'About');
   await expect(about.getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
   return about;
 }
@@ -151,7 +160,7 @@ test('the Terms page shows the error page when the web view fails; back returns 
 
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
   await expect(page).toHaveURL(/\/about\/terms$/);
-  const terms = await settledPage(page);
+  const terms = await settledPage(page, 'Terms & Conditions');
   await expect(terms.locator('ion-toolbar').getByText('About', { exact: true })).toBeVisible();
   await expect(terms.locator('ion-toolbar').getByRole('button')).toHaveCount(1);
   const frame = terms.frameLocator('iframe[title="Terms & Conditions"]');
@@ -200,7 +209,7 @@ test('the privacy policy is reached with Tab, scrolled with the keys and shows a
     }),
   );
   await openApp(page, '/about/terms');
-  const terms = await settledPage(page);
+  const terms = await settledPage(page, 'Terms & Conditions');
   const view = terms.getByRole('region', { name: 'Terms & Conditions' });
   const frame = view.locator('iframe');
   await expect(
