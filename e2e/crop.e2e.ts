@@ -10,7 +10,7 @@ const SCREEN_WIDTH = 412;
 const ASPECT = SCREEN_WIDTH / 915;
 /** The crop view's smallest frame side, in view pixels. */
 const MIN_SIDE = 48;
-const SHOTS = '/tmp/shots/crop';
+const SHOTS = 'test-results/shots/crop';
 
 interface Box {
   x: number;

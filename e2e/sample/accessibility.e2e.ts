@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, settled, visiblePage } from '../support';
 
-const SHOTS = '/tmp/shots/sample-accessibility';
+const SHOTS = 'test-results/shots/sample-accessibility';
 const bar = (page: Page) => visiblePage(page).locator('.app-bar-toolbar');
 
 /** The page has settled in and its drawer's code, which comes after the first screen, is there. */
