@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { layersRule } from './scripts/layers.mjs';
 
 const platformOnly = {
   group: ['@capacitor/*', '!@capacitor/core'],
@@ -41,13 +42,6 @@ const onDemandIonic = {
     'Import it from src/ui/ionicOnDemand or its sibling modules (ionicList, the overlays), so that its code loads with the page using it (the build leaves some of their elements undefined in @ionic/react).',
 };
 
-// Shared views and hooks sit under every subsystem: they read the configuration and the state
-// holders, and nothing that uses them.
-const sharedUiOnly = {
-  regex: '^\\.\\./(?!config/|state/)',
-  message: 'src/ui imports no subsystem: only src/config and src/state.',
-};
-
 export default tseslint.config(
   {
     ignores: [
@@ -73,44 +67,19 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/ui/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [onDemandIonic],
-          patterns: [platformOnly, sharedUiOnly],
-        },
-      ],
-    },
+    // What each folder of src/ may import: the table in src/layers.json.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { imports: layersRule } } },
+    rules: { 'layers/imports': ['error', { root: 'src' }] },
   },
   {
     // The wrappers themselves, typed as @ionic/react's.
     files: ['src/ui/ionicOnDemand.ts', 'src/ui/ionic{List,Toast,Loading,Modal,Popover}.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly, sharedUiOnly] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformOnly] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    // Layers import one way: every subsystem reads the configuration, which reads none of them.
-    files: ['src/config/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [onDemandIonic],
-          patterns: [
-            platformOnly,
-            {
-              group: ['../*'],
-              message: 'The configuration is pure data: it imports no subsystem.',
-            },
-          ],
-        },
-      ],
-    },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,23 +1,25 @@
-// Finds import loops among a folder's TypeScript sources. Every kind of reference counts:
+// Checks the imports among a folder's TypeScript sources against its layer table (layers.json
+// in that folder: see scripts/layers.mjs) and finds import loops. Every kind of reference counts:
 // `import`, `import type`, `export … from`, `import()` and bare side-effect imports. Type-only
 // ones are erased from the build, but they tie the layers together all the same, so a loop of
 // types is still a loop in the plan. Specifiers are resolved the way the compiler does.
 //
-//   node scripts/check-imports.mjs [folder=src]   exits 1 and lists the loops if there are any
+//   node scripts/check-imports.mjs [folder=src]           exits 1 and lists every forbidden
+//                                                        import and every loop
+//   node scripts/check-imports.mjs [folder=src] --table  draws the layer table
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import {
+  COMPILER_OPTIONS,
+  drawLayers,
+  layerProblem,
+  readLayers,
+  resolveImport,
+} from './layers.mjs';
 
 const SOURCE = /\.(ts|tsx|mts|cts)$/;
-
-const DEFAULT_OPTIONS = {
-  module: ts.ModuleKind.ESNext,
-  moduleResolution: ts.ModuleResolutionKind.Bundler,
-  allowImportingTsExtensions: true,
-  resolveJsonModule: true,
-  jsx: ts.JsxEmit.ReactJSX,
-};
 
 function sourceFiles(dir) {
   const found = [];
@@ -33,7 +35,7 @@ function sourceFiles(dir) {
 }
 
 /** Each source file below `root` mapped to the source files below `root` it imports. */
-export function importGraph(root, compilerOptions = DEFAULT_OPTIONS) {
+export function importGraph(root, compilerOptions = COMPILER_OPTIONS) {
   const base = path.resolve(root);
   const inside = (file) => !path.relative(base, file).startsWith('..');
   const graph = new Map();
@@ -41,10 +43,8 @@ export function importGraph(root, compilerOptions = DEFAULT_OPTIONS) {
     const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
     const targets = new Set();
     for (const { fileName } of importedFiles) {
-      const { resolvedModule } = ts.resolveModuleName(fileName, file, compilerOptions, ts.sys);
-      if (!resolvedModule || resolvedModule.isExternalLibraryImport) continue;
-      const target = path.resolve(resolvedModule.resolvedFileName);
-      if (inside(target) && SOURCE.test(target)) targets.add(target);
+      const target = resolveImport(fileName, file, compilerOptions);
+      if (target && inside(target)) targets.add(target);
     }
     graph.set(file, [...targets].sort());
   }
@@ -116,7 +116,7 @@ function shortestCycle(graph, start, members) {
  * The import loops below `root`: one entry per group of files that import each other, with its
  * files and one shortest loop through them, as paths relative to `root`.
  */
-export function findImportLoops(root, compilerOptions = DEFAULT_OPTIONS) {
+export function findImportLoops(root, compilerOptions = COMPILER_OPTIONS) {
   const base = path.resolve(root);
   const graph = importGraph(base, compilerOptions);
   const relative = (file) => path.relative(base, file).split(path.sep).join('/');
@@ -132,18 +132,54 @@ export function findImportLoops(root, compilerOptions = DEFAULT_OPTIONS) {
     .sort((a, b) => b.files.length - a.files.length || a.files[0].localeCompare(b.files[0]));
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = process.argv[2] ?? 'src';
-  const loops = findImportLoops(root);
-  if (loops.length === 0) {
-    console.log(`No import loop in ${root}/.`);
-  } else {
-    for (const { files, cycle } of loops) {
-      console.error(`Import loop of ${files.length} file(s) in ${root}/:`);
-      console.error(`  ${cycle.join('\n    → ')}`);
-      const others = files.filter((file) => !cycle.includes(file));
-      if (others.length > 0) console.error(`  also in it: ${others.join(', ')}`);
+/**
+ * What the layer table of `root` forbids: one message per file of an undeclared folder and per
+ * import its folder's row does not allow. Throws when the table itself is missing or wrong.
+ */
+export function findLayerProblems(root, compilerOptions = COMPILER_OPTIONS) {
+  const base = path.resolve(root);
+  const layers = readLayers(base);
+  const problems = [];
+  for (const [file, targets] of importGraph(base, compilerOptions)) {
+    const undeclared = layerProblem(layers, base, file, file);
+    if (undeclared) {
+      problems.push(undeclared);
+      continue;
     }
-    process.exitCode = 1;
+    for (const target of targets) {
+      const problem = layerProblem(layers, base, file, target);
+      if (problem) problems.push(problem);
+    }
   }
+  return problems;
+}
+
+function run(args) {
+  const root = args.find((arg) => !arg.startsWith('--')) ?? 'src';
+  if (args.includes('--table')) {
+    console.log(drawLayers(readLayers(path.resolve(root))));
+    return 0;
+  }
+  let problems;
+  try {
+    problems = findLayerProblems(root);
+  } catch (error) {
+    console.error(error.message);
+    return 1;
+  }
+  for (const problem of problems) console.error(problem);
+  const loops = findImportLoops(root);
+  for (const { files, cycle } of loops) {
+    console.error(`Import loop of ${files.length} file(s) in ${root}/:`);
+    console.error(`  ${cycle.join('\n    → ')}`);
+    const others = files.filter((file) => !cycle.includes(file));
+    if (others.length > 0) console.error(`  also in it: ${others.join(', ')}`);
+  }
+  if (problems.length > 0 || loops.length > 0) return 1;
+  console.log(`No import loop in ${root}/, and every import follows its layers.json.`);
+  return 0;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  process.exitCode = run(process.argv.slice(2));
 }

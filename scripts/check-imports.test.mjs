@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { findImportLoops } from './check-imports.mjs';
+import { findImportLoops, findLayerProblems } from './check-imports.mjs';
 
 const script = path.join(import.meta.dirname, 'check-imports.mjs');
 const made = [];
@@ -80,14 +80,110 @@ describe('findImportLoops', () => {
   });
 });
 
-describe('check-imports command', () => {
+/** A layers.json of the given rows (folder → the folders it may import). */
+const layers = (rows) =>
+  JSON.stringify({
+    folders: Object.fromEntries(Object.entries(rows).map(([name, imports]) => [name, { imports }])),
+  });
+
+// Three layers: the root file on top, a screen, and data under both.
+const layered = {
+  'layers.json': layers({
+    'main.ts': ['screen', 'data'],
+    screen: ['data'],
+    data: [],
+    test: ['data'],
+  }),
+  'main.ts': "import { s } from './screen/s';\nexport const m = s;\n",
+  'screen/s.ts': "import { d } from '../data/d';\nexport const s = d;\n",
+  'data/d.ts': 'export const d = 1;\n',
+  'test/helper.ts': "import { d } from '../data/d';\nexport const h = d;\n",
+};
+
+describe('findLayerProblems', () => {
   it.each([
-    ['fails and names the loop', { 'a.ts': "import './b';\n", 'b.ts': "import './a';\n" }, 1],
-    ['passes without one', oneWay, 0],
-  ])('%s', (_name, files, code) => {
+    ['allowed edges only', {}, []],
+    [
+      'an import() a layer down the table forbids',
+      { 'data/d.ts': "export const d = 1;\nexport const load = () => import('../screen/s');\n" },
+      ['data/d.ts imports ROOT/screen/s.ts: data may not depend on screen (ROOT/layers.json)'],
+    ],
+    [
+      'a type-only import of a folder not in its row',
+      { 'screen/s.ts': "import type { M } from '../main';\nexport const s = 1;\n" },
+      ['screen/s.ts imports ROOT/main.ts: screen may not depend on main.ts (ROOT/layers.json)'],
+    ],
+    [
+      'production code importing the test helpers',
+      { 'screen/s.ts': "import { h } from '../test/helper';\nexport const s = h;\n" },
+      ['screen/s.ts imports ROOT/test/helper.ts: screen may not depend on test (ROOT/layers.json)'],
+    ],
+    [
+      'a test file reaching up the table',
+      { 'data/d.test.ts': "import { m } from '../main';\nimport { h } from '../test/helper';\n" },
+      [],
+    ],
+    [
+      'a folder the table does not declare, even one importing nothing',
+      { 'extra/e.ts': 'export const e = 1;\n' },
+      ['extra/e.ts: extra is not in ROOT/layers.json; declare it with the folders it may import'],
+    ],
+  ])('%s', (_name, changed, expected) => {
+    const root = tree({ ...layered, ...changed });
+    const shown = path.relative(process.cwd(), root);
+    const problems = findLayerProblems(root).map((p) => p.replaceAll(shown, 'ROOT'));
+    expect(problems).toEqual(expected.map((p) => (p.startsWith('ROOT') ? p : `ROOT/${p}`)));
+  });
+
+  it.each([
+    ['missing', undefined, /layers\.json is missing/],
+    ['not JSON', '{ folders: ', /is not JSON/],
+    ['without its rows', '{}', /no "folders" object/],
+    ['naming a folder it does not declare', layers({ a: ['b'] }), /"a" imports b, not declared/],
+    ['letting folders import in a loop', layers({ a: ['b'], b: ['c'], c: ['a'] }), /a → b → c → a/],
+  ])('refuses a table %s', (_name, table, message) => {
+    const files = { 'a/x.ts': 'export const x = 1;\n' };
+    if (table !== undefined) files['layers.json'] = table;
+    expect(() => findLayerProblems(tree(files))).toThrow(message);
+  });
+});
+
+describe('check-imports command', () => {
+  const twoFiles = (a) => ({
+    'layers.json': layers({ 'a.ts': ['b.ts'], 'b.ts': [] }),
+    'a.ts': a,
+    'b.ts': "import './a';\n",
+  });
+
+  it.each([
+    [
+      'fails and names the loop and the forbidden edge',
+      twoFiles("import './b';\n"),
+      /b\.ts imports \S*a\.ts: b\.ts may not depend on a\.ts \(\S*layers\.json\)[\s\S]*Import loop of 2 file\(s\)[\s\S]*a\.ts\s+→ b\.ts/,
+    ],
+    [
+      'fails on a forbidden edge without a loop',
+      twoFiles('export const a = 1;\n'),
+      /b\.ts imports \S*a\.ts: b\.ts may not depend on a\.ts/,
+    ],
+    ['fails without a table', { 'a.ts': 'export const a = 1;\n' }, /layers\.json is missing/],
+    ['passes with neither', { ...oneWay, 'layers.json': layers({ app: ['lib'], lib: [] }) }, null],
+  ])('%s', (_name, files, stderr) => {
     const run = spawnSync(process.execPath, [script, tree(files)], { encoding: 'utf8' });
-    expect(run.status).toBe(code);
-    if (code === 1) expect(run.stderr).toMatch(/Import loop of 2 file\(s\)[\s\S]*a\.ts\s+→ b\.ts/);
+    expect(run.status).toBe(stderr ? 1 : 0);
+    if (stderr) expect(run.stderr).toMatch(stderr);
     else expect(run.stdout).toMatch(/No import loop/);
+  });
+
+  it('draws the table, each folder above what it may import', () => {
+    const run = spawnSync(process.execPath, [script, tree(layered), '--table'], {
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(0);
+    const names = run.stdout
+      .trim()
+      .split('\n')
+      .map((line) => line.split(/\s+/)[0]);
+    expect(names).toEqual(['main.ts', 'screen', 'test', 'data']);
   });
 });
