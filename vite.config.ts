@@ -12,15 +12,10 @@ import {
   contentSecurityPolicy,
   originsFromSettings,
 } from './scripts/build/contentSecurityPolicy.ts';
-import { ionicPure } from './scripts/build/ionicPure.ts';
+import { ionicPure, keepsSideEffects } from './scripts/build/ionicPure.ts';
 import { appDescription } from './scripts/build/description.ts';
 import { robotsTxt } from './scripts/build/robots.ts';
 import { appScreenshots } from './scripts/build/screenshots.ts';
-
-// Ionic's per-component modules only define custom elements, and its index only re-exports
-// (besides one pure function): marking them free of side effects lets the bundler drop the ones
-// the app never uses, and the helpers only they import.
-const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]*|index)\.js$/;
 
 export default defineConfig(async ({ isPreview }) => {
   // The app this build is for (CATALOG); a bad catalog file stops here with its problems.
@@ -73,9 +68,8 @@ export default defineConfig(async ({ isPreview }) => {
       outDir: loaded.target.outDir,
       emptyOutDir: true,
       rollupOptions: {
-        treeshake: {
-          moduleSideEffects: (id: string) => !ionicComponent.test(id),
-        },
+        // Ionic's component modules only define elements (scripts/build/ionicPure.ts).
+        treeshake: { moduleSideEffects: keepsSideEffects },
       },
     },
     test: {
