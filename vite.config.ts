@@ -55,12 +55,19 @@ export default defineConfig(async ({ isPreview }) => {
           /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/,
         ],
       }),
-      iconFonts('src/app/generated', catalogIconNames(loaded.catalog)),
+      // Into this app's own generated folder, which src/app/fonts.css reads as @generated/.
+      // scripts/build/firstView.ts still inlines the subsets from src/app/generated/: a copy
+      // goes there until it reads iconFontFile(loaded.target.generatedDir, …) instead.
+      iconFonts(loaded.target.generatedDir, catalogIconNames(loaded.catalog), [
+        'src/app/generated',
+      ]),
       // The dashboard painted from index.html before the app's JavaScript arrives.
       firstView(() => loaded),
       // Last: hashes whatever the other plugins left inline; the Terms page's error page is framed.
       contentSecurityPolicy(originsFromSettings(loaded.settings), ['assets/error_page.html']),
     ],
+    // What the build makes for this app alone (icon font subsets): outside src/, never shared.
+    resolve: { alias: { '@generated': loaded.target.generatedDir } },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
     build: {

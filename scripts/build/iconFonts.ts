@@ -4,9 +4,9 @@
 // every icon (all ligatures are made of letters), so the subset keeps the letters and the used
 // icons' code points and switches the layout closure off: only ligatures whose result glyph is
 // kept survive.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
@@ -117,13 +117,38 @@ export function catalogIconNames(catalog: Catalog): string[] {
   return icons.flatMap((icon) => ('name' in icon ? [icon.name] : []));
 }
 
+/** The folder of an app's generated folder holding its icon subsets. */
+export const ICON_FONT_FOLDER = 'icon-fonts';
+
+/** Where the build writes the subset `file` (one of FONTS' outputs) of the app whose folder is `generatedDir`. */
+export const iconFontFile = (generatedDir: string, file: IconFontFile) =>
+  join(generatedDir, ICON_FONT_FOLDER, file);
+
+export type IconFontFile = (typeof FONTS)[number]['output'];
+
+/** `bytes` into `target` unless it holds them already, renamed into place whole. */
+async function writeWhole(target: string, bytes: Uint8Array): Promise<void> {
+  const current = await readFile(target).catch(() => undefined);
+  if (current && Buffer.from(bytes).equals(current)) return;
+  await mkdir(dirname(target), { recursive: true });
+  // A reader (the development server, another build of the same app) never sees half a font.
+  const part = `${target}.${process.pid}.part`;
+  await writeFile(part, bytes);
+  await rename(part, target);
+}
+
 /**
- * Writes both subset fonts into `outDir` (relative to the project root) when a build or the
- * development server starts. Either face may draw any of the app's own icons (an icon view can
- * ask for the outlined face), so both keep every name; the catalog's named icons are drawn in
- * the regular face, which keeps them as well.
+ * Writes both subset fonts into `generatedDir`'s icon-font folder when a build or the
+ * development server starts (and into each of `copies`, folders relative to the project root).
+ * Either face may draw any of the app's own icons (an icon view can ask for the outlined face),
+ * so both keep every name; the catalog's named icons are drawn in the regular face, which keeps
+ * them as well.
  */
-export function iconFonts(outDir: string, catalogNames: readonly string[] = []): Plugin {
+export function iconFonts(
+  generatedDir: string,
+  catalogNames: readonly string[] = [],
+  copies: readonly string[] = [],
+): Plugin {
   let root = process.cwd();
   return {
     name: 'icon-fonts',
@@ -132,18 +157,13 @@ export function iconFonts(outDir: string, catalogNames: readonly string[] = []):
     },
     async buildStart() {
       const own = [...materialLigatures.values()].map((l) => l.name);
-      const dir = resolve(root, outDir);
-      await mkdir(dir, { recursive: true });
       for (const font of FONTS) {
         const kept = font.output === 'material-icons.woff2' ? [...own, ...catalogNames] : own;
         const names = [...new Set(kept)].sort();
         const bytes = await readFile(require.resolve(font.source));
         const subset = await subsetIconFont(bytes, names, font.name);
-        const target = resolve(dir, font.output);
-        const current = await readFile(target).catch(() => undefined);
-        if (current && Buffer.from(subset).equals(current)) continue;
-        await mkdir(dirname(target), { recursive: true });
-        await writeFile(target, subset);
+        await writeWhole(iconFontFile(generatedDir, font.output), subset);
+        for (const copy of copies) await writeWhole(resolve(root, copy, font.output), subset);
       }
     },
   };

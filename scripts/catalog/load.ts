@@ -28,6 +28,11 @@ export interface CatalogTarget {
   readonly outDir: string;
   readonly cacheDir: string;
   /**
+   * What the build makes for this app alone outside its output (the icon font subsets), read
+   * by the app's code through the `@generated/` alias: never under src/, which every app shares.
+   */
+  readonly generatedDir: string;
+  /**
    * Where the app's build settings are written (.env, .env.local…): the default app's in the
    * root, another app's beside its catalog file, so that no app ever takes another's.
    */
@@ -50,6 +55,7 @@ export function catalogTarget(setting: string | undefined = process.env.CATALOG)
     publicDir: isDefault ? path.join(ROOT, 'public') : path.join(own, 'public'),
     outDir: isDefault ? path.join(ROOT, 'dist') : path.join(own, 'dist'),
     cacheDir: isDefault ? path.join(ROOT, 'node_modules/.vite') : path.join(own, 'vite-cache'),
+    generatedDir: isDefault ? path.join(ROOT, 'generated') : path.join(own, 'generated'),
     envDir: isDefault ? ROOT : path.dirname(file),
   };
 }
