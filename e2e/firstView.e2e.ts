@@ -113,13 +113,13 @@ test('a gallery opened directly shows its first screen before the app’s script
   const staticPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
   await staticPage.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.abort());
   await openApp(staticPage, GALLERY_ROUTE, QUIET);
-  await expect(staticPage.locator('#route-view')).toContainText('Tessaro pack 1');
+  await expect(staticPage.locator('#first-view')).toContainText('Tessaro pack 1');
   await settled(staticPage);
   const before = await staticPage.screenshot({ clip });
 
   const appPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
   await openApp(appPage, GALLERY_ROUTE, QUIET);
-  await expect(appPage.locator('#route-view')).not.toBeAttached();
+  await expect(appPage.locator('#first-view')).not.toBeAttached();
   // The view goes once the grid's thumbnails have faded in: nothing left to settle but fonts.
   await settled(appPage);
   const after = await appPage.screenshot({ clip });
@@ -145,7 +145,7 @@ test('a tap held on the first view shows the gallery at once, then the app opens
   await expect(tile).toBeVisible();
   const box = (await tile.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const view = page.locator('#route-view');
+  const view = page.locator('#first-view');
   await expect(view).toContainText('Tessaro pack 1');
   await expect(view.locator('img').first()).toHaveJSProperty('complete', true);
   expect(page.url()).not.toContain(GALLERY_ROUTE);
@@ -164,13 +164,13 @@ test('About opened directly shows its page before the app’s scripts, in its ow
   const staticPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
   await staticPage.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.abort());
   await openApp(staticPage, '/about', QUIET);
-  await expect(staticPage.locator('#route-view')).toContainText('Kestrelworks');
+  await expect(staticPage.locator('#first-view')).toContainText('Kestrelworks');
   await settled(staticPage);
   const before = await staticPage.screenshot();
 
   const appPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
   await openApp(appPage, '/about', QUIET);
-  await expect(appPage.locator('#route-view')).not.toBeAttached();
+  await expect(appPage.locator('#first-view')).not.toBeAttached();
   await expect(visiblePage(appPage)).toContainText('Kestrelworks');
   await settled(appPage);
   const after = await appPage.screenshot();

@@ -2,23 +2,10 @@
 // inside one, the device simulation when the page asked for it (or the demo build setting
 // does), else the plain browser. Only the chosen platform's implementations are loaded.
 import { Capacitor } from '@capacitor/core';
-import type { DeviceSimulationKnobs } from './simulation/definitions';
 import type { PlatformKind, PlatformServices } from './services';
+import { choosePlatform, type PlatformSignals } from './choice';
 
-export interface PlatformSignals {
-  /** Running inside a Capacitor shell. */
-  readonly native: boolean;
-  /** The page's `globalThis.__deviceSimulation`, as set before start. */
-  readonly knobs: DeviceSimulationKnobs | undefined;
-  /** The build setting VITE_DEVICE_SIMULATION is "on" (`npm run demo`). */
-  readonly demo: boolean;
-}
-
-export function choosePlatform({ native, knobs, demo }: PlatformSignals): PlatformKind {
-  if (native) return 'native';
-  if (knobs !== undefined || demo) return 'simulation';
-  return 'web';
-}
+export { choosePlatform, type PlatformSignals };
 
 function currentSignals(): PlatformSignals {
   return {
