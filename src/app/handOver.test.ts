@@ -82,6 +82,18 @@ describe('handOver', () => {
     stop();
   });
 
+  it('lets input through to the page once it shows, and not before', async () => {
+    const { element } = fakeBoot('/');
+    element.innerHTML = '<img src="x.webp">';
+    const stop = handOver();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(element.classList.contains('first-view--through')).toBe(false);
+    showDashboard();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(element.classList.contains('first-view--through')).toBe(true);
+    stop();
+  });
+
   it('leaves the view until its page shows, then at the latest after the time-out', async () => {
     window.history.pushState(null, '', '/photogallery_1');
     const { boot } = fakeBoot('/photogallery_1');

@@ -3,8 +3,14 @@
 // fonts in, for a page of text), then it goes in one frame and nothing moves; at once when that
 // page shows an error, or when the view's own pictures failed, so that no error hides under it.
 // A tap the view held is replayed on the page it was made on, at the same place, once that page
-// shows; input after the page shows removes the view first, so it reaches the page itself.
-import { bootOf, FAILED_PICTURE_CLASS, type HeldTap, type ShownView } from '../boot/contract';
+// shows; once that page shows, input passes through the view to it, and removes the view.
+import {
+  bootOf,
+  FAILED_PICTURE_CLASS,
+  PASS_THROUGH_CLASS,
+  type HeldTap,
+  type ShownView,
+} from '../boot/contract';
 
 /** The longest a view stays over a page that never shows (an address with no page). */
 export const HAND_OVER_TIMEOUT_MS = 10_000;
@@ -114,6 +120,8 @@ export function handOver(doc: Document = document, win: Window = window): () => 
     const now = Date.now();
     const page = settledPage(doc);
     if (page) pageSince ??= now;
+    // From now on the page takes input itself, the view's first input removing it.
+    if (view && pageFor(view.route, page, win)) view.element.classList.add(PASS_THROUGH_CLASS);
     // A held tap goes to the page it was made on once that shows, under any view drawn for it.
     for (const route of [pathOf(win), '/']) {
       if (!pageFor(route, page, win)) continue;

@@ -14,6 +14,11 @@ export const TAP_ROUTE_ATTRIBUTE = 'data-route';
 export const FAILED_PICTURE_CLASS = 'first-view__failed';
 /** On the part of a view a held tap pressed. */
 export const PRESSED_CLASS = 'first-view--pressed';
+/**
+ * On a view whose page shows underneath: input goes through it to that page (a touch is aimed
+ * at what it lands on when it starts, so the view must not be there to take it).
+ */
+export const PASS_THROUGH_CLASS = 'first-view--through';
 
 /** A tap on a first view, held until the app's page for `route` can take it. */
 export interface HeldTap {
