@@ -8,7 +8,7 @@
 import { backgroundFor, thumbnailFor, thumbnailUrl } from '../config/thumbnails';
 import { firstScreenThumbnails } from '../gallery/prefetch';
 import { choosePlatform } from '../platform/choice';
-import { LOAD_RETRY_DELAYS_MS } from '../ui/onDemandCode';
+import { LOAD_RETRY_DELAYS_MS } from '../state/retries';
 import {
   FAILED_PICTURE_CLASS,
   FIRST_VIEW_ID,

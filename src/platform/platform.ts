@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { PlatformKind, PlatformServices } from './services';
 import { choosePlatform, type PlatformSignals } from './choice';
+import { reimportable, withRetries } from '../state/retries';
 
 export { choosePlatform, type PlatformSignals };
 
@@ -15,29 +16,42 @@ function currentSignals(): PlatformSignals {
   };
 }
 
-// One dynamic import per platform, so start-up waits for one chunk (and its shared parts).
-async function loadServices(kind: PlatformKind): Promise<PlatformServices> {
-  switch (kind) {
-    case 'native':
-      return (await import('./targets/native')).createServices();
-    case 'web':
-      return (await import('./targets/web')).createServices();
-    case 'simulation': {
-      // A demo build without knobs still gets the page's own log to read.
-      const knobs = (globalThis.__deviceSimulation ??= {});
-      return (await import('./targets/simulation')).createServices(knobs);
-    }
-  }
-}
+// One dynamic import per platform, so start-up waits for one chunk (and its shared parts). A
+// failed download is asked for again under a new address (a failed import stays failed).
+const targets = {
+  native: reimportable(
+    () => import('./targets/native'),
+    (m) => m.createServices,
+  ),
+  web: reimportable(
+    () => import('./targets/web'),
+    (m) => m.createServices,
+  ),
+  simulation: reimportable(
+    () => import('./targets/simulation'),
+    // A demo build without knobs still gets the page's own log to read.
+    (m) => () => m.createServices((globalThis.__deviceSimulation ??= {})),
+  ),
+} satisfies Record<PlatformKind, () => Promise<() => Promise<PlatformServices>>>;
 
 let starting: Promise<PlatformServices> | undefined;
 let started: PlatformServices | undefined;
 
-/** Chooses the platform and loads its services; later calls get the same answer. */
+/**
+ * Chooses the platform and loads its services, trying the download again while it fails; later
+ * calls get the same answer, or start afresh after a failure.
+ */
 export function startPlatform(
   signals: PlatformSignals = currentSignals(),
 ): Promise<PlatformServices> {
-  starting ??= loadServices(choosePlatform(signals)).then((services) => (started = services));
+  const kind = choosePlatform(signals);
+  starting ??= withRetries(targets[kind]).then(
+    async (create) => (started = await create()),
+    (error: unknown) => {
+      starting = undefined;
+      throw error;
+    },
+  );
   return starting;
 }
 
