@@ -51,9 +51,11 @@ export async function main(): Promise<void> {
   try {
     await start();
   } catch (error) {
-    // Before the shell is up only the first view is on screen: it says so, with a reload.
-    bootOf()?.failed(error);
-    throw error;
+    const boot = bootOf();
+    if (!boot) throw error;
+    // Before the shell is up only the first view is on screen: it says so (and logs the
+    // error), with a reload.
+    boot.failed(error);
   }
 }
 
