@@ -295,8 +295,9 @@ export function startBoot(win: Window, data: BootData): Boot {
     const script = doc.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
-    // A failed module stays failed for the page under its address: a retry asks for a new one.
-    script.src = attempt === 0 ? data.entry : `${data.entry}?attempt=${attempt}`;
+    // Each try at the entry's own address, under which the app's other chunks import it: a copy
+    // under another would run the app twice. A failed download is not kept for the address.
+    script.src = data.entry;
     script.addEventListener('error', () => {
       script.remove();
       if (attempt >= LOAD_RETRY_DELAYS_MS.length) {
