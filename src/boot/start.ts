@@ -35,6 +35,8 @@ interface Match {
   /** The template's route. */
   readonly template: string;
   readonly fill: (view: HTMLElement, main: Promise<unknown>[]) => void;
+  /** The page whose code a start there fetches early (the dashboard's is the entry's). */
+  readonly page?: 'gallery' | 'viewer' | 'about';
 }
 
 export function startBoot(win: Window, data: BootData): Boot {
@@ -65,11 +67,19 @@ export function startBoot(win: Window, data: BootData): Boot {
     const content = g.images.map((image) => ({ image }));
     const screen = { width: win.innerWidth, height: win.innerHeight, dpr };
     const urls = firstScreenThumbnails({ columns: g.columns, content }, screen);
-    view.querySelectorAll('img').forEach((img, i) => {
-      const cell = img.closest('[role="listitem"], .first-view__cell') ?? img;
-      if (i >= urls.length) cell.remove();
-      else picture(img, urls[i], i < g.columns ? main : undefined);
+    // The build drew the first picture's cell: each picture the first screen shows gets a copy,
+    // named and tagged as the grid's own cell for it is.
+    const first = view.querySelector('.first-view__cell');
+    urls.forEach((url, i) => {
+      const cell = i === 0 ? first : (first?.cloneNode(true) as Element | undefined);
+      if (!cell) return;
+      cell.querySelector('[aria-label]')?.setAttribute('aria-label', g.titles[i]);
+      cell.querySelector('[data-hero-tag]')?.setAttribute('data-hero-tag', String(i));
+      if (i > 0) first?.parentElement?.appendChild(cell);
+      const img = cell.querySelector('img');
+      if (img) picture(img, url, i < g.columns ? main : undefined);
     });
+    if (urls.length === 0) first?.remove();
   };
 
   const fillPicture =
@@ -105,16 +115,14 @@ export function startBoot(win: Window, data: BootData): Boot {
         };
       }
       if (facts.kind === 'about' && facts.route === path) {
-        return {
-          template: path,
-          fill: (_view, main) => main.push(doc.fonts.ready),
-        };
+        return { template: path, fill: (_view, main) => main.push(doc.fonts.ready), page: 'about' };
       }
       if (facts.kind !== 'gallery') continue;
-      if (facts.route === path) return { template: path, fill: fillGallery(facts) };
+      if (facts.route === path)
+        return { template: path, fill: fillGallery(facts), page: 'gallery' };
       const index = path.startsWith(`${facts.route}/`) ? path.slice(facts.route.length + 1) : '';
       if (/^\d+$/.test(index) && +index < facts.images.length) {
-        return { template: `${facts.route}/*`, fill: fillPicture(facts, +index) };
+        return { template: `${facts.route}/*`, fill: fillPicture(facts, +index), page: 'viewer' };
       }
     }
     return undefined;
@@ -136,9 +144,19 @@ export function startBoot(win: Window, data: BootData): Boot {
     shown = undefined;
   };
 
-  /** Puts the view of `path` on screen; the promise is of its main content being in. */
-  const show = (path: string): Promise<unknown> | undefined => {
-    const found = match(path);
+  /** An empty view for `route`, on screen over everything. */
+  const viewElement = (route: string) => {
+    const element = doc.createElement('div');
+    element.id = FIRST_VIEW_ID;
+    element.className = 'first-view';
+    element.setAttribute(VIEW_ROUTE_ATTRIBUTE, route);
+    doc.body.insertBefore(element, doc.body.firstChild);
+    shown = { route, element };
+    return element;
+  };
+
+  /** Puts the view of `found` on screen; the promise is of its main content being in. */
+  const show = (path: string, found: Match | undefined): Promise<unknown> | undefined => {
     const template = found && templateOf(found.template);
     if (!found || !template) return undefined;
     removeView();
@@ -148,16 +166,11 @@ export function startBoot(win: Window, data: BootData): Boot {
     parts.querySelectorAll('img').forEach((img) => img.removeAttribute('src'));
     // The server renderer's preloads of those pictures.
     parts.querySelectorAll('link').forEach((link) => link.remove());
-    const element = doc.createElement('div');
-    element.id = FIRST_VIEW_ID;
-    element.className = 'first-view';
+    const element = viewElement(path);
     element.setAttribute('aria-hidden', 'true');
-    element.setAttribute(VIEW_ROUTE_ATTRIBUTE, path);
     element.appendChild(doc.importNode(parts, true));
     // The parts take no input: every tap lands on the view itself, which holds it.
     for (const part of element.children) part.setAttribute('inert', '');
-    doc.body.insertBefore(element, doc.body.firstChild);
-    shown = { route: path, element };
     const main: Promise<unknown>[] = [];
     found.fill(element, main);
     return Promise.all(main);
@@ -252,13 +265,10 @@ export function startBoot(win: Window, data: BootData): Boot {
 
   /** Shows the view of `path` and fetches that page's code; returns the view's content promise. */
   function startRoute(path: string, tapped = false): Promise<unknown> | undefined {
-    const content = show(path);
-    const found = data.routes.find(
-      (facts) =>
-        facts.kind !== 'dashboard' && (path === facts.route || path.startsWith(`${facts.route}/`)),
-    );
-    if (!found || found.kind === 'dashboard') return content;
-    const kind = found.kind === 'about' ? 'about' : path === found.route ? 'gallery' : 'viewer';
+    const found = match(path);
+    const content = show(path, found);
+    const kind = found?.page;
+    if (!kind) return content;
     if (kind !== 'gallery') fonts(data.fonts[kind]);
     // Opened by a held tap, the gallery's code waits for the entry anyway: its first row first.
     afterContent(tapped ? (content ?? Promise.resolve()) : content, () => code(data.chunks[kind]));
@@ -271,14 +281,8 @@ export function startBoot(win: Window, data: BootData): Boot {
     if (failedOnce) return;
     failedOnce = true;
     console.error(error);
-    if (!shown) {
-      const element = doc.createElement('div');
-      element.id = FIRST_VIEW_ID;
-      element.className = 'first-view';
-      doc.body.insertBefore(element, doc.body.firstChild);
-      shown = { route: path, element };
-    }
-    shown.element.removeAttribute('aria-hidden');
+    const element = shown?.element ?? viewElement(path);
+    element.removeAttribute('aria-hidden');
     const box = doc.createElement('div');
     box.className = 'first-view__failure';
     box.setAttribute('role', 'alert');
@@ -289,7 +293,7 @@ export function startBoot(win: Window, data: BootData): Boot {
     reload.textContent = 'Reload';
     reload.addEventListener('click', () => win.location.reload());
     box.append(text, reload);
-    shown.element.appendChild(box);
+    element.appendChild(box);
   };
   const loadEntry = () => {
     const script = doc.createElement('script');

@@ -190,18 +190,19 @@ function GalleryView({ app, config }: { app: AppConfig; config: PhotoGalleryConf
   return (
     <div className="first-view__page first-view--gallery" style={barLook(theme)}>
       <StaticAppBar config={config} theme={theme} />
+      {/* The first cell only: the boot script copies it for each picture of the first screen. */}
       <div className="first-view__grid" style={grid}>
-        {config.content.map((_, index) => (
-          <div key={index} className="gallery-grid-cell first-view__cell">
+        {config.content.length > 0 && (
+          <div className="gallery-grid-cell first-view__cell">
             <GalleryGridTile
               tileStyle={config.tileStyle}
               pictures={config.content}
-              index={index}
+              index={0}
               config={config}
               cellSize={0}
             />
           </div>
-        ))}
+        )}
       </div>
     </div>
   );
