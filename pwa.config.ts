@@ -6,7 +6,6 @@
 // address, starts with caches of its own and deletes the others when its worker takes over.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Plugin } from 'vite';
 import type { ResolvedVitePWAOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { buildId } from './scripts/build/buildId.ts';
 import { appDescription } from './scripts/build/description.ts';
@@ -132,8 +131,9 @@ export const DEFAULT_ORIENTATION = 'portrait';
 /** A path (and query) whose last segment has a dot; the query may have dots of its own. */
 export const FILE_ADDRESS = /^[^?]*\.[^/?]*(?:\?|$)/;
 
-/** The worker's file, at the root of the app's address. */
-const WORKER = 'sw.js';
+/** The worker's file, at the root of the app's address; the boot script (src/boot/worker.ts) registers it. */
+export const WORKER_FILE = 'sw.js';
+const WORKER = WORKER_FILE;
 /** The script the worker imports to delete other builds' caches; the build id follows. */
 const CLEANUP = 'sw-caches-';
 /** Files the worker generation writes: the build id is made before them and not of them. */
@@ -186,72 +186,12 @@ async function ownCaches(appId: string, options: ResolvedVitePWAOptions): Promis
   }));
 }
 
-/**
- * Registers the worker after the load event, off the first paint. A page that a worker served
- * reloads once when another worker takes it over: the old build's caches are gone then, so its
- * next lazily loaded chunk would be too. A new build of this app reloads the page where it is;
- * another app served at this address (its precache has another app's id) starts at its start
- * page instead, as this app's routes mean nothing to it. The first worker takes over the page
- * that installed it without a reload. A page the user has touched reloads only once it is hidden.
- */
-export function registrationScript(appId: string, scope = '/'): string {
-  const file = JSON.stringify(`${scope}${WORKER}`);
-  const start = JSON.stringify(scope);
-  const own = JSON.stringify(`${appId}-`);
-  return `if ('serviceWorker' in navigator) (function () {
-  var served = navigator.serviceWorker.controller !== null;
-  var touched = false;
-  ['pointerdown', 'keydown'].forEach(function (type) {
-    addEventListener(type, function () { touched = true; }, { capture: true, once: true, passive: true });
-  });
-  // Never reload under a user's hands (a crop in progress would be lost): once they have
-  // touched the page, wait until it is hidden.
-  function unobserved(go) {
-    if (!touched || document.visibilityState === 'hidden') return go();
-    document.addEventListener('visibilitychange', function hidden() {
-      if (document.visibilityState !== 'hidden') return;
-      document.removeEventListener('visibilitychange', hidden);
-      go();
-    });
-  }
-  navigator.serviceWorker.addEventListener('controllerchange', function () {
-    if (!served) {
-      served = true;
-      return;
-    }
-    unobserved(function () { caches.keys().then(function (names) {
-      var otherApp = names.some(function (name) {
-        return name.indexOf('-precache-') >= 0 && name.indexOf(${own}) !== 0;
-      });
-      if (otherApp) location.replace(${start});
-      else location.reload();
-    }, function () {
-      location.replace(${start});
-    }); });
-  });
-  window.addEventListener('load', function () {
-    navigator.serviceWorker.register(${file}, { scope: ${start} });
-  });
-})();`;
-}
-
-/** Puts the registration into index.html's head, before the app's own scripts. */
-export function workerRegistration(appId: string): Plugin {
-  return {
-    name: 'worker-registration',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: () => [{ tag: 'script', children: registrationScript(appId), injectTo: 'head' }],
-    },
-  };
-}
-
 export function pwaOptions(app: PwaCatalog): Partial<VitePWAOptions> {
   // The status bar sits over the page background, behind the transparent app bar.
   const background = themeColour(app);
   return {
-    // Registered by workerRegistration, which also reloads a page taken over by a new build.
+    // Registered by the boot script (src/boot/worker.ts), which also reloads a page taken over
+    // by a new build.
     injectRegister: false,
     integration: { beforeBuildServiceWorker: (options) => ownCaches(app.catalog.app.id, options) },
     includeManifestIcons: false,
@@ -293,7 +233,7 @@ export function pwaOptions(app: PwaCatalog): Partial<VitePWAOptions> {
       globIgnores: [`**/*-{${OTHER_SCRIPTS.join(',')}}-*.woff2`],
       // The first worker takes over the page that installed it, so pictures shown on the first
       // visit are cached already. A new build's worker takes over at once, and its pages reload
-      // (registrationScript): waiting for every window to close kept the old build on screen.
+      // (src/boot/worker.ts): waiting for every window to close kept the old build on screen.
       clientsClaim: true,
       skipWaiting: true,
       // An address whose last segment names a file (robots.txt, the screenshots) is never

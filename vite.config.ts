@@ -2,16 +2,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { pwaOptions, themeColour, workerRegistration } from './pwa.config.ts';
-import { catalogModule, catalogPage, imageFacts } from './scripts/build/catalog.ts';
-import { preloadChunks } from './scripts/build/preloadChunks.ts';
-import { catalogIconNames, iconFonts } from './scripts/build/iconFonts.ts';
-import { firstView } from './scripts/build/firstView.ts';
+import { pwaOptions, themeColour, WORKER_FILE } from './pwa.config.ts';
+import { catalogModule, imageFacts } from './scripts/build/catalog.ts';
+import { join } from 'node:path';
+import { catalogIconNames, ICON_FONT_FOLDER, iconFonts } from './scripts/build/iconFonts.ts';
+import { indexPage } from './scripts/build/indexPage.ts';
 import { catalogTarget, loadCatalog } from './scripts/catalog/load.ts';
-import {
-  contentSecurityPolicy,
-  originsFromSettings,
-} from './scripts/build/contentSecurityPolicy.ts';
+import { originsFromSettings, policyHeader } from './scripts/build/contentSecurityPolicy.ts';
 import { ionicPure, keepsSideEffects } from './scripts/build/ionicPure.ts';
 import { appDescription } from './scripts/build/description.ts';
 import { robotsTxt } from './scripts/build/robots.ts';
@@ -33,38 +30,39 @@ export default defineConfig(async ({ isPreview }) => {
     cacheDir: loaded.target.cacheDir,
     plugins: [
       catalogModule(async () => loaded),
-      catalogPage({
-        title: loaded.catalog.app.name,
-        description: appDescription(loaded.catalog),
-        themeColour: themeColour(app),
-      }),
       react(),
       ionicPure(),
       VitePWA(pwaOptions(app)),
-      workerRegistration(loaded.catalog.app.id),
       // Files of the site beside the app: its robots.txt, the install dialog's screenshots.
       robotsTxt(),
       appScreenshots(loaded, themeColour(app)),
-      // Start-up awaits the crash-report SDK before the app runner, and the plug-ins' web code
-      // on their first calls: fetch them with the entry. (ion-app's own lazy modules load after
-      // it has rendered and await nothing of start-up: preloading them delays the first picture.)
-      preloadChunks({
-        // Without crash-report settings the SDK is never loaded.
-        modules: loaded.settings.crashReporting ? ['src/app/crashSdk.ts'] : [],
-        lazyFromEntry: [
-          /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/,
-        ],
-      }),
       // Into this app's own generated folder, which src/app/fonts.css reads as @generated/.
-      // scripts/build/firstView.ts still inlines the subsets from src/app/generated/: a copy
-      // goes there until it reads iconFontFile(loaded.target.generatedDir, …) instead.
-      iconFonts(loaded.target.generatedDir, catalogIconNames(loaded.catalog), [
-        'src/app/generated',
-      ]),
-      // The dashboard painted from index.html before the app's JavaScript arrives.
-      firstView(() => loaded),
-      // Last: hashes whatever the other plugins left inline; the Terms page's error page is framed.
-      contentSecurityPolicy(originsFromSettings(loaded.settings), ['assets/error_page.html']),
+      iconFonts(loaded.target.generatedDir, catalogIconNames(loaded.catalog)),
+      // index.html from its template: the first views, the boot script, the entry and the policy.
+      indexPage({
+        catalog: () => loaded,
+        page: {
+          title: loaded.catalog.app.name,
+          description: appDescription(loaded.catalog),
+          themeColour: themeColour(app),
+        },
+        origins: originsFromSettings(loaded.settings),
+        // The Terms page's error page is framed.
+        framedPages: ['assets/error_page.html'],
+        // Start-up awaits the crash-report SDK before the app runner, and the plug-ins' web code
+        // on their first calls: fetch them with the entry. (ion-app's own lazy modules load after
+        // it has rendered and await nothing of start-up: preloading them delays the first picture.)
+        preloads: {
+          // Without crash-report settings the SDK is never loaded.
+          modules: loaded.settings.crashReporting ? ['src/app/crashSdk.ts'] : [],
+          lazyFromEntry: [
+            /[\\/]node_modules[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/,
+          ],
+        },
+        iconFolder: join(loaded.target.generatedDir, ICON_FONT_FOLDER),
+        worker: { file: WORKER_FILE, cachePrefix: `${loaded.catalog.app.id}-` },
+      }),
+      policyHeader(),
     ],
     // What the build makes for this app alone (icon font subsets): outside src/, never shared.
     resolve: { alias: { '@generated': loaded.target.generatedDir } },

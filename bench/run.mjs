@@ -91,14 +91,15 @@ async function touchScrollWorks(executablePath) {
 /** The entry chunk index.html loads, with its size minified and brotli-compressed. */
 async function entryChunk() {
   const html = await readFile(resolve(DIST, 'index.html'), 'utf8');
-  // A module script, or the inline loader that adds it after the first paint (data-entry).
-  const loader = /<script data-entry="([^"]+)" data-preloads="([^"]*)"/.exec(html);
-  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? loader?.[1];
+  // A module script, or the boot script's facts, whose script adds it after the first paint.
+  const facts = /<script type="application\/json" id="boot-data">([^<]*)<\/script>/.exec(html);
+  const boot = facts ? JSON.parse(facts[1]) : undefined;
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1] ?? boot?.entry;
   if (!src) throw new Error('dist/index.html loads no module script');
   const code = await readFile(resolve(DIST, `.${src.replace(/^\/+/, '/')}`));
   const preloads = [
     ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]),
-    ...(loader?.[2] ? loader[2].split(' ') : []),
+    ...(boot?.preloads ?? []),
   ];
   return {
     file: src,

@@ -12,7 +12,16 @@ import {
 } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { TAP_BURST_MS } from '../src/gate/tapBurst';
-import { DASHBOARD_ROUTE, openApp, parseEnvelope, settled, simLog, visiblePage } from './support';
+import { Touchscreen } from './touch';
+import {
+  DASHBOARD_ROUTE,
+  onScreen,
+  openApp,
+  parseEnvelope,
+  settled,
+  simLog,
+  visiblePage,
+} from './support';
 
 const env = loadEnv('production', process.cwd(), 'VITE_');
 const remoteHost = new URL(env.VITE_REMOTE_BASE_URL).host;
@@ -27,6 +36,12 @@ const SEVENTH_PATH = '/downloaded_assets/photogallery_1618583859_8bc26e4326/file
 const PACK_4_FIRST_FILE =
   '/downloaded_assets/photogallery_1618585276_1608b59883/file_1620183537150.jpg';
 const PACK_1_TITLE = 'Tessaro pack 1';
+// The titles of pack 1's first pictures.
+const PACK_1_TITLES = [
+  '43ecdae47c16648df928f28d9ce0b227',
+  '35b5df85103442c65246414de3e50f20',
+  '33f8df25875336706dd0958a5fb93504',
+];
 // No ads (API level 19): no banner, no interstitial between a tap and its page.
 const NO_ADS = { androidApiLevel: 19 };
 
@@ -120,36 +135,6 @@ function heldAnswers(then: (route: Route) => Promise<void>) {
   };
 }
 
-/**
- * What a user sees of `target`: it and every element above it (across shadow roots) fully
- * opaque, visible and displayed, and a tap on its middle lands on it rather than on anything
- * drawn over it (or nothing, for a page left transparent).
- */
-function onScreen(target: Locator): Promise<boolean> {
-  return target.evaluate((el) => {
-    const up = (node: Element): Element | null =>
-      node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
-    for (let node: Element | null = el; node !== null; node = up(node)) {
-      const style = getComputedStyle(node);
-      if (Number(style.opacity) < 1 || style.visibility !== 'visible') return false;
-      if (style.display === 'none') return false;
-    }
-    const box = el.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    let hit = document.elementFromPoint(x, y);
-    while (hit?.shadowRoot) {
-      const inner = hit.shadowRoot.elementFromPoint(x, y);
-      if (inner === null || inner === hit) break;
-      hit = inner;
-    }
-    for (let node: Element | null = hit; node !== null; node = up(node)) {
-      if (node === el) return true;
-    }
-    return false;
-  });
-}
-
 /** The gallery's grid and Back are there for the user, not only in the page. */
 async function galleryOnScreen(page: Page) {
   await expect.poll(() => onScreen(visiblePage(page).locator('.gallery-tile').first())).toBe(true);
@@ -164,6 +149,38 @@ async function afterTapBurst(page: Page) {
 
 const tile = (page: Page, title: string) =>
   visiblePage(page).getByRole('button', { name: title, exact: true });
+
+const APP_FAILED = 'The app could not be loaded. Check the connection and try again.';
+const SERVER_ERROR = { status: 500, contentType: 'text/plain', body: 'Internal error' };
+/** The first view: what the page shows before the app's code runs. */
+const firstView = (page: Page) => page.locator('#first-view');
+/** A part the first view draws (the view is hidden from assistive technology, as a picture). */
+const drawn = (page: Page, name: string) =>
+  firstView(page).getByRole('button', { name, exact: true, includeHidden: true });
+const drawnBack = (page: Page) => firstView(page).getByLabel('Back', { exact: true });
+
+/** `target`, drawn by the first view, is on screen: nothing lies over the view at its middle. */
+function drawnOnScreen(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) return false;
+    for (let node: Element | null = el; node !== null; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (Number(style.opacity) < 1 || style.visibility !== 'visible') return false;
+    }
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.closest('#first-view')?.contains(hit) === true;
+  });
+}
+
+/** A finger's tap on the middle of `target`. */
+async function tapMiddle(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${String(target)}`);
+  await (await Touchscreen.of(page)).tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+const isRetry = (route: Route) => new URL(route.request().url()).search !== '';
 
 interface FaultCase {
   readonly name: string;
@@ -586,6 +603,198 @@ const cases: FaultCase[] = [
       await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
     },
     async usable(page) {
+      await expect.poll(() => onScreen(tile(page, PACK_1_TITLE))).toBe(true);
+    },
+  },
+  // The app's own code on a bad day, before the app runs: the first view holds a tap, tells of
+  // a start that failed, and hands every tap to the page it was made on, once.
+  ...(
+    [
+      // The entry is asked for again at its own address, under which the other chunks import
+      // it; the platform's code under a new one (a failed import stays failed).
+      {
+        what: 'the entry script',
+        chunk: 'index',
+        failsOnce: (_route: Route, index: number) => index === 0,
+        once: { plain: 2, retries: [] },
+        always: { plain: 3, retries: [] },
+      },
+      {
+        what: "the platform's code",
+        chunk: 'simulation',
+        failsOnce: (route: Route) => !isRetry(route),
+        once: { retries: [1] },
+        always: { retries: [1, 2] },
+      },
+    ] as const
+  ).flatMap(({ what, chunk, failsOnce, once, always }): FaultCase[] => {
+    type Tries = { readonly plain?: number; readonly retries: readonly number[] };
+    const expectTries = (code: Awaited<ReturnType<typeof codeRequests>>, tries: Tries) => {
+      expect(code.retries()).toEqual(tries.retries);
+      if (tries.plain !== undefined) expect(code.plain()).toBe(tries.plain);
+    };
+    return [
+      {
+        name: `13. ${what} failing on a first visit: tried again, the app starts and answers the tap held meanwhile`,
+        async run(page) {
+          // Held until the tap has been made on the first view.
+          const held = heldAnswers(async (route) => route.continue());
+          let index = 0;
+          const code = await codeRequests(page, chunk, (route) =>
+            failsOnce(route, index++) ? route.fulfill(SERVER_ERROR) : held.answer(route),
+          );
+          await openApp(page, '/', NO_ADS, 'commit');
+          await expect.poll(() => drawnOnScreen(drawn(page, PACK_1_TITLE))).toBe(true);
+          await tapMiddle(page, drawn(page, PACK_1_TITLE));
+          // The tile's gallery, drawn at once.
+          await expect(firstView(page)).toHaveAttribute('data-first-view-route', PACK_1);
+          await expect.poll(() => drawnOnScreen(drawn(page, PACK_1_TITLES[0]))).toBe(true);
+          held.release();
+          await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+          await galleryOnScreen(page);
+          await settled(page);
+          expectTries(code, once);
+          await expect(page.locator('ion-router-outlet > .activity-page')).toHaveCount(1);
+        },
+        async usable(page) {
+          await pressBack(page);
+          await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+          await expect.poll(() => onScreen(tile(page, PACK_1_TITLE))).toBe(true);
+        },
+      },
+      {
+        name: `13. ${what} that cannot load: tried again, then the first view says so, and its Reload starts the app once it can`,
+        async run(page) {
+          const code = await codeRequests(page, chunk, (route) => route.fulfill(SERVER_ERROR));
+          await openApp(page, '/', NO_ADS, 'commit');
+          const alert = page.getByRole('alert');
+          const reload = alert.getByRole('button', { name: 'Reload' });
+          await expect(alert).toContainText(APP_FAILED);
+          await expect.poll(() => onScreen(reload)).toBe(true);
+          // Nothing more is asked for: the page waits for the user.
+          await settled(page);
+          expectTries(code, always);
+          await code.stop();
+          await reload.click();
+          await expect(firstView(page)).toHaveCount(0);
+          await expect(page.getByText(APP_FAILED)).toHaveCount(0);
+        },
+        async usable(page) {
+          await expect.poll(() => onScreen(tile(page, PACK_1_TITLE))).toBe(true);
+          await tile(page, PACK_1_TITLE).click();
+          await galleryOnScreen(page);
+        },
+      },
+    ];
+  }),
+  ...(
+    [
+      ['a gallery', PACK_1, 'Back', DASHBOARD_ROUTE],
+      ['a gallery', PACK_1, PACK_1_TITLES[2], `${PACK_1}/2`],
+      ['a picture', SEVENTH, 'Back', PACK_1],
+      ['About', '/about', 'Back', DASHBOARD_ROUTE],
+    ] as const
+  ).map(([what, opened, part, goes]): FaultCase => ({
+    name: `14. ${what} opened directly, its drawn ${part === 'Back' ? 'Back arrow' : 'thumbnail'} tapped while the app's code is slow: ${goes}, once`,
+    async run(page) {
+      const held = heldAnswers((route) => route.continue());
+      await codeRequests(page, 'index', held.answer);
+      await openApp(page, opened, NO_ADS, 'commit');
+      const target = part === 'Back' ? drawnBack(page) : drawn(page, part);
+      await expect.poll(() => drawnOnScreen(target)).toBe(true);
+      await tapMiddle(page, target);
+      held.release();
+      await expect(page).toHaveURL(new RegExp(`${goes}$`));
+      await expect(firstView(page)).toHaveCount(0);
+      await settled(page);
+      await expect(page).toHaveURL(new RegExp(`${goes}$`));
+      await expect(visiblePage(page)).toHaveCount(1);
+    },
+    async usable(page) {
+      if (goes === DASHBOARD_ROUTE) {
+        await expect.poll(() => onScreen(tile(page, PACK_1_TITLE))).toBe(true);
+      } else if (goes === PACK_1) {
+        await galleryOnScreen(page);
+      } else {
+        // One viewer, whose Back is the gallery's.
+        await viewerUsable(page);
+        await pressBack(page);
+        await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+        await galleryOnScreen(page);
+      }
+    },
+  })),
+  {
+    name: '15. a tile tapped before the app runs draws its gallery; a tap on that drawing goes to the gallery, never to the dashboard under it',
+    async run(page) {
+      // Every press and click that reaches the dashboard's page.
+      await page.addInitScript(() => {
+        const reached: string[] = [];
+        (globalThis as { __dashboardInput?: string[] }).__dashboardInput = reached;
+        for (const type of ['pointerdown', 'click']) {
+          document.addEventListener(
+            type,
+            (event) => {
+              const target = event.target instanceof Element ? event.target : null;
+              if (!target?.closest('.dashboard-page')) return;
+              const named = target.closest('[aria-label]')?.getAttribute('aria-label');
+              reached.push(`${type} ${named ?? target.tagName}`);
+            },
+            true,
+          );
+        }
+      });
+      const reachedDashboard = () =>
+        page.evaluate(() => (globalThis as { __dashboardInput?: string[] }).__dashboardInput);
+      // The held tap, replayed on the dashboard's tile.
+      const TILE_TAP = [`pointerdown ${PACK_1_TITLE}`, `click ${PACK_1_TITLE}`];
+      const entry = heldAnswers((route) => route.continue());
+      await codeRequests(page, 'index', entry.answer);
+      const galleryCode = heldAnswers((route) => route.continue());
+      await codeRequests(page, 'GalleryPage', galleryCode.answer);
+      // Native ads on, no interstitial between the tap and the gallery.
+      await openApp(page, '/', { ads: { interstitial: ['fail-load'] } }, 'commit');
+      await expect.poll(() => drawnOnScreen(drawn(page, PACK_1_TITLE))).toBe(true);
+      await tapMiddle(page, drawn(page, PACK_1_TITLE));
+      await expect(firstView(page)).toHaveAttribute('data-first-view-route', PACK_1);
+
+      // The app runs and answers the tile's tap; the gallery's code is still on its way, so
+      // the dashboard lies under the drawn gallery, an ad's card at its top.
+      entry.release();
+      await expect.poll(reachedDashboard).toEqual(TILE_TAP);
+      const ad = page.locator('.dashboard-page').getByRole('group', { name: 'Advertisement' });
+      const box = (await ad.first().boundingBox())!;
+      // Off the middle, where the drawn grid has its gap between the columns.
+      const at = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+      // The drawn thumbnail at that place.
+      const index = await firstView(page)
+        .locator('.gallery-tile')
+        .evaluateAll(
+          (tiles, { x, y }) =>
+            tiles.findIndex((tile) => {
+              const r = tile.getBoundingClientRect();
+              return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+            }),
+          at,
+        );
+      expect(index).toBeGreaterThanOrEqual(0);
+      await expect(firstView(page)).toHaveAttribute('data-first-view-route', PACK_1);
+      await (await Touchscreen.of(page)).tap(at);
+      galleryCode.release();
+
+      await expect(page).toHaveURL(new RegExp(`${PACK_1}/${index}$`));
+      await viewerUsable(page);
+      await settled(page);
+      expect(await reachedDashboard()).toEqual(TILE_TAP);
+    },
+    async usable(page) {
+      // One viewer over one gallery over the dashboard: a second push of the gallery would
+      // have the second Back land on it.
+      await pressBack(page);
+      await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+      await galleryOnScreen(page);
+      await pressBack(page);
+      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
       await expect.poll(() => onScreen(tile(page, PACK_1_TITLE))).toBe(true);
     },
   },

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+import { openApp, visiblePage } from './support';
 
 // Native ads draw over their cards only after the hand-over; keep them away so that both
 // screenshots show the cards' pictures. The spinner of an ad on its way is the app's own.
@@ -88,20 +88,31 @@ test('the app takes over without moving anything, and a tap then opens the galle
   await expect(page).toHaveURL(/photogallery_1618583859_8bc26e4326$/);
 });
 
-test('an address other than the dashboard’s shows no first view and preloads nothing', async ({
-  page,
-}) => {
-  const tileThumbnails: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/thumbs/')) tileThumbnails.push(request.url());
+// Terms and an address the app does not know have no first view.
+const NO_VIEW: [string, string, (page: Page) => Locator][] = [
+  ['Terms', '/about/terms', (page) => visiblePage(page).getByTitle('Terms & Conditions')],
+  [
+    'an unknown address',
+    '/no-such-page',
+    (page) => visiblePage(page).getByRole('heading', { name: 'Page not found' }),
+  ],
+];
+for (const [what, address, shown] of NO_VIEW) {
+  test(`${what} shows no first view and fetches no thumbnails`, async ({ page }) => {
+    const thumbnails: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/thumbs/')) thumbnails.push(request.url());
+    });
+    await openApp(page, address, QUIET);
+    // The boot script runs while the page is parsed: a view would be there by now.
+    await page.waitForLoadState('domcontentloaded');
+    await expect(page.locator('#first-view')).not.toBeAttached();
+    await expect(shown(page)).toBeVisible();
+    await expect(page.locator('#first-view')).not.toBeAttached();
+    expect(thumbnails).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe(address);
   });
-  await openApp(page, '/about', QUIET);
-  await page.waitForLoadState('domcontentloaded');
-  await expect(page.locator('#first-view')).not.toBeAttached();
-  await expect(visiblePage(page)).toContainText('About');
-  expect(tileThumbnails).toEqual([]);
-  expect(page.url()).not.toContain(DASHBOARD_ROUTE);
-});
+}
 
 const GALLERY_ROUTE = '/photogallery_1618583859_8bc26e4326';
 
@@ -113,13 +124,13 @@ test('a gallery opened directly shows its first screen before the app’s script
   const staticPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
   await staticPage.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.abort());
   await openApp(staticPage, GALLERY_ROUTE, QUIET);
-  await expect(staticPage.locator('#route-view')).toContainText('Tessaro pack 1');
+  await expect(staticPage.locator('#first-view')).toContainText('Tessaro pack 1');
   await settled(staticPage);
   const before = await staticPage.screenshot({ clip });
 
   const appPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
   await openApp(appPage, GALLERY_ROUTE, QUIET);
-  await expect(appPage.locator('#route-view')).not.toBeAttached();
+  await expect(appPage.locator('#first-view')).not.toBeAttached();
   // The view goes once the grid's thumbnails have faded in: nothing left to settle but fonts.
   await settled(appPage);
   const after = await appPage.screenshot({ clip });
@@ -145,7 +156,7 @@ test('a tap held on the first view shows the gallery at once, then the app opens
   await expect(tile).toBeVisible();
   const box = (await tile.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const view = page.locator('#route-view');
+  const view = page.locator('#first-view');
   await expect(view).toContainText('Tessaro pack 1');
   await expect(view.locator('img').first()).toHaveJSProperty('complete', true);
   expect(page.url()).not.toContain(GALLERY_ROUTE);
@@ -164,13 +175,13 @@ test('About opened directly shows its page before the app’s scripts, in its ow
   const staticPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
   await staticPage.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.abort());
   await openApp(staticPage, '/about', QUIET);
-  await expect(staticPage.locator('#route-view')).toContainText('Kestrelworks');
+  await expect(staticPage.locator('#first-view')).toContainText('Kestrelworks');
   await settled(staticPage);
   const before = await staticPage.screenshot();
 
   const appPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
   await openApp(appPage, '/about', QUIET);
-  await expect(appPage.locator('#route-view')).not.toBeAttached();
+  await expect(appPage.locator('#first-view')).not.toBeAttached();
   await expect(visiblePage(appPage)).toContainText('Kestrelworks');
   await settled(appPage);
   const after = await appPage.screenshot();

@@ -173,15 +173,23 @@ for (const [name, hostile] of CASES) {
         const doc = new DOMParser().parseFromString(source, 'text/html');
         return {
           title: doc.title,
-          dashboardTitle: doc.querySelector('#first-view .first-view__title')?.textContent,
-          tiles: [...doc.querySelectorAll('#first-view .dashboard-tile__title')].map(
-            (tile) => tile.textContent,
-          ),
+          dashboardTitle: doc.querySelector('template')
+            ? [...doc.querySelectorAll('template')]
+                .map(
+                  (t) => t.content.querySelector('.first-view--dashboard ion-title')?.textContent,
+                )
+                .find(Boolean)
+            : undefined,
+          tiles: [...doc.querySelectorAll('template')]
+            .flatMap((t) => [
+              ...t.content.querySelectorAll('.first-view--dashboard .dashboard-tile__title'),
+            ])
+            .map((tile) => tile.textContent),
           scripts: [...doc.scripts].map((script) => script.text.slice(0, 40)),
           handlers: doc.querySelectorAll('[onerror]').length,
           // What a script ended early would leave on screen.
           stray: (() => {
-            doc.querySelectorAll('script, style, #first-view').forEach((e) => e.remove());
+            doc.querySelectorAll('script, style, template').forEach((e) => e.remove());
             return doc.body.textContent?.trim();
           })(),
         };
@@ -221,7 +229,7 @@ for (const [name, hostile] of CASES) {
       for (const label of ['About', 'Home', 'Forest']) {
         await expect(button(page, `${label} ${hostile}`)).toBeVisible();
       }
-      await expect(page.locator('#route-view')).toHaveCount(0);
+      await expect(page.locator('#first-view')).toHaveCount(0);
 
       await page.goto(app.url('/coast/0'));
       await expect(
@@ -233,7 +241,7 @@ for (const [name, hostile] of CASES) {
       await expect(appBarTitle(page)).toHaveText(t.about);
       await expect(about.getByText(`VERSION ${t.builderVersion} / ${t.version}`)).toBeVisible();
       await expect(about.locator('.about-text')).toHaveText([t.appName, t.developer]);
-      await expect(page.locator('#route-view')).toHaveCount(0);
+      await expect(page.locator('#first-view')).toHaveCount(0);
 
       await about.getByText('Terms & Conditions').click();
       const frame = visiblePage(page).locator('iframe[title="Terms & Conditions"]');

@@ -87,7 +87,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await open(page, '/coast');
       await expect(button(page, 'Harbour at dawn')).toBeVisible();
-      await expect(page.locator('#route-view')).toHaveCount(0);
+      await expect(page.locator('#first-view')).toHaveCount(0);
     },
   ],
   [
@@ -115,7 +115,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await open(page, '/about');
       await expect(visiblePage(page).getByText('VERSION 2.0.7 / 0.1.0')).toBeVisible();
-      await expect(page.locator('#route-view')).toHaveCount(0);
+      await expect(page.locator('#first-view')).toHaveCount(0);
     },
   ],
   [

@@ -2,7 +2,8 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import catalogFile from '../catalogs/tessaro/catalog.json' with { type: 'json' };
 import { catalogImages } from '../src/config/catalogCheck.ts';
 import { catalogSchema } from '../src/config/catalogSchema.ts';
-import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+import { HAND_OVER_TIMEOUT_MS } from '../src/app/handOver.ts';
+import { DASHBOARD_ROUTE, onScreen, openApp, visiblePage } from './support';
 
 // No interstitial may come between a tap and the page it opens.
 const NO_INTERSTITIAL = { ads: { interstitial: ['fail-load'] } };
@@ -25,8 +26,9 @@ const VIEWED = [
     file: '/downloaded_assets/screen/photogallery_1618585276_1608b59883/file_1620183537150.jpg.webp',
   },
 ];
-// A picture of pack 3 that no test step shows.
+// A picture of pack 3 that no test step shows, and its viewer's address.
 const NEVER_SHOWN = '/downloaded_assets/photogallery_1618584330_5ec90d0648/file_1620183535183.jpg';
+const NEVER_SHOWN_ROUTE = `${GALLERIES['Tessaro Pack 3']}/8`;
 
 const PARTS = new Set(['document', 'script', 'stylesheet', 'font', 'image', 'media', 'manifest']);
 
@@ -166,6 +168,40 @@ test('after one visit the app starts offline, with every gallery grid and the pi
   );
   expect(fetched).toMatch(/TypeError/);
   expect([...foreign]).toEqual([]);
+});
+
+test('offline, a picture never shown opened directly: the viewer says it could not load it, no drawn thumbnail over that', async ({
+  context,
+  page,
+}) => {
+  await installedWorker(context, page);
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  // When the viewer's error came and when the first view went, in the page's time.
+  await offline.addInitScript(() => {
+    const times: { error?: number; viewGone?: number } = {};
+    (globalThis as { __times?: typeof times }).__times = times;
+    let seen = false;
+    new MutationObserver(() => {
+      const view = document.getElementById('first-view');
+      if (view) seen = true;
+      else if (seen) times.viewGone ??= performance.now();
+      if (document.querySelector('.pswp__error-msg')) times.error ??= performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(offline, NEVER_SHOWN_ROUTE, NO_INTERSTITIAL);
+  // On the slide shown (its neighbours, loaded ahead, failed too).
+  const error = visiblePage(offline)
+    .locator('.pswp__item[aria-hidden="false"]')
+    .getByText('The picture could not be loaded.');
+  await expect.poll(() => onScreen(error)).toBe(true);
+  const times = await offline.evaluate(
+    () => (globalThis as { __times?: { error?: number; viewGone?: number } }).__times,
+  );
+  // The view went for the error, not at the latest time it waits over a page.
+  expect(times?.error).toBeDefined();
+  expect(times!.viewGone! - times!.error!).toBeLessThan(HAND_OVER_TIMEOUT_MS / 2);
+  await expect(visiblePage(offline).getByRole('button', { name: 'Back' })).toBeEnabled();
 });
 
 test('the app is installable, with icons of the sizes its manifest states', async ({

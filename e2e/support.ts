@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export const DASHBOARD_ROUTE = '/dashboard_1609936448_1e925f97ae';
 
@@ -8,12 +8,21 @@ export interface SimLogEntry {
   args: Record<string, unknown>;
 }
 
-/** Opens the app with the given device-simulation knobs set before any script runs. */
-export async function openApp(page: Page, path = '/', knobs: Record<string, unknown> = {}) {
+/**
+ * Opens the app with the given device-simulation knobs set before any script runs. `commit`
+ * returns once the page is on its way, for a test that holds back the app's code (the load
+ * event waits for it).
+ */
+export async function openApp(
+  page: Page,
+  path = '/',
+  knobs: Record<string, unknown> = {},
+  waitUntil: 'load' | 'commit' = 'load',
+) {
   await page.addInitScript((k) => {
     (globalThis as { __deviceSimulation?: unknown }).__deviceSimulation = { ...k, log: [] };
   }, knobs);
-  await page.goto(path);
+  await page.goto(path, { waitUntil });
 }
 
 export async function simLog(page: Page): Promise<SimLogEntry[]> {
@@ -109,4 +118,34 @@ export async function nextEvent(page: Page, name: string): Promise<() => Promise
   return async () => {
     await page.evaluate((slot) => (window as unknown as Record<string, Promise<void>>)[slot], key);
   };
+}
+
+/**
+ * What a user sees of `target`: it and every element above it (across shadow roots) fully
+ * opaque, visible and displayed, and a tap on its middle lands on it rather than on anything
+ * drawn over it (or nothing, for a page left transparent).
+ */
+export function onScreen(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const up = (node: Element): Element | null =>
+      node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    for (let node: Element | null = el; node !== null; node = up(node)) {
+      const style = getComputedStyle(node);
+      if (Number(style.opacity) < 1 || style.visibility !== 'visible') return false;
+      if (style.display === 'none') return false;
+    }
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (inner === null || inner === hit) break;
+      hit = inner;
+    }
+    for (let node: Element | null = hit; node !== null; node = up(node)) {
+      if (node === el) return true;
+    }
+    return false;
+  });
 }

@@ -7,7 +7,7 @@ import type {
   Catalog,
   RuntimeCatalog,
 } from '../../src/config/catalogSchema.ts';
-import { escapeHtml, scriptData } from '../../src/app/firstView/staticMarkup.ts';
+import { scriptData } from '../../src/boot/markup.ts';
 
 const ID = 'virtual:catalog';
 const RESOLVED = `\0${ID}`;
@@ -62,27 +62,4 @@ export interface CatalogPage {
   readonly title: string;
   readonly description: string;
   readonly themeColour: string;
-}
-
-/** The page title, meta description and theme colour of index.html, from the catalog. */
-export function catalogPage(page: CatalogPage): Plugin {
-  return {
-    name: 'catalog-page',
-    transformIndexHtml(html) {
-      return (
-        html
-          // Replaced by functions: a text's "$&" or "$1" is text, not a pattern.
-          .replace(
-            /<title>[^<]*<\/title>/,
-            () =>
-              `<title>${escapeHtml(page.title)}</title>\n` +
-              `    <meta name="description" content="${escapeHtml(page.description)}" />`,
-          )
-          .replace(
-            /<meta name="theme-color" content="[^"]*" \/>/,
-            () => `<meta name="theme-color" content="${escapeHtml(page.themeColour)}" />`,
-          )
-      );
-    },
-  };
 }

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   headersFile,
   inlineContent,
-  insertPolicyMeta,
   originsFromSettings,
   policyDirectives,
   policyFromHeadersFile,
@@ -90,17 +89,6 @@ describe('policyDirectives', () => {
     );
     expect(policy).toContain("style-src-attr 'none';");
     expect(policy).toContain("script-src 'self';");
-  });
-});
-
-describe('insertPolicyMeta', () => {
-  it('puts the policy right after the charset, escaped', () => {
-    const html = insertPolicyMeta(PAGE, 'script-src \'self\' "x"');
-    const charset = html.indexOf('<meta charset="UTF-8" />');
-    const meta = html.indexOf('<meta http-equiv="Content-Security-Policy"');
-    expect(meta).toBeGreaterThan(charset);
-    expect(meta).toBeLessThan(html.indexOf('<style>'));
-    expect(html).toContain('content="script-src \'self\' &quot;x&quot;"');
   });
 });
 

@@ -1,12 +1,12 @@
-// The app's Content-Security-Policy. Made from the final index.html once every other plugin has
-// changed it: each inline script, <style> and style attribute is allowed by its own hash, so
-// whatever the build puts inline is covered and nothing else is. The policy goes into the page
-// as a meta tag, and into `_headers` (the static-host header file, also what `vite preview`
+// The app's Content-Security-Policy. Each inline script, <style> and style attribute the build
+// writes is registered as it is made (./indexPage.ts) and allowed by its own hash, with the
+// <style> texts Ionic inserts at run time; nothing else is. The policy goes into the page as a
+// meta tag, and into `_headers` (the static-host header file, also what `vite preview`
 // serves), where the directives a meta tag cannot carry are added.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import type { Plugin, ResolvedConfig } from 'vite';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
 import type { ResolvedSettings } from '../../src/config/settings.ts';
 
 /** Outside origins the app talks to, from this build's settings. */
@@ -76,7 +76,8 @@ const decodeAttribute = (text: string) =>
 export function inlineContent(html: string): InlineContent {
   const withoutComments = html.replace(/<!--[\s\S]*?-->/g, '');
   const scripts = [...withoutComments.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
-    .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes))
+    // Data blocks are never run, and no policy governs them.
+    .filter(([, attributes]) => !/\ssrc\s*=|\stype\s*=\s*"application\/json"/i.test(attributes))
     .map(([, , body]) => body);
   const styles = [...withoutComments.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(
     ([, body]) => body,
@@ -134,19 +135,7 @@ export const policyText = (directives: readonly (readonly string[])[]) =>
   directives.map((directive) => directive.join(' ')).join('; ');
 
 /** Directives that only a header can carry. */
-const HEADER_ONLY: [string, ...string[]][] = [['frame-ancestors', "'self'"]];
-
-/**
- * Puts the policy's meta tag before anything it governs: right after the charset declaration
- * (which must stay within the page's first bytes), or first in <head>.
- */
-export function insertPolicyMeta(html: string, policy: string): string {
-  const anchor = /<meta\s+charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
-  if (!anchor) throw new Error('index.html has no <head> for the Content-Security-Policy');
-  const at = anchor.index + anchor[0].length;
-  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
-  return html.slice(0, at) + meta + html.slice(at);
-}
+export const HEADER_ONLY: [string, ...string[]][] = [['frame-ancestors', "'self'"]];
 
 /** The `_headers` file: one rule for every path, so no two policies ever stack on a page. */
 export function headersFile(policy: string): string {
@@ -174,58 +163,32 @@ export function originsFromSettings(settings: ResolvedSettings): PolicyOrigins {
 
 export const HEADERS_FILE = '_headers';
 
-/**
- * `origins`: the outside origins the build's settings name (`originsFromSettings`).
- * `framedPages`: HTML files of `public/` shown in the app's frames; one policy covers them,
- * so their inline styles are hashed into it too.
- */
-export function contentSecurityPolicy(
-  origins: PolicyOrigins,
-  framedPages: readonly string[] = [],
-): Plugin {
+/** The texts Ionic's modules of this bundle may put into <style> elements at run time. */
+export function ionicDocumentStyles(
+  bundle: Readonly<Record<string, Rollup.OutputChunk | Rollup.OutputAsset>>,
+  parser: { parse: (code: string) => unknown },
+): string[] {
+  const styles: string[] = [];
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk') continue;
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      if (!IONIC_MODULE.test(id) || !module.code) continue;
+      const literals = stringLiterals(parser.parse(module.code));
+      styles.push(...stencilDocumentStyles(module.code, literals));
+    }
+  }
+  return styles;
+}
+
+/** `vite preview` serves the build as a static host would, with the policy's header. */
+export function policyHeader(): Plugin {
   let config: ResolvedConfig;
   return {
-    name: 'content-security-policy',
-    enforce: 'post',
+    name: 'content-security-policy-header',
     configResolved(resolved) {
       config = resolved;
     },
-    generateBundle: {
-      // Once every plugin has had the page.
-      order: 'post',
-      async handler(_options, bundle) {
-        const page = bundle['index.html'];
-        if (!page || page.type !== 'asset') return;
-        const html = String(page.source);
-        const framed = await Promise.all(
-          framedPages.map((file) => readFile(resolve(config.publicDir, file), 'utf8')),
-        );
-        const inline = [html, ...framed].map(inlineContent);
-        const ionicStyles: string[] = [];
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue;
-          for (const [id, module] of Object.entries(chunk.modules)) {
-            if (!IONIC_MODULE.test(id) || !module.code) continue;
-            const literals = stringLiterals(this.parse(module.code));
-            ionicStyles.push(...stencilDocumentStyles(module.code, literals));
-          }
-        }
-        const all: InlineContent = {
-          scripts: inline.flatMap((c) => c.scripts),
-          styles: [...inline.flatMap((c) => c.styles), ...ionicStyles],
-          styleAttributes: inline.flatMap((c) => c.styleAttributes),
-        };
-        const directives = policyDirectives(all, origins);
-        page.source = insertPolicyMeta(html, policyText(directives));
-        this.emitFile({
-          type: 'asset',
-          fileName: HEADERS_FILE,
-          source: headersFile(policyText([...directives, ...HEADER_ONLY])),
-        });
-      },
-    },
     configurePreviewServer(server) {
-      // The preview serves the build as a static host would, with the policy's header.
       const file = resolve(config.root, config.build.outDir, HEADERS_FILE);
       const policy = readFile(file, 'utf8').then(policyFromHeadersFile, () => undefined);
       server.middlewares.use((_request, response, next) => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { catalogTarget, loadCatalog } from '../catalog/load';
 import type { Catalog } from '../../src/config/catalogSchema';
-import { escapeHtml } from '../../src/app/firstView/staticMarkup';
-import { catalogPage } from './catalog';
+import { escapeHtml } from '../../src/boot/markup';
+import { checkRegistered, indexHtml } from './indexPage';
 import { appDescription } from './description';
 
 const { catalog: sample } = await loadCatalog(catalogTarget('sample'));
@@ -48,13 +48,8 @@ describe('the app description', () => {
 });
 
 describe('the page of index.html', () => {
-  const page = (description: string) => {
-    const plugin = catalogPage({ title: 'T', description, themeColour: '#102030' });
-    const transform = plugin.transformIndexHtml as (html: string) => string;
-    return transform(
-      '<head>\n    <meta name="theme-color" content="#000000" />\n    <title>x</title>\n  </head>',
-    );
-  };
+  const page = (description: string) =>
+    indexHtml({ page: { title: 'T', description, themeColour: '#102030' }, base: '/' });
 
   it('carries the description as text, markup and quotes in it escaped', () => {
     const hostile = `"><script>alert(1)</script> $& 'it'`;
@@ -65,5 +60,22 @@ describe('the page of index.html', () => {
     const parsed = new DOMParser().parseFromString(html, 'text/html');
     expect(parsed.querySelector('meta[name="description"]')?.getAttribute('content')).toBe(hostile);
     expect(parsed.querySelectorAll('meta[name="description"]')).toHaveLength(1);
+  });
+});
+
+describe('the inline code of index.html', () => {
+  const parts = { page: { title: 'T', description: 'D', themeColour: '#102030' }, base: '/' };
+  const registered = { scripts: ['run()'], styles: ['a{b:c}'], styleAttributes: [] };
+
+  it('passes when the build registered every inline script and style', () => {
+    const html = indexHtml({ ...parts, bootScript: 'run()', css: 'a{b:c}', bootData: '{"a":1}' });
+    expect(() => checkRegistered(html, registered)).not.toThrow();
+  });
+
+  it('fails the build on an inline script or style nobody registered', () => {
+    const html = indexHtml({ ...parts, bootScript: 'run();evil()', css: 'a{b:c}' });
+    expect(() => checkRegistered(html, registered)).toThrow(/did not register[\s\S]*evil/);
+    const styled = indexHtml({ ...parts, templates: '<template><p style="x:y"></p></template>' });
+    expect(() => checkRegistered(styled, registered)).toThrow(/styleAttributes: x:y/);
   });
 });

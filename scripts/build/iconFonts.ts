@@ -6,7 +6,7 @@
 // kept survive.
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
@@ -139,22 +139,14 @@ async function writeWhole(target: string, bytes: Uint8Array): Promise<void> {
 
 /**
  * Writes both subset fonts into `generatedDir`'s icon-font folder when a build or the
- * development server starts (and into each of `copies`, folders relative to the project root).
+ * development server starts.
  * Either face may draw any of the app's own icons (an icon view can ask for the outlined face),
  * so both keep every name; the catalog's named icons are drawn in the regular face, which keeps
  * them as well.
  */
-export function iconFonts(
-  generatedDir: string,
-  catalogNames: readonly string[] = [],
-  copies: readonly string[] = [],
-): Plugin {
-  let root = process.cwd();
+export function iconFonts(generatedDir: string, catalogNames: readonly string[] = []): Plugin {
   return {
     name: 'icon-fonts',
-    configResolved(config) {
-      root = config.root;
-    },
     async buildStart() {
       const own = [...materialLigatures.values()].map((l) => l.name);
       for (const font of FONTS) {
@@ -163,7 +155,6 @@ export function iconFonts(
         const bytes = await readFile(require.resolve(font.source));
         const subset = await subsetIconFont(bytes, names, font.name);
         await writeWhole(iconFontFile(generatedDir, font.output), subset);
-        for (const copy of copies) await writeWhole(resolve(root, copy, font.output), subset);
       }
     },
   };

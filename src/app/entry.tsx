@@ -11,8 +11,8 @@ import { installHistoryGuard } from '../ui/historyGuard';
 import { followReducedMotion, ionicAnimated } from './ionicMotion';
 import { startPlatform } from '../platform/platform';
 import { AppShell } from './AppShell';
-import { handOverFirstView, handOverRouteView } from './firstView/handOver';
-import { whenTapHeld } from './firstView/tapCapture';
+import { bootOf } from '../boot/contract';
+import { handOver, whenTapHeld } from './handOver';
 import { prefetchPages } from './routes';
 import { prefetchLeadingButton } from '../dashboard/DashboardHeader';
 import {
@@ -43,12 +43,23 @@ function attachShell(zone: GuardedZone) {
         </StrictMode>,
       ),
     );
-    handOverFirstView();
-    handOverRouteView();
+    handOver();
   };
 }
 
 export async function main(): Promise<void> {
+  try {
+    await start();
+  } catch (error) {
+    const boot = bootOf();
+    if (!boot) throw error;
+    // Before the shell is up only the first view is on screen: it says so (and logs the
+    // error), with a reload.
+    boot.failed(error);
+  }
+}
+
+async function start(): Promise<void> {
   setDebugPrint(() => {});
   // The page transition Material mode picks, given here so that it comes with the first chunk
   // instead of being fetched on the first navigation. No animation where less motion is asked.

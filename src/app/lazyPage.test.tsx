@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { renderInShell } from '../test/shell';
 import { appConfig, ABOUT_ROUTE, DASHBOARD_ROUTE, galleryConfig } from '../config/catalog';
-import { LOAD_RETRY_DELAYS_MS } from '../ui/onDemandCode';
+import { LOAD_RETRY_DELAYS_MS } from '../state/retries';
 import { lazyPage } from './lazyPage';
 import { routePreloader } from './routes';
 

@@ -5,7 +5,8 @@
 // error page with "Try again" and renders nothing else until asked again, so a failure never
 // turns into a stream of requests.
 import { Suspense, use, type ComponentType, type JSX } from 'react';
-import { LOAD_RETRY_DELAYS_MS, onDemandCode } from '../ui/onDemandCode';
+import { LOAD_RETRY_DELAYS_MS } from '../state/retries';
+import { onDemandCode } from '../ui/onDemandCode';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 export interface LazyPage<P extends object> {

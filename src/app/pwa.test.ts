@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_ORIENTATION,
@@ -7,7 +6,9 @@ import {
   PICTURE_URL,
   precachedArt as precachedArtOf,
   pwaOptions,
+  themeColour,
 } from '../../pwa.config.ts';
+import { indexHtml } from '../../scripts/build/indexPage';
 import data from 'virtual:catalog';
 import { appDescription } from '../../scripts/build/description';
 import { manifestScreenshots, SCREENSHOT_SIZE } from '../../scripts/build/screenshots';
@@ -31,7 +32,10 @@ describe('installed app', () => {
     const background = opaqueHex(app.appTheme.scaffoldBackgroundColor);
     expect(manifest).toMatchObject({ theme_color: background, background_color: background });
     // The page's own theme colour, shown before the manifest is read, is the same.
-    const html = readFileSync('index.html', 'utf8');
+    const html = indexHtml({
+      page: { title: app.appName, description: '', themeColour: themeColour(data) },
+      base: '/',
+    });
     expect(html).toContain(`<meta name="theme-color" content="${background}" />`);
     expect(() => opaqueHex(0x80ffffff)).toThrow(RangeError);
   });

@@ -1,46 +1,23 @@
 // Where packaged images are served from, their thumbnails, and their pixel sizes.
 import data from 'virtual:catalog';
 import type { AssetPath } from './types';
+import { ASSET_PREFIX } from './thumbnails';
 
-export type ThumbnailWidth = 360 | 720;
+export {
+  assetUrl,
+  backgroundFor,
+  BACKGROUND_RENDITION_MAX_WIDTH,
+  thumbnailFor,
+  thumbnailUrl,
+  type ThumbnailWidth,
+} from './thumbnails';
 
 const images = data.images;
-
-const ASSET_PREFIX = 'downloaded_assets/';
-
-/** URL of a packaged image, relative to the app's base. */
-export function assetUrl(path: AssetPath): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
-/** URL of the WebP thumbnail of a packaged image at the given width. */
-export function thumbnailUrl(path: AssetPath, width: ThumbnailWidth): string {
-  if (!path.startsWith(ASSET_PREFIX)) throw new Error(`Not a packaged image: ${path}`);
-  return `${import.meta.env.BASE_URL}${ASSET_PREFIX}thumbs/${width}/${path.slice(ASSET_PREFIX.length)}.webp`;
-}
 
 /** Pixel size of a packaged image, or undefined for an image the build does not know. */
 export function imageSize(path: AssetPath): { width: number; height: number } | undefined {
   const image = images[path];
   return image ? { width: image.width, height: image.height } : undefined;
-}
-
-/** The smallest thumbnail that covers `cssWidth` logical pixels at the device pixel ratio. */
-export function thumbnailFor(path: AssetPath, cssWidth: number, dpr: number): string {
-  return thumbnailUrl(path, cssWidth * dpr <= 360 ? 360 : 720);
-}
-
-/**
- * The widest screen, in device pixels, that a page background's 720 px WebP rendition covers
- * sharply enough (a phone's: 412 logical pixels at 1.75 are 721).
- */
-export const BACKGROUND_RENDITION_MAX_WIDTH = 800;
-
-/** URL of a page background for a screen this wide: its 720 px rendition, or the image itself. */
-export function backgroundFor(path: AssetPath, cssWidth: number, dpr: number): string {
-  return cssWidth * dpr <= BACKGROUND_RENDITION_MAX_WIDTH && path.startsWith(ASSET_PREFIX)
-    ? thumbnailUrl(path, 720)
-    : assetUrl(path);
 }
 
 // A phone screen's worth of pixels, either way up; scripts/assets/outputs.ts uses the same box.

@@ -59,6 +59,8 @@ export function TileImage({ path, cssWidth, eager, className }: TileImageProps) 
     setAttempt((n) => n + 1);
     setFailed(false);
   });
+  // Rendered at build time there is no window; the first view's script chooses by the same rule.
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   return (
     <img
       key={attempt}
@@ -66,7 +68,8 @@ export function TileImage({ path, cssWidth, eager, className }: TileImageProps) 
       className={['dashboard-card__image', failed ? 'is-failed' : '', className]
         .filter(Boolean)
         .join(' ')}
-      src={thumbnailFor(path, cssWidth, window.devicePixelRatio || 1)}
+      src={thumbnailFor(path, cssWidth, dpr)}
+      data-image={path}
       width={size?.width}
       height={size?.height}
       alt=""

@@ -44,6 +44,7 @@ export function GalleryTileView({ tile, theme, cssWidth, eagerImage }: GalleryTi
         type="button"
         className="dashboard-tile__tap ion-activatable"
         aria-label={tile.title}
+        data-route={tile.gallery.route}
         onPointerDown={() => prefetchGalleryStart(tile.gallery)}
         onClick={open}
       >

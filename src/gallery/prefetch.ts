@@ -1,7 +1,7 @@
 // Pictures fetched ahead of the screen that shows them: a pressed control starts the downloads
 // its screen will need, so that the screen finds them on their way (a round trip on a slow
 // network is more than half a second).
-import { thumbnailFor } from '../config/assets';
+import { thumbnailFor } from '../config/thumbnails';
 import type { PhotoGalleryConfig } from '../config/types';
 
 // Space between grid cells, in CSS pixels; the grid lays its cells out with the same gap.
@@ -24,8 +24,13 @@ export interface Viewport {
   readonly dpr: number;
 }
 
+/** What the first screen of a gallery's grid depends on. */
+export type GridFacts = Pick<PhotoGalleryConfig, 'columns'> & {
+  readonly content: readonly { readonly image: string }[];
+};
+
 /** The thumbnails the first screen of `config`'s grid shows, in the order the grid draws them. */
-export function firstScreenThumbnails(config: PhotoGalleryConfig, view: Viewport): string[] {
+export function firstScreenThumbnails(config: GridFacts, view: Viewport): string[] {
   const columns = Math.max(1, config.columns);
   const cell = (view.width - GRID_GAP * (columns - 1)) / columns;
   if (!(cell > 0)) return [];

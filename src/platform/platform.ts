@@ -2,23 +2,11 @@
 // inside one, the device simulation when the page asked for it (or the demo build setting
 // does), else the plain browser. Only the chosen platform's implementations are loaded.
 import { Capacitor } from '@capacitor/core';
-import type { DeviceSimulationKnobs } from './simulation/definitions';
 import type { PlatformKind, PlatformServices } from './services';
+import { choosePlatform, type PlatformSignals } from './choice';
+import { reimportable, withRetries } from '../state/retries';
 
-export interface PlatformSignals {
-  /** Running inside a Capacitor shell. */
-  readonly native: boolean;
-  /** The page's `globalThis.__deviceSimulation`, as set before start. */
-  readonly knobs: DeviceSimulationKnobs | undefined;
-  /** The build setting VITE_DEVICE_SIMULATION is "on" (`npm run demo`). */
-  readonly demo: boolean;
-}
-
-export function choosePlatform({ native, knobs, demo }: PlatformSignals): PlatformKind {
-  if (native) return 'native';
-  if (knobs !== undefined || demo) return 'simulation';
-  return 'web';
-}
+export { choosePlatform, type PlatformSignals };
 
 function currentSignals(): PlatformSignals {
   return {
@@ -28,29 +16,42 @@ function currentSignals(): PlatformSignals {
   };
 }
 
-// One dynamic import per platform, so start-up waits for one chunk (and its shared parts).
-async function loadServices(kind: PlatformKind): Promise<PlatformServices> {
-  switch (kind) {
-    case 'native':
-      return (await import('./targets/native')).createServices();
-    case 'web':
-      return (await import('./targets/web')).createServices();
-    case 'simulation': {
-      // A demo build without knobs still gets the page's own log to read.
-      const knobs = (globalThis.__deviceSimulation ??= {});
-      return (await import('./targets/simulation')).createServices(knobs);
-    }
-  }
-}
+// One dynamic import per platform, so start-up waits for one chunk (and its shared parts). A
+// failed download is asked for again under a new address (a failed import stays failed).
+const targets = {
+  native: reimportable(
+    () => import('./targets/native'),
+    (m) => m.createServices,
+  ),
+  web: reimportable(
+    () => import('./targets/web'),
+    (m) => m.createServices,
+  ),
+  simulation: reimportable(
+    () => import('./targets/simulation'),
+    // A demo build without knobs still gets the page's own log to read.
+    (m) => () => m.createServices((globalThis.__deviceSimulation ??= {})),
+  ),
+} satisfies Record<PlatformKind, () => Promise<() => Promise<PlatformServices>>>;
 
 let starting: Promise<PlatformServices> | undefined;
 let started: PlatformServices | undefined;
 
-/** Chooses the platform and loads its services; later calls get the same answer. */
+/**
+ * Chooses the platform and loads its services, trying the download again while it fails; later
+ * calls get the same answer, or start afresh after a failure.
+ */
 export function startPlatform(
   signals: PlatformSignals = currentSignals(),
 ): Promise<PlatformServices> {
-  starting ??= loadServices(choosePlatform(signals)).then((services) => (started = services));
+  const kind = choosePlatform(signals);
+  starting ??= withRetries(targets[kind]).then(
+    async (create) => (started = await create()),
+    (error: unknown) => {
+      starting = undefined;
+      throw error;
+    },
+  );
   return starting;
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { failedModuleUrl, LOAD_RETRY_DELAYS_MS, onDemandCode } from './onDemandCode';
+import { LOAD_RETRY_DELAYS_MS } from '../state/retries';
+import { onDemandCode } from './onDemandCode';
 
 /** A module load that fails its first `failures` tries. */
 function flakyImport(failures: number) {
@@ -70,23 +71,5 @@ describe('onDemandCode', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(module.tries.count).toBe(3);
     expect(code.loaded()).toBe('the view');
-  });
-});
-
-describe('failedModuleUrl', () => {
-  it.each([
-    [
-      new TypeError(
-        'Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/A-1x.js',
-      ),
-      'http://127.0.0.1:4173/assets/A-1x.js',
-    ],
-    [
-      new TypeError('error loading dynamically imported module: https://app.test/assets/B.js'),
-      'https://app.test/assets/B.js',
-    ],
-    [new Error('offline'), undefined],
-  ])('finds the module named in %s', (error, url) => {
-    expect(failedModuleUrl(error)).toBe(url);
   });
 });

@@ -4,7 +4,8 @@
 // (./onDemandCode): a failed download is tried again, and should every try fail, the page's
 // error page shows it and its "Try again" loads the view afresh.
 import { Suspense, use, type ComponentType, type JSX } from 'react';
-import { LOAD_RETRY_DELAYS_MS, onDemandCode } from './onDemandCode';
+import { LOAD_RETRY_DELAYS_MS } from '../state/retries';
+import { onDemandCode } from './onDemandCode';
 
 export interface OnDemandView<P extends object> {
   readonly View: (props: P) => JSX.Element;

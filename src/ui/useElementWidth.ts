@@ -2,7 +2,10 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 
 /** The element's content width in CSS pixels, following resizes; the window's until measured. */
 export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
+  const [width, setWidth] = useState(() =>
+    // Rendered at build time for a first view there is no window: its script measures instead.
+    typeof window === 'undefined' ? 0 : window.innerWidth,
+  );
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;

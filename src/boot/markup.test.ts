@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, scriptData } from './staticMarkup';
+import { escapeHtml, scriptData } from './markup';
 
 const HOSTILE = [
   '</script><script>window.__pwned=1</script>',

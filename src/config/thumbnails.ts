@@ -1,0 +1,37 @@
+// The packaged pictures' addresses and renditions, and which one a drawn size takes. Free of
+// the catalog, so that the boot script (src/boot) makes the same choice as the app.
+import { ASSET_PREFIX } from './assetPaths';
+import type { AssetPath } from './types';
+
+export { ASSET_PREFIX };
+
+export type ThumbnailWidth = 360 | 720;
+
+/** URL of a packaged image, relative to the app's base. */
+export function assetUrl(path: AssetPath): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** URL of the WebP thumbnail of a packaged image at the given width. */
+export function thumbnailUrl(path: AssetPath, width: ThumbnailWidth): string {
+  if (!path.startsWith(ASSET_PREFIX)) throw new Error(`Not a packaged image: ${path}`);
+  return `${import.meta.env.BASE_URL}${ASSET_PREFIX}thumbs/${width}/${path.slice(ASSET_PREFIX.length)}.webp`;
+}
+
+/** The smallest thumbnail that covers `cssWidth` logical pixels at the device pixel ratio. */
+export function thumbnailFor(path: AssetPath, cssWidth: number, dpr: number): string {
+  return thumbnailUrl(path, cssWidth * dpr <= 360 ? 360 : 720);
+}
+
+/**
+ * The widest screen, in device pixels, that a page background's 720 px WebP rendition covers
+ * sharply enough (a phone's: 412 logical pixels at 1.75 are 721).
+ */
+export const BACKGROUND_RENDITION_MAX_WIDTH = 800;
+
+/** URL of a page background for a screen this wide: its 720 px rendition, or the image itself. */
+export function backgroundFor(path: AssetPath, cssWidth: number, dpr: number): string {
+  return cssWidth * dpr <= BACKGROUND_RENDITION_MAX_WIDTH && path.startsWith(ASSET_PREFIX)
+    ? thumbnailUrl(path, 720)
+    : assetUrl(path);
+}
