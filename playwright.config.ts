@@ -1,10 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
+import { APP_ORIGIN, APP_PORT, SAMPLE_ORIGIN, SAMPLE_PORT } from './e2e/servers';
 
-// `npm run test:e2e` (scripts/e2e.mjs) picks the port once for all workers.
-const port = Number(process.env.E2E_PORT ?? 4173);
-// The sample app (catalogs/sample) is built and served beside this build's app.
-const samplePort = Number(process.env.SAMPLE_E2E_PORT ?? port + 10);
 const vite = 'node_modules/.bin/vite';
 const serve = (at: number) =>
   `node --import tsx scripts/generate-assets.ts && ${vite} build --config vite.e2e.config.ts && ` +
@@ -19,7 +16,7 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: APP_ORIGIN,
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -37,21 +34,22 @@ export default defineConfig({
     {
       name: 'sample',
       testMatch: 'sample/**/*.e2e.ts',
-      use: { baseURL: `http://127.0.0.1:${samplePort}` },
+      use: { baseURL: SAMPLE_ORIGIN },
     },
   ],
   webServer: [
     {
-      command: serve(port),
+      command: serve(APP_PORT),
       env: { CATALOG: 'tessaro' },
-      url: `http://127.0.0.1:${port}`,
+      url: APP_ORIGIN,
       reuseExistingServer: false,
       timeout: 120_000,
     },
     {
-      command: serve(samplePort),
+      // The sample app (catalogs/sample) is built and served beside this build's app.
+      command: serve(SAMPLE_PORT),
       env: { CATALOG: 'sample' },
-      url: `http://127.0.0.1:${samplePort}`,
+      url: SAMPLE_ORIGIN,
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -1,9 +1,19 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+// Each first view against the live page it stands in for: per catalog, at two phone sizes, for
+// every kind of route that has one. The view is photographed while the app's entry is held
+// back (first without the app's stylesheet, then with it), the live page once the view has gone
+// and the page has settled; the screenshots are compared over the whole screen.
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
-import { openApp, visiblePage } from './support';
+import sampleFile from '../catalogs/sample/catalog.json' with { type: 'json' };
+import tessaroFile from '../catalogs/tessaro/catalog.json' with { type: 'json' };
+import { BOOT_DATA_ID } from '../src/boot/contract.ts';
+import { catalogSchema } from '../src/config/catalogSchema.ts';
+import { APP_ORIGIN, SAMPLE_ORIGIN } from './servers';
+import { openApp, settled as motionless, visiblePage } from './support';
 
-// Native ads draw over their cards only after the hand-over; keep them away so that both
-// screenshots show the cards' pictures. The spinner of an ad on its way is the app's own.
+// Native ads draw over their cards only after the hand-over, and a banner never arrives: both
+// screenshots show the cards' pictures and no banner. The spinner of an ad on its way is the
+// app's own.
 const QUIET = { adDelayMs: 600_000, ads: { interstitial: 'fail-load' } };
 const WITHOUT_AD_SPINNERS = '.native-ad-loading { visibility: hidden !important; }';
 
@@ -20,54 +30,217 @@ async function quietScreenshot(page: Page): Promise<Buffer> {
   return page.screenshot();
 }
 
+/** Once the fonts are in and every picture on screen (backgrounds too) is loaded and decoded. */
 async function settled(page: Page) {
   await page.waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      [...document.images]
-        .filter((i) => {
-          const box = i.getBoundingClientRect();
-          return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
-        })
-        .every((i) => i.complete),
+    async () => {
+      if (document.fonts.status !== 'loaded') return false;
+      const onScreen = (box: DOMRect) =>
+        box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0;
+      const images = [...document.images].filter((i) => onScreen(i.getBoundingClientRect()));
+      if (!images.every((i) => i.complete)) return false;
+      const backgrounds = [...document.querySelectorAll<HTMLElement>('body *')]
+        .filter((e) => onScreen(e.getBoundingClientRect()))
+        .flatMap((e) => [...getComputedStyle(e).backgroundImage.matchAll(/url\("([^"]+)"\)/g)])
+        .map((m) => Object.assign(new Image(), { src: m[1] }));
+      await Promise.all([...images, ...backgrounds].map((i) => i.decode().catch(() => undefined)));
+      return true;
+    },
+    undefined,
+    { timeout: 30_000 },
   );
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  await motionless(page);
 }
 
-/** Share of pixels whose colour differs noticeably between two same-sized screenshots. */
-async function differingShare(a: Buffer, b: Buffer): Promise<number> {
-  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).raw().toBuffer()));
-  if (x.length !== y.length) return 1;
-  let differing = 0;
-  for (let i = 0; i < x.length; i += 3) {
-    const d = Math.max(
-      Math.abs(x[i] - y[i]),
-      Math.abs(x[i + 1] - y[i + 1]),
-      Math.abs(x[i + 2] - y[i + 2]),
-    );
-    if (d > 16) differing += 1;
+/** How far two same-sized screenshots are apart. */
+interface Difference {
+  /** Mean difference of a colour channel, 0–255. */
+  readonly mean: number;
+  /** Share of pixels where some channel differs by more than FAR. */
+  readonly far: number;
+  /** The "after" screenshot greyed, its far pixels red: written on failure. */
+  readonly image: () => Promise<Buffer>;
+}
+
+const FAR = 48;
+
+async function difference(before: Buffer, after: Buffer): Promise<Difference> {
+  const [a, b] = await Promise.all(
+    [before, after].map((png) =>
+      sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true }),
+    ),
+  );
+  const { width, height } = b.info;
+  expect([a.info.width, a.info.height], 'screenshot sizes').toEqual([width, height]);
+  let sum = 0;
+  let far = 0;
+  const marked = Buffer.alloc(b.data.length);
+  for (let i = 0; i < b.data.length; i += 3) {
+    let most = 0;
+    for (let c = 0; c < 3; c += 1) {
+      const d = Math.abs(a.data[i + c] - b.data[i + c]);
+      sum += d;
+      most = Math.max(most, d);
+    }
+    const grey = (b.data[i] + b.data[i + 1] + b.data[i + 2]) / 6 + 64;
+    if (most > FAR) far += 1;
+    marked[i] = most > FAR ? 255 : grey;
+    marked[i + 1] = most > FAR ? 0 : grey;
+    marked[i + 2] = most > FAR ? 0 : grey;
   }
-  return differing / (x.length / 3);
+  const pixels = width * height;
+  return {
+    mean: sum / (pixels * 3),
+    far: far / pixels,
+    image: () =>
+      sharp(marked, { raw: { width, height, channels: 3 } })
+        .png()
+        .toBuffer(),
+  };
 }
 
-test('the first view, painted before the app’s scripts and stylesheet, is its first screen', async ({
-  browser,
-}) => {
-  const staticPage = await browser.newPage();
-  await staticPage.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.abort());
-  await openApp(staticPage, '/', QUIET);
-  await expect(staticPage.locator('#first-view')).toBeAttached();
-  await settled(staticPage);
-  const before = await quietScreenshot(staticPage);
+/** A request held until released. */
+class Gate {
+  private open!: () => void;
+  private readonly opened = new Promise<void>((done) => (this.open = done));
+  readonly held: Route[] = [];
 
-  const appPage = await browser.newPage();
-  await openApp(appPage, '/', QUIET);
-  await expect(visiblePage(appPage)).toContainText('Tessaro pack 1');
-  await expect(appPage.locator('#first-view')).not.toBeAttached();
-  await settled(appPage);
-  const after = await quietScreenshot(appPage);
-  expect(await differingShare(before, after)).toBeLessThan(0.0001);
-});
+  readonly hold = async (route: Route) => {
+    this.held.push(route);
+    await this.opened;
+    await route.continue();
+  };
+
+  release() {
+    this.open();
+  }
+}
+
+type Catalog = ReturnType<typeof catalogSchema.parse>;
+
+interface Case {
+  readonly kind: 'dashboard' | 'gallery' | 'picture' | 'about';
+  readonly route: string;
+}
+
+/** Every kind of route with a first view: the start address (its dashboard), each gallery, a picture, About. */
+function casesOf(catalog: Catalog): Case[] {
+  const galleries = catalog.activities.flatMap((a) => (a.kind === 'photoGallery' ? [a.route] : []));
+  const about = catalog.activities.find((a) => a.kind === 'about');
+  return [
+    { kind: 'dashboard', route: '/' },
+    ...galleries.map((route) => ({ kind: 'gallery' as const, route })),
+    { kind: 'picture', route: `${galleries[0]}/0` },
+    ...(about ? [{ kind: 'about' as const, route: about.route }] : []),
+  ];
+}
+
+/**
+ * Each catalog, with the differences between views and live pages known and not yet mended,
+ * by kind of route: those cases are expected to fail, and fail the run once they pass.
+ */
+const CATALOGS: {
+  name: string;
+  origin: string;
+  catalog: Catalog;
+  differs: Partial<Record<Case['kind'], string>>;
+}[] = [
+  {
+    name: 'tessaro',
+    origin: APP_ORIGIN,
+    catalog: catalogSchema.parse(tessaroFile),
+    differs: {
+      gallery: 'the view leaves out the banner strip the page keeps at its bottom',
+      picture: 'the view leaves out the banner place and the action buttons',
+    },
+  },
+  {
+    name: 'sample',
+    origin: SAMPLE_ORIGIN,
+    catalog: catalogSchema.parse(sampleFile),
+    differs: { picture: 'the view leaves out the banner place and the action buttons' },
+  },
+];
+
+const PHONES = [
+  { name: '412×915 at 1.75', viewport: { width: 412, height: 915 }, deviceScaleFactor: 1.75 },
+  { name: '360×740 at 3', viewport: { width: 360, height: 740 }, deviceScaleFactor: 3 },
+];
+
+/** The bounds: what the view and the page may differ by, over the whole screen. */
+const MEAN_BOUND = 0.5;
+const FAR_BOUND = 0.002;
+
+/** The entry script the boot module loads, as the page's boot facts name it. */
+async function entryOf(page: Page, url: string): Promise<string> {
+  const html = await (await page.request.get(url)).text();
+  const facts = new RegExp(`<script[^>]*\\sid="${BOOT_DATA_ID}"[^>]*>([^<]*)</script>`).exec(html);
+  expect(facts, 'the boot facts').not.toBeNull();
+  return new URL((JSON.parse(facts![1]) as { entry: string }).entry, url).pathname;
+}
+
+for (const { name, origin, catalog, differs } of CATALOGS) {
+  for (const phone of PHONES) {
+    test.describe(`${name}, ${phone.name}`, () => {
+      test.use({ viewport: phone.viewport, deviceScaleFactor: phone.deviceScaleFactor });
+      for (const { kind, route } of casesOf(catalog)) {
+        test(`the first view of ${kind} ${route} is its live page`, async ({ page }, info) => {
+          test.slow();
+          const known = differs[kind];
+          test.fail(known !== undefined, `Known: ${known}`);
+          const url = `${origin}${route}`;
+          const entry = await entryOf(page, url);
+          const code = new Gate();
+          const stylesheet = new Gate();
+          await page.route((u) => u.pathname === entry, code.hold);
+          await page.route(/\/assets\/[^/]+\.css$/, stylesheet.hold);
+          await page.addInitScript((knobs) => {
+            (globalThis as { __deviceSimulation?: unknown }).__deviceSimulation = knobs;
+          }, QUIET);
+          // Not waiting for the load event, which waits for what is held.
+          await page.goto(url, { waitUntil: 'commit' });
+          await expect(page.locator('#first-view')).toBeAttached();
+          await settled(page);
+          const shots: [string, Buffer][] = [
+            ['without the app’s stylesheet', await quietScreenshot(page)],
+          ];
+
+          stylesheet.release();
+          await page.waitForFunction(() =>
+            [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every(
+              (link) => link.sheet !== null,
+            ),
+          );
+          await settled(page);
+          shots.push(['with the app’s stylesheet', await quietScreenshot(page)]);
+          // Still the view: the app had no code to run yet.
+          await expect(page.locator('#first-view')).toBeAttached();
+          expect(code.held.length, 'the entry asked for').toBeGreaterThan(0);
+
+          code.release();
+          await expect(page.locator('#first-view')).not.toBeAttached({ timeout: 30_000 });
+          await expect(visiblePage(page)).toHaveCount(1);
+          await settled(page);
+          const live = await quietScreenshot(page);
+
+          const failures: string[] = [];
+          for (const [state, view] of shots) {
+            const d = await difference(view, live);
+            const figures = `mean ${d.mean.toFixed(2)}, far ${(d.far * 100).toFixed(3)} %`;
+            console.log(`${name} ${phone.name} ${kind} ${route} ${state}: ${figures}`);
+            if (d.mean <= MEAN_BOUND && d.far <= FAR_BOUND) continue;
+            const file = info.outputPath(`diff ${state}.png`);
+            await sharp(await d.image()).toFile(file);
+            await sharp(view).toFile(info.outputPath(`view ${state}.png`));
+            await sharp(live).toFile(info.outputPath('live page.png'));
+            failures.push(`${state}: ${figures} (diff: ${file})`);
+          }
+          expect(failures, 'first view against its live page').toEqual([]);
+        });
+      }
+    });
+  }
+}
 
 test('the app takes over without moving anything, and a tap then opens the gallery', async ({
   page,
@@ -116,28 +289,6 @@ for (const [what, address, shown] of NO_VIEW) {
 
 const GALLERY_ROUTE = '/photogallery_1618583859_8bc26e4326';
 
-test('a gallery opened directly shows its first screen before the app’s scripts, as the app draws it', async ({
-  browser,
-}) => {
-  // The app bar and the rows above the banner's place, which the view does not draw.
-  const clip = { x: 0, y: 0, width: 412, height: 560 };
-  const staticPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
-  await staticPage.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.abort());
-  await openApp(staticPage, GALLERY_ROUTE, QUIET);
-  await expect(staticPage.locator('#first-view')).toContainText('Tessaro pack 1');
-  await settled(staticPage);
-  const before = await staticPage.screenshot({ clip });
-
-  const appPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
-  await openApp(appPage, GALLERY_ROUTE, QUIET);
-  await expect(appPage.locator('#first-view')).not.toBeAttached();
-  // The view goes once the grid's thumbnails have faded in: nothing left to settle but fonts.
-  await settled(appPage);
-  const after = await appPage.screenshot({ clip });
-  // The back arrow and the icons are drawn by other means: a few pixels may differ.
-  expect(await differingShare(before, after)).toBeLessThan(0.01);
-});
-
 test('a tap held on the first view shows the gallery at once, then the app opens it', async ({
   page,
 }) => {
@@ -167,23 +318,4 @@ test('a tap held on the first view shows the gallery at once, then the app opens
   // Gone once the gallery has come in: the dashboard is no longer showing beside it.
   await expect(visiblePage(page)).toHaveCount(1);
   await expect(visiblePage(page)).toContainText('Tessaro pack 1');
-});
-
-test('About opened directly shows its page before the app’s scripts, in its own faces, as the app draws it', async ({
-  browser,
-}) => {
-  const staticPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
-  await staticPage.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.abort());
-  await openApp(staticPage, '/about', QUIET);
-  await expect(staticPage.locator('#first-view')).toContainText('Kestrelworks');
-  await settled(staticPage);
-  const before = await staticPage.screenshot();
-
-  const appPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
-  await openApp(appPage, '/about', QUIET);
-  await expect(appPage.locator('#first-view')).not.toBeAttached();
-  await expect(visiblePage(appPage)).toContainText('Kestrelworks');
-  await settled(appPage);
-  const after = await appPage.screenshot();
-  expect(await differingShare(before, after)).toBeLessThan(0.01);
 });

@@ -97,17 +97,39 @@ function IonicGlyph({ svg, size, color }: { svg: string; size: number; color: nu
   );
 }
 
-function Leading({ control, theme }: { control: LeadingControl; theme: Theme }) {
+/** Ionic's own size of the icon its md menu button draws, and its back button on the dashboard. */
+const IONIC_BUTTON_ICON = 24;
+/**
+ * The padding each side of Ionic's md back button: the frame's bar sizes the button to the
+ * icon + 16 px, which leaves the arrow 8 px narrower than its theme size.
+ */
+const IONIC_BUTTON_PADDING = 12;
+
+function Leading({
+  control,
+  theme,
+  dashboard,
+}: {
+  control: LeadingControl;
+  theme: Theme;
+  /** The dashboard's header keeps Ionic's own button (48 px, its 24 px icon), not the frame's. */
+  dashboard?: boolean;
+}) {
   if (control === 'none') return null;
   const icons = theme.appBar.iconTheme;
+  // Ionic's menu button keeps its own icon size in every bar.
+  const size =
+    dashboard || control === 'menu'
+      ? IONIC_BUTTON_ICON
+      : icons.size + 16 - 2 * IONIC_BUTTON_PADDING;
   return (
     <span
-      className="first-view__leading"
+      className={dashboard ? 'first-view__leading first-view__leading--own' : 'first-view__leading'}
       aria-label={control === 'menu' ? 'Open navigation menu' : 'Back'}
     >
       <IonicGlyph
         svg={control === 'menu' ? menuSharp : arrowBackSharp}
-        size={icons.size}
+        size={size}
         color={icons.color}
       />
     </span>
@@ -118,20 +140,29 @@ function Leading({ control, theme }: { control: LeadingControl; theme: Theme }) 
 function StaticAppBar({
   config,
   theme,
-  searchable,
+  dashboard,
 }: {
   config: ActivityConfig;
   theme: Theme;
-  /** The dashboard always has its search button; other bars have one with their entries. */
-  searchable?: boolean;
+  /**
+   * The dashboard's header: its search button always, and every entry as an icon (it has no
+   * overflow menu); other bars have search with their entries and split them as the frame does.
+   */
+  dashboard?: boolean;
 }) {
   const entries = appBarEntries(config);
-  const { icons, overflow } = splitAppBarEntries(entries);
+  const { icons, overflow } = dashboard
+    ? { icons: entries ?? [], overflow: [] }
+    : splitAppBarEntries(entries);
   const iconStyle = theme.appBar.actionsIconTheme;
-  const withSearch = searchable ?? (entries !== undefined && entries.length > 0);
+  const withSearch = dashboard === true || (entries !== undefined && entries.length > 0);
   return (
     <div className="first-view__bar">
-      <Leading control={leadingControl(config.navigationStyle)} theme={theme} />
+      <Leading
+        control={leadingControl(config.navigationStyle)}
+        theme={theme}
+        dashboard={dashboard}
+      />
       <AppBarTitle className="first-view__title">{config.title}</AppBarTitle>
       <span className="first-view__actions">
         {withSearch && (
@@ -172,7 +203,7 @@ function DashboardView({ app, config }: { app: AppConfig; config: DashboardConfi
   return (
     <div className="first-view__page first-view--dashboard" style={style}>
       <div className="first-view__header">
-        <StaticAppBar config={config} theme={theme} searchable />
+        <StaticAppBar config={config} theme={theme} dashboard />
       </div>
       <DashboardGrid
         items={resolveDashboardItems(config, app)}
