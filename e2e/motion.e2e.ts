@@ -4,7 +4,7 @@
 // checks is caught too; without the wish the same recorder sees each of them, which shows it
 // is not blind.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, settled, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, settled, visiblePage } from './support';
 
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
 const SEVENTH = '4c82393041db89cb67c076925f63ea74';
@@ -90,6 +90,29 @@ async function transitionDurations(page: Page, selector: string): Promise<string
   );
 }
 
+/**
+ * Resolves once Ionic's tap handling runs: it starts a while after the first screen and decides
+ * then whether to draw touch ripples, so "while the app runs" means after it. Holds the pointer
+ * on the About button until Ionic marks it pressed, then lets go over the title (no tap).
+ */
+async function tapHandlingStarted(page: Page) {
+  const about = button(page, 'About');
+  const box = await about.boundingBox();
+  if (!box) throw new Error('the About button is not laid out');
+  await expect(async () => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    try {
+      await expect(about).toHaveClass(/\bion-activated\b/, { timeout: 2_000 });
+    } finally {
+      await page.mouse.move(40, box.y + box.height / 2);
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 20_000 });
+  await expect(about).not.toHaveClass(/\bion-activated\b/);
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+}
+
 type Step = readonly [name: string, run: (page: Page) => Promise<void>, moves: RegExp];
 
 /** The way through the app, and what each step shows moving when motion is not reduced. */
@@ -158,7 +181,10 @@ for (const [name, when] of wishes) {
     await openApp(page, '/', NO_INTERSTITIAL);
     await expect(button(page, 'Tessaro pack 1')).toBeVisible();
     await expect(page.locator('#first-view')).toHaveCount(0);
-    if (when === 'while') await page.emulateMedia({ reducedMotion: 'reduce' });
+    if (when === 'while') {
+      await tapHandlingStarted(page);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+    }
     await motionSince(page);
 
     for (const [step, run, moves] of steps) {
