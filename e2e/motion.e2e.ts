@@ -4,7 +4,7 @@
 // checks is caught too; without the wish the same recorder sees each of them, which shows it
 // is not blind.
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, settled, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, settled, currentPage } from './support';
 
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
 const SEVENTH = '4c82393041db89cb67c076925f63ea74';
@@ -79,11 +79,11 @@ async function motionSince(page: Page): Promise<Motion> {
 }
 
 const button = (page: Page, name: string) =>
-  visiblePage(page).getByRole('button', { name, exact: true });
+  currentPage(page).getByRole('button', { name, exact: true });
 
 /** The computed transition durations of the elements `selector` finds on the visible page. */
 async function transitionDurations(page: Page, selector: string): Promise<string[]> {
-  const found = visiblePage(page).locator(selector);
+  const found = currentPage(page).locator(selector);
   await expect(found.first()).toBeAttached();
   return found.evaluateAll((elements) =>
     elements.map((element) => getComputedStyle(element).transitionDuration),
@@ -121,19 +121,19 @@ const steps: readonly Step[] = [
     'the search reveal and the cross-fade to the results',
     async (page) => {
       await button(page, 'Search').click();
-      await visiblePage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
-      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
+      await currentPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
+      await expect(currentPage(page).locator('.search-results ion-item').first()).toBeVisible();
     },
     /transition clip-path on div\.search-bar[\s\S]*transition opacity on div\.cross-fade__layer/,
   ],
   [
     'the page transition to a gallery and its pictures fading in',
     async (page) => {
-      await visiblePage(page)
+      await currentPage(page)
         .locator('.search-results ion-item', { hasText: 'Tessaro pack 1' })
         .click();
       await expect(button(page, SEVENTH)).toBeVisible();
-      await expect(visiblePage(page).locator('.gallery-picture-shown').first()).toBeVisible();
+      await expect(currentPage(page).locator('.gallery-picture-shown').first()).toBeVisible();
     },
     /script animation on div\.ion-page[\s\S]*transition opacity on img/,
   ],
@@ -150,7 +150,7 @@ const steps: readonly Step[] = [
     async (page) => {
       await button(page, 'SET AS WALLPAPER').click();
       // The frame shows once the picture is decoded and laid out.
-      await expect(visiblePage(page).getByRole('group', { name: 'Crop frame' })).toBeVisible();
+      await expect(currentPage(page).getByRole('group', { name: 'Crop frame' })).toBeVisible();
       await button(page, 'Crop and set as wallpaper').click();
       await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     },
