@@ -58,10 +58,14 @@ test("the browser's back while the bar is open closes it and stays on the page",
   await expect(gallery.getByText('No matches found')).toBeVisible();
 
   await page.goBack();
-  await expect(gallery.getByTestId('search-bar')).not.toHaveClass(/search-bar--open/);
+  const bar = gallery.getByTestId('search-bar');
+  await expect(bar).not.toHaveClass(/search-bar--open/);
   await expect(page).toHaveURL(new RegExp(`${GALLERY_1}$`));
   await expect(gallery.locator('ion-content.activity-content')).toBeVisible();
-  await expect(gallery.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  // The closed bar keeps no text, and is out of sight (and out of the accessibility tree, so
+  // not found by role) once its reveal has run back.
+  await expect(bar.locator('input')).toHaveValue('');
+  await expect(bar).toBeHidden();
 
   // With the bar closed, back pops the page as usual.
   await page.goBack();
