@@ -108,6 +108,13 @@ const sharedFiles = (page: Page) =>
         .__sharedFiles,
   );
 
+/**
+ * How many files the share sheet was given. A poll that fetched the files themselves moved the
+ * crop's megabytes as numbers on every try, which on a loaded machine outlasts the poll.
+ */
+const sharedCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sharedFiles: unknown[] }).__sharedFiles.length);
+
 test('without the page global: no test ad and no ad request anywhere, yet the remote ping', async ({
   page,
 }) => {
@@ -183,7 +190,7 @@ test('a cancelled share sheet is not reported as success', async ({ page }) => {
   page.on('download', () => downloads++);
   await openCropMode(page);
   await button(page, 'Crop and set as wallpaper').click();
-  await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+  await expect.poll(() => sharedCount(page)).toBe(1);
   // Back to viewing once the hand-over has ended, with nothing claimed.
   await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
   await expect.poll(() => cropStored(page)).toBe(false);
