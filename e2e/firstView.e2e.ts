@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
 
 // Native ads draw over their cards only after the hand-over; keep them away so that both
 // screenshots show the cards' pictures. The spinner of an ad on its way is the app's own.
@@ -62,7 +62,7 @@ test('the first view, painted before the app’s scripts and stylesheet, is its 
 
   const appPage = await browser.newPage();
   await openApp(appPage, '/', QUIET);
-  await expect(visiblePage(appPage)).toContainText('Tessaro pack 1');
+  await expect(currentPage(appPage)).toContainText('Tessaro pack 1');
   await expect(appPage.locator('#first-view')).not.toBeAttached();
   await settled(appPage);
   const after = await quietScreenshot(appPage);
@@ -98,7 +98,7 @@ test('an address other than the dashboard’s shows no first view and preloads n
   await openApp(page, '/about', QUIET);
   await page.waitForLoadState('domcontentloaded');
   await expect(page.locator('#first-view')).not.toBeAttached();
-  await expect(visiblePage(page)).toContainText('About');
+  await expect(currentPage(page)).toContainText('About');
   expect(tileThumbnails).toEqual([]);
   expect(page.url()).not.toContain(DASHBOARD_ROUTE);
 });
@@ -154,8 +154,8 @@ test('a tap held on the first view shows the gallery at once, then the app opens
   await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
   await expect(view).not.toBeAttached();
   // Gone once the gallery has come in: the dashboard is no longer showing beside it.
-  await expect(visiblePage(page)).toHaveCount(1);
-  await expect(visiblePage(page)).toContainText('Tessaro pack 1');
+  await expect(currentPage(page)).toHaveCount(1);
+  await expect(currentPage(page)).toContainText('Tessaro pack 1');
 });
 
 test('About opened directly shows its page before the app’s scripts, in its own faces, as the app draws it', async ({
@@ -171,7 +171,7 @@ test('About opened directly shows its page before the app’s scripts, in its ow
   const appPage = await browser.newPage({ viewport: { width: 412, height: 823 } });
   await openApp(appPage, '/about', QUIET);
   await expect(appPage.locator('#route-view')).not.toBeAttached();
-  await expect(visiblePage(appPage)).toContainText('Kestrelworks');
+  await expect(currentPage(appPage)).toContainText('Kestrelworks');
   await settled(appPage);
   const after = await appPage.screenshot();
   expect(await differingShare(before, after)).toBeLessThan(0.01);
