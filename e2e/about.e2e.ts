@@ -5,33 +5,18 @@ import {
   parseEnvelope,
   raiseLastError,
   simLog,
-  visiblePage,
+  currentPage,
 } from './support';
 
 const DEVELOPER_PAGE = 'https://kestrelworks.example.test/';
 const PRIVACY_POLICY = 'https://kestrelworks.example.test/privacy.html';
 
-/** The page shown once a transition has ended. */
-/**
- * The one page on screen once a transition has ended; `title` (its document title) names the
- * page that is coming, whose code may still be loading when the address has already changed.
- */
-async function settledPage(page: Page, title?: string) {
-  if (title !== undefined) {
-    await expect(
-      page.locator(`ion-router-outlet > .ion-page[data-document-title="${title}"]`),
-    ).toHaveCount(1);
-  }
-  await expect(visiblePage(page)).toHaveCount(1);
-  return visiblePage(page);
-}
-
 async function openAbout(page: Page, knobs: Record<string, unknown> = {}) {
   await openApp(page, '/', knobs);
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  await visiblePage(page).getByRole('button', { name: 'About' }).click();
+  await currentPage(page).getByRole('button', { name: 'About' }).click();
   await expect(page).toHaveURL(/\/about$/);
-  const about = await settledPage(page, 'About');
+  const about = currentPage(page);
   await expect(about.getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
   return about;
 }
@@ -160,7 +145,7 @@ test('the Terms page shows the error page when the web view fails; back returns 
 
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
   await expect(page).toHaveURL(/\/about\/terms$/);
-  const terms = await settledPage(page, 'Terms & Conditions');
+  const terms = currentPage(page);
   await expect(terms.locator('ion-toolbar').getByText('About', { exact: true })).toBeVisible();
   await expect(terms.locator('ion-toolbar').getByRole('button')).toHaveCount(1);
   const frame = terms.frameLocator('iframe[title="Terms & Conditions"]');
@@ -173,7 +158,7 @@ test('the Terms page shows the error page when the web view fails; back returns 
 
   await terms.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/about$/);
-  const back = await settledPage(page);
+  const back = currentPage(page);
   await expect(back).toHaveAttribute('data-e2e-mark', 'about');
   await expect(back.getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
   await expect(back.getByText('Kestrelworks', { exact: true })).toBeVisible();
@@ -188,13 +173,13 @@ test('the Terms page shows the privacy policy when it loads', async ({ page, con
   );
   const about = await openAbout(page);
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
-  const frame = (await settledPage(page)).frameLocator('iframe[title="Terms & Conditions"]');
+  const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
   await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
 
   // The browser's back button leaves it too.
   await page.goBack();
   await expect(page).toHaveURL(/\/about$/);
-  await expect((await settledPage(page)).getByText('Kestrelworks', { exact: true })).toBeVisible();
+  await expect(currentPage(page).getByText('Kestrelworks', { exact: true })).toBeVisible();
 });
 
 test('the privacy policy is reached with Tab, scrolled with the keys and shows a focus ring', async ({
@@ -209,7 +194,7 @@ test('the privacy policy is reached with Tab, scrolled with the keys and shows a
     }),
   );
   await openApp(page, '/about/terms');
-  const terms = await settledPage(page, 'Terms & Conditions');
+  const terms = currentPage(page);
   const view = terms.getByRole('region', { name: 'Terms & Conditions' });
   const frame = view.locator('iframe');
   await expect(

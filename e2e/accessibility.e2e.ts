@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 const SEVENTH = '4c82393041db89cb67c076925f63ea74';
@@ -8,11 +8,11 @@ const PRIVACY_POLICY = 'https://kestrelworks.example.test/privacy.html';
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
 
 const button = (page: Page, name: string) =>
-  visiblePage(page).getByRole('button', { name, exact: true });
+  currentPage(page).getByRole('button', { name, exact: true });
 
 /** The page once a transition has ended. */
 async function settled(page: Page) {
-  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
 }
 
 async function dashboard(page: Page) {
@@ -31,7 +31,7 @@ async function gallery(page: Page) {
 
 async function viewer(page: Page) {
   await openApp(page, `${PACK_1}/6`, NO_INTERSTITIAL);
-  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
   );
@@ -41,12 +41,12 @@ async function viewer(page: Page) {
 async function cropMode(page: Page) {
   await viewer(page);
   await button(page, 'SET AS WALLPAPER').click();
-  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
 }
 
 async function about(page: Page) {
   await openApp(page, '/about', NO_INTERSTITIAL);
-  await expect(visiblePage(page).getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
+  await expect(currentPage(page).getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
   await settled(page);
 }
 
@@ -63,7 +63,7 @@ const screens: [string, (page: Page) => Promise<void>, string[]][] = [
       await page.goto('/');
       await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
       await expect(
-        visiblePage(page).getByRole('group', { name: 'Advertisement' }).locator('img'),
+        currentPage(page).getByRole('group', { name: 'Advertisement' }).locator('img'),
       ).toHaveCount(3);
       await expect(page.locator('#first-view')).toHaveCount(0);
     },
@@ -74,8 +74,8 @@ const screens: [string, (page: Page) => Promise<void>, string[]][] = [
     async (page) => {
       await dashboard(page);
       await button(page, 'Search').click();
-      await visiblePage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
-      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
+      await currentPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
+      await expect(currentPage(page).locator('.search-results ion-item').first()).toBeVisible();
     },
     ['Tessaro Halden'],
   ],
@@ -112,7 +112,7 @@ const screens: [string, (page: Page) => Promise<void>, string[]][] = [
         }),
       );
       await openApp(page, '/about/terms', NO_INTERSTITIAL);
-      const frame = visiblePage(page).frameLocator('iframe[title="Terms & Conditions"]');
+      const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
       await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
       await settled(page);
     },
@@ -122,7 +122,7 @@ const screens: [string, (page: Page) => Promise<void>, string[]][] = [
     'Terms showing the error page',
     async (page) => {
       await openApp(page, '/about/terms', { ...NO_INTERSTITIAL, webViewFails: true });
-      const frame = visiblePage(page).frameLocator('iframe[title="Terms & Conditions"]');
+      const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
       await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
       await settled(page);
     },
@@ -149,7 +149,7 @@ for (const [name, reach, headings] of screens) {
       nodes: violation.nodes.map((node) => node.target.join(' ')),
     }));
     expect(found).toEqual([]);
-    await expect(visiblePage(page).getByRole('heading', { level: 1 })).toHaveText(headings);
+    await expect(currentPage(page).getByRole('heading', { level: 1 })).toHaveText(headings);
   });
 }
 
@@ -168,5 +168,5 @@ test('the page may be zoomed; the viewer keeps pinches for itself', async ({ pag
   await viewer(page);
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
-  await expect(visiblePage(page).locator('.pswp')).toHaveCSS('touch-action', 'none');
+  await expect(currentPage(page).locator('.pswp')).toHaveCSS('touch-action', 'none');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { DASHBOARD_ROUTE, openApp, parseEnvelope, settled, simLog, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, parseEnvelope, settled, simLog, currentPage } from './support';
 
 const env = loadEnv('production', process.cwd(), 'VITE_');
 const remoteHost = new URL(env.VITE_REMOTE_BASE_URL).host;
@@ -35,7 +35,7 @@ const mobileAds = async (page: Page, method?: string) =>
   );
 
 const galleryTile = (page: Page) =>
-  visiblePage(page).getByRole('button', { name: GALLERY_TITLE, exact: true });
+  currentPage(page).getByRole('button', { name: GALLERY_TITLE, exact: true });
 
 const interstitial = (page: Page) => page.getByTestId('sim-interstitial');
 
@@ -53,11 +53,6 @@ async function adLoadsAnswered(page: Page) {
 }
 
 /** Waits for the page transition to end, so that one page is visible. */
-async function shownPage(page: Page) {
-  await expect(visiblePage(page)).toHaveCount(1);
-  return visiblePage(page);
-}
-
 async function onDashboard(page: Page) {
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
   await expect(galleryTile(page)).toBeVisible();
@@ -67,9 +62,9 @@ async function onDashboard(page: Page) {
 }
 
 async function backToDashboard(page: Page) {
-  await (await shownPage(page)).getByRole('button', { name: 'Back' }).click();
+  await currentPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  await shownPage(page);
+  await expect(currentPage(page)).toHaveCount(1);
   await expect(galleryTile(page)).toBeVisible();
 }
 
@@ -89,10 +84,7 @@ async function openGallery(page: Page): Promise<'interstitial' | 'gallery'> {
     await expect(interstitial(page)).toHaveCount(0);
   }
   await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
-  // The gallery's own page, whether or not the transition to it has ended.
-  await expect(
-    page.locator('ion-router-outlet > .activity-page:not(.ion-page-hidden)'),
-  ).toContainText(GALLERY_TITLE);
+  await expect(currentPage(page)).toContainText(GALLERY_TITLE);
   return first;
 }
 
@@ -112,7 +104,7 @@ test.describe('interstitials', () => {
     await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
-    await expect(await shownPage(page)).toContainText(GALLERY_TITLE);
+    await expect(currentPage(page)).toContainText(GALLERY_TITLE);
     await backToDashboard(page);
 
     await page.clock.fastForward(90_000);
@@ -134,7 +126,7 @@ test.describe('interstitials', () => {
   test('opening a picture from the grid follows the gallery rule', async ({ page }) => {
     await interceptRemote(page);
     await openApp(page, GALLERY_ROUTE);
-    const thumbnail = (await shownPage(page))
+    const thumbnail = currentPage(page)
       .getByRole('button')
       .filter({ has: page.locator('img') });
     await expect.poll(() => mobileAds(page, 'loadInterstitial')).toHaveLength(1);
@@ -151,7 +143,7 @@ test.describe('interstitials', () => {
     await openApp(page, '/');
     await onDashboard(page);
     for (let i = 0; i < 2; i++) {
-      await (await shownPage(page)).getByRole('button', { name: 'About', exact: true }).click();
+      await currentPage(page).getByRole('button', { name: 'About', exact: true }).click();
       await expect(page).toHaveURL(/\/about$/);
       await expect(interstitial(page)).toHaveCount(0);
       await page.goBack();
@@ -207,7 +199,7 @@ test.describe('interstitials', () => {
       // The viewer's own Escape is Back: under the ad it must not run.
       'a picture from the grid',
       GALLERY_ROUTE,
-      (page) => visiblePage(page).getByRole('button', { name: SEVENTH, exact: true }),
+      (page) => currentPage(page).getByRole('button', { name: SEVENTH, exact: true }),
       new RegExp(`${GALLERY_ROUTE}/6$`),
       SEVENTH,
     ],
@@ -238,7 +230,7 @@ test.describe('interstitials', () => {
       await page.keyboard.press('Escape');
       await expect(interstitial(page)).toHaveCount(0);
       await expect(page).toHaveURL(opened);
-      const title = (await shownPage(page)).getByRole('heading', { level: 1 }).first();
+      const title = currentPage(page).getByRole('heading', { level: 1 }).first();
       await expect(title).toHaveText(heading);
       // Focus went with the navigation to the new page, not to the document.
       await expect(title).toBeFocused();
@@ -263,12 +255,12 @@ test.describe('banners', () => {
   test('a gallery page shows its banner strip at the bottom', async ({ page }) => {
     await interceptRemote(page);
     await openApp(page, GALLERY_ROUTE);
-    const banner = visiblePage(page).getByTestId('sim-banner');
+    const banner = currentPage(page).getByTestId('sim-banner');
     await expect(banner).toBeVisible();
     await expect(banner).toHaveCSS('width', '320px');
     await expect(banner).toHaveCSS('height', '50px');
 
-    const strip = visiblePage(page).getByTestId('banner-strip');
+    const strip = currentPage(page).getByTestId('banner-strip');
     await expect(strip).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
     await expect(strip).toHaveCSS('border-top-style', 'solid');
     await expect(strip).toHaveCSS('padding-top', '16px');
@@ -287,7 +279,7 @@ test.describe('banners', () => {
   test('the picture viewer and its crop mode show the gallery banner', async ({ page }) => {
     await interceptRemote(page);
     await openApp(page, `${GALLERY_ROUTE}/6`);
-    const viewer = await shownPage(page);
+    const viewer = currentPage(page);
     const banner = viewer.getByTestId('sim-banner');
     await expect(banner).toBeVisible();
     const viewport = page.viewportSize()!;
@@ -304,7 +296,7 @@ test.describe('banners', () => {
   test('a banner that fails leaves an empty strip', async ({ page }) => {
     await interceptRemote(page);
     await openApp(page, GALLERY_ROUTE, { ads: { banner: 'fail' } });
-    await expect(visiblePage(page).getByTestId('banner-strip')).toBeVisible();
+    await expect(currentPage(page).getByTestId('banner-strip')).toBeVisible();
     await expect.poll(() => mobileAds(page, 'loadBanner')).toHaveLength(1);
     // Still no banner once the failed load has answered and the page has settled.
     await adLoadsAnswered(page);
@@ -316,7 +308,7 @@ test.describe('banners', () => {
     await interceptRemote(page);
     await openApp(page, '/');
     await expect(galleryTile(page)).toBeVisible();
-    await expect(visiblePage(page).getByTestId('banner-strip')).toHaveCount(0);
+    await expect(currentPage(page).getByTestId('banner-strip')).toHaveCount(0);
     expect(await mobileAds(page, 'loadBanner')).toEqual([]);
   });
 });
@@ -326,7 +318,7 @@ test('every banner and interstitial request asks for non-personalised ads', asyn
   await openApp(page, '/');
   await onDashboard(page);
   await openGallery(page);
-  await expect((await shownPage(page)).getByTestId('sim-banner')).toBeVisible();
+  await expect(currentPage(page).getByTestId('sim-banner')).toBeVisible();
   await backToDashboard(page);
   await openGallery(page);
   const requests = [
@@ -354,7 +346,7 @@ test.describe('devices', () => {
     await adLoadsAnswered(page);
     await settled(page);
     await expect(page.getByTestId('sim-banner')).toHaveCount(0);
-    await expect((await shownPage(page)).getByTestId('banner-strip')).toHaveCount(0);
+    await expect(currentPage(page).getByTestId('banner-strip')).toHaveCount(0);
     const calls = (await mobileAds(page)).map((e) => e.method);
     expect(calls.filter((m) => m !== 'initialize')).toEqual([]);
   });
@@ -362,7 +354,7 @@ test.describe('devices', () => {
   test('iOS makes no API-level query and shows ads', async ({ page }) => {
     await interceptRemote(page);
     await openApp(page, GALLERY_ROUTE, { platform: 'ios' });
-    await expect(visiblePage(page).getByTestId('sim-banner')).toBeVisible();
+    await expect(currentPage(page).getByTestId('sim-banner')).toBeVisible();
     const log = await simLog(page);
     expect(log.filter((e) => e.channel === 'device' || e.method === 'getInfo')).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, visiblePage } from './support';
+import { openApp, currentPage } from './support';
 import { Touchscreen, type Point } from './touch';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -19,9 +19,9 @@ interface Box {
   height: number;
 }
 
-const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name });
-const frame = (page: Page) => visiblePage(page).getByRole('group', { name: 'Crop frame' });
-const picture = (page: Page) => visiblePage(page).locator('.crop-view__picture');
+const button = (page: Page, name: string) => currentPage(page).getByRole('button', { name });
+const frame = (page: Page) => currentPage(page).getByRole('group', { name: 'Crop frame' });
+const picture = (page: Page) => currentPage(page).locator('.crop-view__picture');
 
 async function box(locator: ReturnType<typeof frame>): Promise<Box> {
   const found = await locator.boundingBox();
@@ -42,7 +42,7 @@ const OPPOSITE: Record<Corner, Corner> = { nw: 'se', ne: 'sw', sw: 'ne', se: 'nw
 
 async function enterCropMode(page: Page) {
   await openApp(page, `${PACK_1}/6`);
-  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
   );

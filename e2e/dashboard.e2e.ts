@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
 
 // No interstitial can be loaded, so no listener takes a navigation over.
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
@@ -14,7 +14,7 @@ const GALLERY_TITLES = Object.keys(GALLERY_ROUTES);
 
 // The dashboard page itself: during a transition the page leaving is shown too, and gallery
 // pages carry About and Search actions of their own.
-const dashboard = (page: Page) => visiblePage(page).and(page.locator('.dashboard-page'));
+const dashboard = (page: Page) => currentPage(page).and(page.locator('.dashboard-page'));
 const searchButton = (page: Page) =>
   dashboard(page).getByRole('button', { name: 'Search', exact: true });
 const searchField = (page: Page) => dashboard(page).getByRole('textbox', { name: 'Search' });

@@ -20,7 +20,7 @@ import {
   parseEnvelope,
   settled,
   simLog,
-  visiblePage,
+  currentPage,
 } from './support';
 
 const env = loadEnv('production', process.cwd(), 'VITE_');
@@ -52,15 +52,15 @@ const SEARCH_FAILED = 'Could not search. Please check the internet connection an
 const TAB_REFUSED = "Could not open the developer's page: the browser blocked the new tab.";
 
 const button = (page: Page, name: string) =>
-  visiblePage(page).getByRole('button', { name, exact: true });
+  currentPage(page).getByRole('button', { name, exact: true });
 
 /** Presses the app bar's Back once the page transition has ended (one page visible). */
 async function pressBack(page: Page) {
-  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
   await button(page, 'Back').click();
 }
 const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
-const viewerTitle = (page: Page) => visiblePage(page).locator('.viewer-app-bar ion-title:visible');
+const viewerTitle = (page: Page) => currentPage(page).locator('.viewer-app-bar ion-title:visible');
 
 /** The viewer is open on a picture and takes input. */
 async function viewerUsable(page: Page) {
@@ -72,7 +72,7 @@ async function viewerUsable(page: Page) {
 async function openViewer(page: Page, path: string, knobs: Record<string, unknown> = NO_ADS) {
   await openApp(page, path, knobs);
   await expect(viewerTitle(page)).toBeVisible();
-  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
   );
@@ -81,7 +81,7 @@ async function openViewer(page: Page, path: string, knobs: Record<string, unknow
 async function enterCropMode(page: Page) {
   await button(page, 'SET AS WALLPAPER').click();
   await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
-  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
 }
 
 /** Answers pictures matching `pattern` with bytes of no image format, labelled as JPEG. */
@@ -137,7 +137,7 @@ function heldAnswers(then: (route: Route) => Promise<void>) {
 
 /** The gallery's grid and Back are there for the user, not only in the page. */
 async function galleryOnScreen(page: Page) {
-  await expect.poll(() => onScreen(visiblePage(page).locator('.gallery-tile').first())).toBe(true);
+  await expect.poll(() => onScreen(currentPage(page).locator('.gallery-tile').first())).toBe(true);
   await expect.poll(() => onScreen(button(page, 'Back'))).toBe(true);
 }
 
@@ -148,7 +148,7 @@ async function afterTapBurst(page: Page) {
 }
 
 const tile = (page: Page, title: string) =>
-  visiblePage(page).getByRole('button', { name: title, exact: true });
+  currentPage(page).getByRole('button', { name: title, exact: true });
 
 const APP_FAILED = 'The app could not be loaded. Check the connection and try again.';
 const SERVER_ERROR = { status: 500, contentType: 'text/plain', body: 'Internal error' };
@@ -289,14 +289,14 @@ const cases: FaultCase[] = [
       const fail = (route: Route) => route.abort('internetdisconnected');
       await page.route('**/downloaded_assets/thumbs/**', fail);
       await openApp(page, PACK_1, NO_ADS);
-      await expect(visiblePage(page).locator('.gallery-tile-error').first()).toBeVisible();
+      await expect(currentPage(page).locator('.gallery-tile-error').first()).toBeVisible();
       await page.unroute('**/downloaded_assets/thumbs/**', fail);
       await context.setOffline(true);
       await context.setOffline(false);
-      await expect(visiblePage(page).locator('.gallery-tile-error')).toHaveCount(0);
+      await expect(currentPage(page).locator('.gallery-tile-error')).toHaveCount(0);
       await expect
         .poll(() =>
-          visiblePage(page)
+          currentPage(page)
             .locator('.gallery-tile img')
             .evaluateAll(
               (imgs: HTMLImageElement[]) =>
@@ -307,7 +307,7 @@ const cases: FaultCase[] = [
     },
     async usable(page) {
       await expect(button(page, 'Back')).toBeVisible();
-      await expect(visiblePage(page).locator('.gallery-tile').first()).toBeEnabled();
+      await expect(currentPage(page).locator('.gallery-tile').first()).toBeEnabled();
     },
   },
   {
@@ -316,18 +316,18 @@ const cases: FaultCase[] = [
       const fail = (route: Route) => route.abort('internetdisconnected');
       await page.route('**/downloaded_assets/thumbs/**', fail);
       await openApp(page, '/', NO_ADS);
-      const images = visiblePage(page).locator('.dashboard-card__image');
+      const images = currentPage(page).locator('.dashboard-card__image');
       await expect(images.first()).toHaveClass(/is-failed/);
       await expect(images.first()).toBeHidden();
       await page.unroute('**/downloaded_assets/thumbs/**', fail);
       await context.setOffline(true);
       await context.setOffline(false);
-      await expect(visiblePage(page).locator('.dashboard-card__image.is-failed')).toHaveCount(0);
+      await expect(currentPage(page).locator('.dashboard-card__image.is-failed')).toHaveCount(0);
       await expect(images.first()).toBeVisible();
     },
     async usable(page) {
       await expect(
-        visiblePage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }),
+        currentPage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }),
       ).toBeEnabled();
     },
   },
@@ -359,11 +359,11 @@ const cases: FaultCase[] = [
     async run(page) {
       await page.route('https://kestrelworks.example.test/**', () => undefined);
       await openApp(page, '/about/terms', NO_ADS);
-      await expect(visiblePage(page).locator('ion-progress-bar')).toBeVisible();
-      await expect(visiblePage(page).locator('ion-progress-bar')).toHaveCount(0, {
+      await expect(currentPage(page).locator('ion-progress-bar')).toBeVisible();
+      await expect(currentPage(page).locator('ion-progress-bar')).toHaveCount(0, {
         timeout: 25_000,
       });
-      await expect(visiblePage(page).locator('iframe.web-view-frame')).toHaveAttribute(
+      await expect(currentPage(page).locator('iframe.web-view-frame')).toHaveAttribute(
         'src',
         /error_page\.html$/,
       );
@@ -392,26 +392,26 @@ const cases: FaultCase[] = [
         (await simLog(page)).filter((e) => e.method === 'loadInterstitial').length;
       await openApp(page, '/', { adDelayMs: 0 });
       await expect.poll(loads).toBe(1);
-      await visiblePage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }).click();
+      await currentPage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }).click();
       await page.getByRole('button', { name: 'Close ad' }).click();
       await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
       await expect.poll(loads).toBe(2);
 
-      await visiblePage(page).locator('.gallery-tile').first().click();
+      await currentPage(page).locator('.gallery-tile').first().click();
       await expect(page.getByTestId('sim-interstitial')).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
       await page.getByRole('button', { name: 'Close ad' }).click();
       await expect(page.getByTestId('sim-interstitial')).toHaveCount(0);
       await expect(
-        visiblePage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }),
+        currentPage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }),
       ).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
       await expect(page.locator('.picture-viewer')).toHaveCount(0);
     },
     async usable(page) {
       await expect(
-        visiblePage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }),
+        currentPage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }),
       ).toBeEnabled();
     },
   },
@@ -424,9 +424,9 @@ const cases: FaultCase[] = [
     name: `8. ${what}: one viewer, one Back to the grid`,
     async run(page) {
       await openApp(page, PACK_1, NO_ADS);
-      await expect(visiblePage(page).locator('.gallery-tile').nth(1)).toBeVisible();
+      await expect(currentPage(page).locator('.gallery-tile').nth(1)).toBeVisible();
       // Both taps are sent from inside the page, so that their spacing is exact.
-      await visiblePage(page)
+      await currentPage(page)
         .locator('.gallery-tile')
         .first()
         .evaluate((first: HTMLElement, other) => {
@@ -443,7 +443,7 @@ const cases: FaultCase[] = [
     },
     async usable(page) {
       await expect(page.locator('.picture-viewer')).toHaveCount(0);
-      await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
+      await expect(currentPage(page).locator('.gallery-tile').first()).toBeVisible();
     },
   })),
   {
@@ -451,7 +451,7 @@ const cases: FaultCase[] = [
     async run(page) {
       await page.route('**/downloaded_assets/screen/**', (route) => route.abort());
       await openViewer(page, `${PACK_4}/0`);
-      const shown = visiblePage(page).locator(
+      const shown = currentPage(page).locator(
         '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
       );
       await expect
@@ -461,7 +461,7 @@ const cases: FaultCase[] = [
           ),
         )
         .toBe(PACK_4_FIRST_FILE);
-      await expect(visiblePage(page).locator('.pswp__error-msg')).toHaveCount(0);
+      await expect(currentPage(page).locator('.pswp__error-msg')).toHaveCount(0);
     },
     usable: viewerUsable,
   },
@@ -474,20 +474,20 @@ const cases: FaultCase[] = [
       await page.route(searchCode, failing);
       await openApp(page, '/', NO_ADS);
       await button(page, 'Search').click();
-      const field = visiblePage(page).getByRole('textbox', { name: 'Search' });
+      const field = currentPage(page).getByRole('textbox', { name: 'Search' });
       await field.pressSequentially('photo');
-      await expect(visiblePage(page).getByRole('alert')).toHaveText(SEARCH_FAILED);
-      await expect(visiblePage(page).getByText('No matches found')).toHaveCount(0);
+      await expect(currentPage(page).getByRole('alert')).toHaveText(SEARCH_FAILED);
+      await expect(currentPage(page).getByText('No matches found')).toHaveCount(0);
 
       await page.unroute(searchCode, failing);
       await field.press('Backspace');
-      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
-      await expect(visiblePage(page).getByText(SEARCH_FAILED)).toHaveCount(0);
+      await expect(currentPage(page).locator('.search-results ion-item').first()).toBeVisible();
+      await expect(currentPage(page).getByText(SEARCH_FAILED)).toHaveCount(0);
     },
     async usable(page) {
-      await visiblePage(page).locator('.search-results ion-item').first().click();
+      await currentPage(page).locator('.search-results ion-item').first().click();
       await expect(page).toHaveURL(/\/photogallery_/);
-      await expect(visiblePage(page).locator('.gallery-tile').first()).toBeVisible();
+      await expect(currentPage(page).locator('.gallery-tile').first()).toBeVisible();
     },
   },
   {
@@ -498,13 +498,13 @@ const cases: FaultCase[] = [
         window.open = () => null;
       });
       await page.goto('/about');
-      await visiblePage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+      await currentPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
       await expect(snackBar(page)).toContainText(TAB_REFUSED);
       await expect(snackBar(page)).toHaveClass(/app-snack-bar--error/);
     },
     async usable(page) {
       await expect(page).toHaveURL(/\/about$/);
-      await visiblePage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
+      await currentPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
       await expect(page).toHaveURL(/\/about\/terms$/);
     },
   },
@@ -575,7 +575,7 @@ const cases: FaultCase[] = [
       await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
     },
     async usable(page) {
-      await expect(visiblePage(page).locator('.gallery-tile')).toHaveCount(0);
+      await expect(currentPage(page).locator('.gallery-tile')).toHaveCount(0);
       // The tile tapped last, which the tap scrolled into view.
       await expect.poll(() => onScreen(tile(page, second))).toBe(true);
     },
@@ -588,16 +588,16 @@ const cases: FaultCase[] = [
       await openApp(page, '/', NO_ADS);
       await expect.poll(code.count).toBe(1);
       await tile(page, PACK_1_TITLE).click();
-      await visiblePage(page).getByRole('button', { name: 'About' }).click();
+      await currentPage(page).getByRole('button', { name: 'About' }).click();
       await expect(page).toHaveURL(/\/about$/);
-      await expect(visiblePage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+      await expect(currentPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
       // The gallery's code arrives: the prefetch goes on to the viewer's once it has.
       const next = page.waitForRequest(/\/assets\/PictureViewerRoute-[^/]*\.js/);
       held.release();
       await next;
       await settled(page);
       await expect(page).toHaveURL(/\/about$/);
-      await expect(visiblePage(page)).toHaveCount(1);
+      await expect(currentPage(page)).toHaveCount(1);
       await expect(page.locator('ion-router-outlet > .ion-page .gallery-tile')).toHaveCount(0);
       await pressBack(page);
       await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
@@ -708,7 +708,7 @@ const cases: FaultCase[] = [
       await expect(firstView(page)).toHaveCount(0);
       await settled(page);
       await expect(page).toHaveURL(new RegExp(`${goes}$`));
-      await expect(visiblePage(page)).toHaveCount(1);
+      await expect(currentPage(page)).toHaveCount(1);
     },
     async usable(page) {
       if (goes === DASHBOARD_ROUTE) {
@@ -882,7 +882,7 @@ for (const [what, damage] of damagedPictures) {
     await viewerUsable(page);
     await expect
       .poll(() =>
-        visiblePage(page)
+        currentPage(page)
           .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
           .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
       )

@@ -9,7 +9,7 @@ import tessaroFile from '../catalogs/tessaro/catalog.json' with { type: 'json' }
 import { BOOT_DATA_ID } from '../src/boot/contract.ts';
 import { catalogSchema } from '../src/config/catalogSchema.ts';
 import { APP_ORIGIN, SAMPLE_ORIGIN } from './servers';
-import { openApp, settled as motionless, visiblePage } from './support';
+import { openApp, settled as motionless, currentPage } from './support';
 
 // Native ads draw over their cards only after the hand-over, and a banner never arrives: both
 // screenshots show the cards' pictures and no banner. The spinner of an ad on its way is the
@@ -219,7 +219,7 @@ for (const { name, origin, catalog, differs } of CATALOGS) {
 
           code.release();
           await expect(page.locator('#first-view')).not.toBeAttached({ timeout: 30_000 });
-          await expect(visiblePage(page)).toHaveCount(1);
+          await expect(currentPage(page)).toHaveCount(1);
           await settled(page);
           const live = await quietScreenshot(page);
 
@@ -263,11 +263,11 @@ test('the app takes over without moving anything, and a tap then opens the galle
 
 // Terms and an address the app does not know have no first view.
 const NO_VIEW: [string, string, (page: Page) => Locator][] = [
-  ['Terms', '/about/terms', (page) => visiblePage(page).getByTitle('Terms & Conditions')],
+  ['Terms', '/about/terms', (page) => currentPage(page).getByTitle('Terms & Conditions')],
   [
     'an unknown address',
     '/no-such-page',
-    (page) => visiblePage(page).getByRole('heading', { name: 'Page not found' }),
+    (page) => currentPage(page).getByRole('heading', { name: 'Page not found' }),
   ],
 ];
 for (const [what, address, shown] of NO_VIEW) {
@@ -316,6 +316,6 @@ test('a tap held on the first view shows the gallery at once, then the app opens
   await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
   await expect(view).not.toBeAttached();
   // Gone once the gallery has come in: the dashboard is no longer showing beside it.
-  await expect(visiblePage(page)).toHaveCount(1);
-  await expect(visiblePage(page)).toContainText('Tessaro pack 1');
+  await expect(currentPage(page)).toHaveCount(1);
+  await expect(currentPage(page)).toContainText('Tessaro pack 1');
 });

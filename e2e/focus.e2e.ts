@@ -2,7 +2,7 @@
 // says: driven by the keyboard alone (a control is reached with Tab, used with Enter).
 import { expect, test, type Page } from '@playwright/test';
 import { focusedOn, hasFocus, tabTo } from './keys';
-import { openApp, visiblePage } from './support';
+import { openApp, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 const PACK_3 = '/photogallery_1618584330_5ec90d0648';
@@ -11,10 +11,10 @@ const EIGHTH = '4aed01ae871e70d509e0f4ceeafdce92';
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
 const SHOTS = 'test-results/shots/focus';
 
-const shown = (page: Page) => visiblePage(page);
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
-const heading = (page: Page) => shown(page).getByRole('heading', { level: 1 }).first();
-const pictures = (page: Page) => shown(page).getByRole('group', { name: 'Pictures' });
+const button = (page: Page, name: string) =>
+  currentPage(page).getByRole('button', { name, exact: true });
+const heading = (page: Page) => currentPage(page).getByRole('heading', { level: 1 }).first();
+const pictures = (page: Page) => currentPage(page).getByRole('group', { name: 'Pictures' });
 const liveRegion = (page: Page) => page.locator('body > [role="status"][aria-live="polite"]');
 
 async function viewerReady(page: Page) {
@@ -44,7 +44,7 @@ async function enterCropMode(page: Page) {
   await focusedOn(heading(page));
   await expect(heading(page)).toHaveText(SEVENTH);
   // The crop button crops once the frame is drawn.
-  await expect(shown(page).getByRole('group', { name: 'Crop frame' })).toBeVisible();
+  await expect(currentPage(page).getByRole('group', { name: 'Crop frame' })).toBeVisible();
 }
 
 test('hidden controls keep focus on the pictures, and Tab or Enter brings them back', async ({
@@ -77,17 +77,17 @@ test('paging is announced by place, the slides are named, and hash titles are no
 }) => {
   await openSeventh(page, NO_INTERSTITIAL);
   await expect(
-    shown(page).getByRole('group', { name: 'Picture 7 of 16', exact: true }),
+    currentPage(page).getByRole('group', { name: 'Picture 7 of 16', exact: true }),
   ).toHaveCount(1);
   await page.keyboard.press('ArrowRight');
   await expect(heading(page)).toHaveText(EIGHTH);
   await expect(liveRegion(page)).toHaveText('Picture 8 of 16');
   // The slide on screen says where it is; its neighbours are out of the accessibility tree.
   await expect(
-    shown(page).getByRole('group', { name: 'Picture 8 of 16', exact: true }),
+    currentPage(page).getByRole('group', { name: 'Picture 8 of 16', exact: true }),
   ).toHaveCount(1);
   await expect(
-    shown(page).getByRole('group', { name: 'Picture 7 of 16', exact: true }),
+    currentPage(page).getByRole('group', { name: 'Picture 7 of 16', exact: true }),
   ).toHaveCount(0);
   await page.keyboard.press('ArrowLeft');
   await expect(liveRegion(page)).toHaveText('Picture 7 of 16');
@@ -99,7 +99,7 @@ test('crop mode: focus on its title, the frame speaks when keyed, leaving it foc
 }) => {
   await openSeventh(page, NO_INTERSTITIAL);
   await enterCropMode(page);
-  const frame = shown(page).getByRole('group', { name: 'Crop frame' });
+  const frame = currentPage(page).getByRole('group', { name: 'Crop frame' });
   await tabTo(frame);
 
   await page.keyboard.press('-');
@@ -170,25 +170,25 @@ test('web: once the crop is handed over, focus is on the button', async ({ page 
 
 test('search announces its results; back from a result, focus is on the page', async ({ page }) => {
   await openApp(page, PACK_1, NO_INTERSTITIAL);
-  await expect(shown(page).locator('.gallery-grid img').first()).toBeVisible();
+  await expect(currentPage(page).locator('.gallery-grid img').first()).toBeVisible();
   await page.keyboard.press('Shift');
   await button(page, 'Search').focus();
   await page.keyboard.press('Enter');
-  const field = shown(page).getByRole('textbox', { name: 'Search' });
+  const field = currentPage(page).getByRole('textbox', { name: 'Search' });
   await focusedOn(field);
 
   await page.keyboard.type('zzzz');
-  await expect(shown(page).getByText('No matches found')).toBeVisible();
+  await expect(currentPage(page).getByText('No matches found')).toBeVisible();
   await expect(liveRegion(page)).toHaveText('No matches found');
   for (let i = 0; i < 4; i += 1) await page.keyboard.press('Backspace');
   await page.keyboard.type('photo');
   await expect(liveRegion(page)).toHaveText('4 results');
 
-  const row = shown(page).locator('ion-item', { hasText: 'Tessaro Pack 3' });
+  const row = currentPage(page).locator('ion-item', { hasText: 'Tessaro Pack 3' });
   await tabTo(row);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`${PACK_3}$`));
-  await expect(shown(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
   await focusedOn(heading(page));
   await expect(heading(page)).toHaveText('Tessaro Pack 3');
 
@@ -196,6 +196,6 @@ test('search announces its results; back from a result, focus is on the page', a
   await tabTo(button(page, 'Back'), 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
-  await expect(shown(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
   await focusedOn(row);
 });

@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
 
 const GALLERY_1 = '/photogallery_1618583859_8bc26e4326';
 const GALLERY_3 = '/photogallery_1618584330_5ec90d0648';
 
-async function settledPage(page: Page) {
-  await expect(visiblePage(page)).toHaveCount(1);
-  return visiblePage(page);
-}
-
 /** Search for `query` from the page's own bar. */
 async function search(page: Page, query: string) {
-  const shown = await settledPage(page);
+  const shown = currentPage(page);
   await shown.getByRole('button', { name: 'Search' }).click();
   await shown.getByRole('textbox', { name: 'Search' }).fill(query);
   return shown;
@@ -25,7 +20,7 @@ async function openGallery(page: Page) {
   const dashboard = await search(page, 'photo');
   await dashboard.locator('.search-results').getByText('Tessaro pack 1', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${GALLERY_1}$`));
-  return settledPage(page);
+  return currentPage(page);
 }
 
 test('a gallery bar: back, title, search and About; search cross-fades the grid to results', async ({
@@ -63,10 +58,14 @@ test("the browser's back while the bar is open closes it and stays on the page",
   await expect(gallery.getByText('No matches found')).toBeVisible();
 
   await page.goBack();
-  await expect(gallery.getByTestId('search-bar')).not.toHaveClass(/search-bar--open/);
+  const bar = gallery.getByTestId('search-bar');
+  await expect(bar).not.toHaveClass(/search-bar--open/);
   await expect(page).toHaveURL(new RegExp(`${GALLERY_1}$`));
   await expect(gallery.locator('ion-content.activity-content')).toBeVisible();
-  await expect(gallery.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  // The closed bar keeps no text, and is out of sight (and out of the accessibility tree, so
+  // not found by role) once its reveal has run back.
+  await expect(bar.locator('input')).toHaveValue('');
+  await expect(bar).toBeHidden();
 
   // With the bar closed, back pops the page as usual.
   await page.goBack();
@@ -80,10 +79,10 @@ test('a result opens its gallery; the leading back button returns to the page', 
   const gallery = await search(page, 'photo');
   await gallery.locator('.search-results').getByText('Tessaro Pack 3', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${GALLERY_3}$`));
-  const third = await settledPage(page);
+  const third = currentPage(page);
   await expect(third.locator('ion-toolbar').getByText('Tessaro Pack 3')).toBeVisible();
 
   await third.locator('ion-toolbar').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(new RegExp(`${GALLERY_1}$`));
-  await expect((await settledPage(page)).locator('ion-toolbar')).toContainText('Tessaro pack 1');
+  await expect(currentPage(page).locator('ion-toolbar')).toContainText('Tessaro pack 1');
 });

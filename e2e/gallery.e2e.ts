@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { nextFrame, openApp, visiblePage } from './support';
+import { nextFrame, openApp, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 const PACK_1_TITLES = [
@@ -28,7 +28,7 @@ interface IonContentElement extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
 }
 
-const tiles = (page: Page) => visiblePage(page).locator('.gallery-tile');
+const tiles = (page: Page) => currentPage(page).locator('.gallery-tile');
 
 async function tileNames(page: Page): Promise<string[]> {
   return tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
@@ -36,7 +36,7 @@ async function tileNames(page: Page): Promise<string[]> {
 
 /** Scrolls the visible page's content and waits for the grid to follow. */
 async function scrollContentTo(page: Page, top: number | 'end') {
-  await visiblePage(page)
+  await currentPage(page)
     .locator('ion-content')
     .evaluate(async (content: IonContentElement, to) => {
       const el = await content.getScrollElement();
@@ -54,7 +54,7 @@ async function scrollContentTo(page: Page, top: number | 'end') {
 }
 
 async function scrollTop(page: Page): Promise<number> {
-  return visiblePage(page)
+  return currentPage(page)
     .locator('ion-content')
     .evaluate(async (content: IonContentElement) => (await content.getScrollElement()).scrollTop);
 }
@@ -63,7 +63,7 @@ test('"Tessaro pack 1" shows its 16 thumbnails, named by their titles, in two co
   page,
 }) => {
   await openApp(page, PACK_1);
-  await expect(visiblePage(page).locator('ion-title')).toHaveText('Tessaro pack 1');
+  await expect(currentPage(page).locator('ion-title')).toHaveText('Tessaro pack 1');
   await expect(tiles(page).first()).toBeVisible();
 
   const seen = new Set(await tileNames(page));
@@ -72,9 +72,9 @@ test('"Tessaro pack 1" shows its 16 thumbnails, named by their titles, in two co
   expect([...seen]).toEqual(PACK_1_TITLES);
 
   await scrollContentTo(page, 0);
-  const first = visiblePage(page).getByRole('button', { name: PACK_1_TITLES[0] });
-  const second = visiblePage(page).getByRole('button', { name: PACK_1_TITLES[1] });
-  const third = visiblePage(page).getByRole('button', { name: PACK_1_TITLES[2] });
+  const first = currentPage(page).getByRole('button', { name: PACK_1_TITLES[0] });
+  const second = currentPage(page).getByRole('button', { name: PACK_1_TITLES[1] });
+  const third = currentPage(page).getByRole('button', { name: PACK_1_TITLES[2] });
   const [a, b, c] = await Promise.all([first, second, third].map((t) => t.boundingBox()));
   // Square cells, 4 px apart, edge to edge across the 412 px screen.
   expect(a).toMatchObject({ x: 0, width: 204, height: 204 });
@@ -111,7 +111,7 @@ test('pull-to-refresh refreshes and the indicator goes away when it is done', as
   await expect
     .poll(() => page.evaluate(() => (globalThis as { refreshes?: number }).refreshes))
     .toBe(1);
-  const refresher = visiblePage(page).locator('ion-refresher');
+  const refresher = currentPage(page).locator('ion-refresher');
   await expect(refresher).not.toHaveClass(/refresher-active/);
   await expect(tiles(page)).not.toHaveCount(0);
   expect(await scrollTop(page)).toBe(0);
@@ -126,12 +126,12 @@ test('scrolling to the very end triggers paging once; scrolling back does not', 
   });
   await openApp(page, PACK_1);
   await expect(tiles(page).first()).toBeVisible();
-  const box = (await visiblePage(page).locator('ion-content').boundingBox())!;
+  const box = (await currentPage(page).locator('ion-content').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 400);
   await expect.poll(() => messages.filter((m) => m === 'onPaginationTriggered')).toHaveLength(1);
   // Scrolling back up triggers nothing: checked once that scroll has ended and been drawn.
-  await visiblePage(page)
+  await currentPage(page)
     .locator('ion-content')
     .evaluate(async (content: IonContentElement) => {
       const el = await content.getScrollElement();
@@ -145,12 +145,12 @@ test('scrolling to the very end triggers paging once; scrolling back does not', 
   await nextFrame(page);
   expect(messages.filter((m) => m === 'onPaginationTriggered')).toHaveLength(1);
   // Nothing more happens with packaged pictures.
-  await expect(visiblePage(page).locator('.gallery-more-spinner')).toHaveCount(0);
+  await expect(currentPage(page).locator('.gallery-more-spinner')).toHaveCount(0);
 });
 
 test('a tap on the seventh thumbnail opens the viewer route of index 6', async ({ page }) => {
   await openApp(page, PACK_1, NO_INTERSTITIALS);
-  await visiblePage(page).getByRole('button', { name: PACK_1_TITLES[6] }).click();
+  await currentPage(page).getByRole('button', { name: PACK_1_TITLES[6] }).click();
   await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
 });
 
@@ -158,10 +158,10 @@ test('the grid keeps its scroll position across a visit to the viewer', async ({
   await openApp(page, PACK_1, NO_INTERSTITIALS);
   await expect(tiles(page).first()).toBeVisible();
   await scrollContentTo(page, 500);
-  await visiblePage(page).getByRole('button', { name: PACK_1_TITLES[8] }).click();
+  await currentPage(page).getByRole('button', { name: PACK_1_TITLES[8] }).click();
   await expect(page).toHaveURL(new RegExp(`${PACK_1}/8$`));
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
-  await expect(visiblePage(page).getByRole('button', { name: PACK_1_TITLES[8] })).toBeVisible();
+  await expect(currentPage(page).getByRole('button', { name: PACK_1_TITLES[8] })).toBeVisible();
   await expect.poll(() => scrollTop(page)).toBe(500);
 });

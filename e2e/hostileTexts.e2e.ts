@@ -6,7 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import type { CatalogInput } from '../src/config/catalogSchema';
 import { fixtureApp, sampleCatalog } from './fixtureApp';
-import { openApp, visiblePage } from './support';
+import { openApp, currentPage } from './support';
 
 const RUNS = '</script><script>window.__pwned=1</script>';
 const MARKUP = '<img src=x onerror=window.__pwned=1>';
@@ -156,8 +156,8 @@ async function watch(page: Page) {
 const textsIn = (locator: Locator) =>
   locator.evaluateAll((elements) => elements.map((e) => e.textContent?.trim()));
 const button = (page: Page, name: string) =>
-  visiblePage(page).getByRole('button', { name, exact: true });
-const appBarTitle = (page: Page) => visiblePage(page).locator('.app-bar-title');
+  currentPage(page).getByRole('button', { name, exact: true });
+const appBarTitle = (page: Page) => currentPage(page).locator('.app-bar-title');
 
 for (const [name, hostile] of CASES) {
   test.describe(`texts holding ${name}`, () => {
@@ -205,7 +205,7 @@ for (const [name, hostile] of CASES) {
     test('the dashboard, its search and the document title', async ({ page }) => {
       const check = await watch(page);
       await openApp(page, app.url('/'), NO_INTERSTITIAL);
-      const dashboard = visiblePage(page).and(page.locator('.dashboard-page'));
+      const dashboard = currentPage(page).and(page.locator('.dashboard-page'));
       await expect(dashboard.locator('.dashboard-header__title')).toHaveText(t.dashboard);
       await expect(dashboard.locator('.dashboard-grid').getByRole('button')).toHaveText([
         t.coast,
@@ -233,18 +233,18 @@ for (const [name, hostile] of CASES) {
 
       await page.goto(app.url('/coast/0'));
       await expect(
-        visiblePage(page).getByRole('heading', { level: 1, name: t.picture, exact: true }),
+        currentPage(page).getByRole('heading', { level: 1, name: t.picture, exact: true }),
       ).toBeVisible();
 
       await page.goto(app.url('/about'));
-      const about = visiblePage(page);
+      const about = currentPage(page);
       await expect(appBarTitle(page)).toHaveText(t.about);
       await expect(about.getByText(`VERSION ${t.builderVersion} / ${t.version}`)).toBeVisible();
       await expect(about.locator('.about-text')).toHaveText([t.appName, t.developer]);
       await expect(page.locator('#first-view')).toHaveCount(0);
 
       await about.getByText('Terms & Conditions').click();
-      const frame = visiblePage(page).locator('iframe[title="Terms & Conditions"]');
+      const frame = currentPage(page).locator('iframe[title="Terms & Conditions"]');
       await expect(frame).toHaveAttribute('src', hostileSettings(hostile).VITE_PRIVACY_POLICY_URL);
       await check();
     });
@@ -255,7 +255,7 @@ for (const [name, hostile] of CASES) {
       await expect(appBarTitle(page)).toHaveText(t.forest);
       // The drawer's code comes after the first screen's.
       await expect(page.locator('ion-menu')).toHaveCount(1);
-      await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      await currentPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.locator('ion-menu .drawer').filter({ visible: true });
       await expect(drawer.locator('.drawer-header-text > div')).toHaveText([
         t.drawerTitle,

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 const SEVENTH = '4c82393041db89cb67c076925f63ea74';
@@ -8,15 +8,15 @@ const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
 const SHOTS = 'test-results/shots/keyboard';
 
 const button = (page: Page, name: string) =>
-  visiblePage(page).getByRole('button', { name, exact: true });
+  currentPage(page).getByRole('button', { name, exact: true });
 /** The page's title, once its transition has ended. */
 async function title(page: Page) {
-  await expect(visiblePage(page)).toHaveCount(1);
-  return visiblePage(page).getByRole('heading', { level: 1 }).first();
+  await expect(currentPage(page)).toHaveCount(1);
+  return currentPage(page).getByRole('heading', { level: 1 }).first();
 }
 
 async function viewerReady(page: Page) {
-  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
   );
@@ -120,7 +120,7 @@ test('the crop frame moves and resizes with the keyboard; Escape leaves crop mod
   await openApp(page, `${PACK_1}/6`, NO_INTERSTITIAL);
   await viewerReady(page);
   await button(page, 'SET AS WALLPAPER').click();
-  const frame = visiblePage(page).getByRole('group', { name: 'Crop frame' });
+  const frame = currentPage(page).getByRole('group', { name: 'Crop frame' });
   await expect(frame).toBeVisible();
   const box = () =>
     frame.evaluate((el) => {

@@ -2,28 +2,28 @@
 // step focus is on a control or heading of what is on screen, never on the document's body.
 import { expect, test, type Page } from '@playwright/test';
 import { focusedOn, hasFocus, tabTo } from './keys';
-import { DASHBOARD_ROUTE, visiblePage } from './support';
+import { DASHBOARD_ROUTE, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 const SEVENTH = '4c82393041db89cb67c076925f63ea74';
 const PRIVACY_POLICY = 'https://kestrelworks.example.test/privacy.html';
 
-const shown = (page: Page) => visiblePage(page);
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
-const heading = (page: Page) => shown(page).getByRole('heading', { level: 1 }).first();
+const button = (page: Page, name: string) =>
+  currentPage(page).getByRole('button', { name, exact: true });
+const heading = (page: Page) => currentPage(page).getByRole('heading', { level: 1 }).first();
 const liveRegion = (page: Page) => page.locator('body > [role="status"][aria-live="polite"]');
 const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
 
 /** A new page is on screen alone, with focus on its heading. */
 async function arrived(page: Page, address: RegExp) {
   await expect(page).toHaveURL(address);
-  await expect(shown(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
   await focusedOn(heading(page));
 }
 
 /** Focus is somewhere on what is shown, not on the body. */
 async function focusOnScreen(page: Page) {
-  await expect.poll(() => hasFocus(shown(page))).toBe(true);
+  await expect.poll(() => hasFocus(currentPage(page))).toBe(true);
 }
 
 test('open a gallery and a picture, page, zoom, crop, hand over, share, search, About, Terms, and back each time', async ({
@@ -68,7 +68,7 @@ test('open a gallery and a picture, page, zoom, crop, hand over, share, search, 
   await page.keyboard.press('Enter');
   await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
   await focusedOn(heading(page));
-  const frame = shown(page).getByRole('group', { name: 'Crop frame' });
+  const frame = currentPage(page).getByRole('group', { name: 'Crop frame' });
   await tabTo(frame);
   await page.keyboard.press('-');
   await page.keyboard.press('ArrowUp');
@@ -91,34 +91,34 @@ test('open a gallery and a picture, page, zoom, crop, hand over, share, search, 
   // Back to the gallery, and to the dashboard.
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
-  await expect(shown(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
   await focusOnScreen(page);
   await tabTo(button(page, 'Back'), 'Shift+Tab', 40);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  await expect(shown(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
   await focusOnScreen(page);
 
   // Search, announced; a result opens its gallery, Back returns.
   await tabTo(button(page, 'Search'), 'Shift+Tab', 40);
   await page.keyboard.press('Enter');
-  await focusedOn(shown(page).getByRole('textbox', { name: 'Search' }));
+  await focusedOn(currentPage(page).getByRole('textbox', { name: 'Search' }));
   await page.keyboard.type('photo');
   await expect(liveRegion(page)).toHaveText('4 results');
-  const row = shown(page).locator('ion-item', { hasText: 'Tessaro Pack 2' });
+  const row = currentPage(page).locator('ion-item', { hasText: 'Tessaro Pack 2' });
   await tabTo(row);
   await page.keyboard.press('Enter');
   await arrived(page, /\/photogallery_1618584237_65af13ac29$/);
   await tabTo(button(page, 'Back'), 'Shift+Tab', 40);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  await expect(shown(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
   await focusOnScreen(page);
 
   // The search closed, then About, Terms and its policy, back each time.
   await tabTo(button(page, 'Close search'), 'Shift+Tab', 20);
   await page.keyboard.press('Enter');
-  await expect(shown(page).getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+  await expect(currentPage(page).getByRole('textbox', { name: 'Search' })).toHaveCount(0);
   await focusOnScreen(page);
   await tabTo(button(page, 'About'), 'Tab', 40);
   await page.keyboard.press('Enter');
@@ -127,17 +127,17 @@ test('open a gallery and a picture, page, zoom, crop, hand over, share, search, 
   await page.keyboard.press('Enter');
   await arrived(page, /\/about\/terms$/);
   await expect(
-    shown(page).frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' }),
+    currentPage(page).frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' }),
   ).toBeVisible();
-  await tabTo(shown(page).getByRole('region', { name: 'Terms & Conditions' }));
+  await tabTo(currentPage(page).getByRole('region', { name: 'Terms & Conditions' }));
   await tabTo(button(page, 'Back'), 'Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/about$/);
-  await expect(shown(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
   await focusOnScreen(page);
   await tabTo(button(page, 'Back'), 'Shift+Tab', 20);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  await expect(shown(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
   await focusOnScreen(page);
 });

@@ -4,7 +4,7 @@
 // pixels. Bars and the location dialog then grow or wrap, and cut no text short.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, visiblePage } from './support';
+import { openApp, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 const SEVENTH = '4c82393041db89cb67c076925f63ea74';
@@ -14,7 +14,7 @@ const VIEWPORT = { width: 206, height: 457 };
 test.use({ viewport: VIEWPORT, deviceScaleFactor: 4 });
 
 const button = (page: Page, name: string) =>
-  visiblePage(page).getByRole('button', { name, exact: true });
+  currentPage(page).getByRole('button', { name, exact: true });
 
 /**
  * The texts cut inside `root` (its shadow trees too): every element whose box clips what it
@@ -56,7 +56,7 @@ async function inViewport(locator: Locator) {
 
 async function viewer(page: Page) {
   await openApp(page, `${PACK_1}/6`, NO_INTERSTITIAL);
-  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
   );
@@ -66,7 +66,7 @@ async function viewer(page: Page) {
 async function cropMode(page: Page) {
   await viewer(page);
   await button(page, 'SET AS WALLPAPER').click();
-  await expect(visiblePage(page).getByRole('group', { name: 'Crop frame' })).toBeVisible();
+  await expect(currentPage(page).getByRole('group', { name: 'Crop frame' })).toBeVisible();
 }
 
 /** Screens, how to reach them, and their app bar. */
@@ -78,7 +78,7 @@ const bars: [string, (page: Page) => Promise<void>, (page: Page) => Locator][] =
       await expect(button(page, 'Tessaro pack 1')).toBeVisible();
       await expect(page.locator('#first-view')).toHaveCount(0);
     },
-    (page) => visiblePage(page).locator('.dashboard-header__bar'),
+    (page) => currentPage(page).locator('.dashboard-header__bar'),
   ],
   [
     'a gallery',
@@ -86,18 +86,18 @@ const bars: [string, (page: Page) => Promise<void>, (page: Page) => Locator][] =
       await openApp(page, PACK_1, NO_INTERSTITIAL);
       await expect(button(page, SEVENTH)).toBeVisible();
     },
-    (page) => visiblePage(page).locator('ion-header.app-bar'),
+    (page) => currentPage(page).locator('ion-header.app-bar'),
   ],
   [
     'About',
     async (page) => {
       await openApp(page, '/about', NO_INTERSTITIAL);
-      await expect(visiblePage(page).getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
+      await expect(currentPage(page).getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
     },
-    (page) => visiblePage(page).locator('ion-header.app-bar'),
+    (page) => currentPage(page).locator('ion-header.app-bar'),
   ],
-  ['the viewer', viewer, (page) => visiblePage(page).locator('.viewer-app-bar')],
-  ['crop mode', cropMode, (page) => visiblePage(page).locator('.crop-mode .viewer-app-bar')],
+  ['the viewer', viewer, (page) => currentPage(page).locator('.viewer-app-bar')],
+  ['crop mode', cropMode, (page) => currentPage(page).locator('.crop-mode .viewer-app-bar')],
 ];
 
 for (const [name, reach, bar] of bars) {

@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { CatalogInput } from '../src/config/catalogSchema';
 import { fixtureApp, sampleCatalog } from './fixtureApp';
-import { openApp, settled, visiblePage } from './support';
+import { openApp, settled, currentPage } from './support';
 
 const PRIVACY_POLICY = 'https://light.example.test/privacy.html';
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
@@ -53,11 +53,11 @@ const app = fixtureApp('light', lightCatalog, {
 });
 
 const button = (page: Page, name: string) =>
-  visiblePage(page).getByRole('button', { name, exact: true });
+  currentPage(page).getByRole('button', { name, exact: true });
 
 async function open(page: Page, path: string) {
   await openApp(page, app.url(path), NO_INTERSTITIAL);
-  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
 }
 
 /** Screens of the app, and how to reach each. */
@@ -67,7 +67,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await open(page, '/');
       await expect(
-        visiblePage(page).locator('.dashboard-grid').getByRole('button', { name: 'Coast' }),
+        currentPage(page).locator('.dashboard-grid').getByRole('button', { name: 'Coast' }),
       ).toBeVisible();
       await expect(page.locator('#first-view')).toHaveCount(0);
     },
@@ -103,7 +103,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'the viewer',
     async (page) => {
       await open(page, '/coast/1');
-      await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+      await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
         'aria-busy',
         'false',
       );
@@ -114,7 +114,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'About',
     async (page) => {
       await open(page, '/about');
-      await expect(visiblePage(page).getByText('VERSION 2.0.7 / 0.1.0')).toBeVisible();
+      await expect(currentPage(page).getByText('VERSION 2.0.7 / 0.1.0')).toBeVisible();
       await expect(page.locator('#first-view')).toHaveCount(0);
     },
   ],
@@ -128,7 +128,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
         }),
       );
       await open(page, '/about/terms');
-      const frame = visiblePage(page).frameLocator('iframe[title="Terms & Conditions"]');
+      const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
       await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
     },
   ],
@@ -153,7 +153,7 @@ for (const [name, reach] of screens) {
 
 test('the app bars draw their titles and icons in the scheme’s on background', async ({ page }) => {
   const colours = async () =>
-    visiblePage(page).evaluate((root) => {
+    currentPage(page).evaluate((root) => {
       const color = (selector: string) => {
         const element = root.querySelector(selector);
         return element ? getComputedStyle(element).color : undefined;

@@ -4,7 +4,7 @@
 // checks is caught too; without the wish the same recorder sees each of them, which shows it
 // is not blind.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, settled, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, settled, currentPage } from './support';
 
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
 const SEVENTH = '4c82393041db89cb67c076925f63ea74';
@@ -79,15 +79,38 @@ async function motionSince(page: Page): Promise<Motion> {
 }
 
 const button = (page: Page, name: string) =>
-  visiblePage(page).getByRole('button', { name, exact: true });
+  currentPage(page).getByRole('button', { name, exact: true });
 
 /** The computed transition durations of the elements `selector` finds on the visible page. */
 async function transitionDurations(page: Page, selector: string): Promise<string[]> {
-  const found = visiblePage(page).locator(selector);
+  const found = currentPage(page).locator(selector);
   await expect(found.first()).toBeAttached();
   return found.evaluateAll((elements) =>
     elements.map((element) => getComputedStyle(element).transitionDuration),
   );
+}
+
+/**
+ * Resolves once Ionic's tap handling runs: it starts a while after the first screen and decides
+ * then whether to draw touch ripples, so "while the app runs" means after it. Holds the pointer
+ * on the About button until Ionic marks it pressed, then lets go over the title (no tap).
+ */
+async function tapHandlingStarted(page: Page) {
+  const about = button(page, 'About');
+  const box = await about.boundingBox();
+  if (!box) throw new Error('the About button is not laid out');
+  await expect(async () => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    try {
+      await expect(about).toHaveClass(/\bion-activated\b/, { timeout: 2_000 });
+    } finally {
+      await page.mouse.move(40, box.y + box.height / 2);
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 20_000 });
+  await expect(about).not.toHaveClass(/\bion-activated\b/);
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
 }
 
 type Step = readonly [name: string, run: (page: Page) => Promise<void>, moves: RegExp];
@@ -98,19 +121,19 @@ const steps: readonly Step[] = [
     'the search reveal and the cross-fade to the results',
     async (page) => {
       await button(page, 'Search').click();
-      await visiblePage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
-      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
+      await currentPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
+      await expect(currentPage(page).locator('.search-results ion-item').first()).toBeVisible();
     },
     /transition clip-path on div\.search-bar[\s\S]*transition opacity on div\.cross-fade__layer/,
   ],
   [
     'the page transition to a gallery and its pictures fading in',
     async (page) => {
-      await visiblePage(page)
+      await currentPage(page)
         .locator('.search-results ion-item', { hasText: 'Tessaro pack 1' })
         .click();
       await expect(button(page, SEVENTH)).toBeVisible();
-      await expect(visiblePage(page).locator('.gallery-picture-shown').first()).toBeVisible();
+      await expect(currentPage(page).locator('.gallery-picture-shown').first()).toBeVisible();
     },
     /script animation on div\.ion-page[\s\S]*transition opacity on img/,
   ],
@@ -127,7 +150,7 @@ const steps: readonly Step[] = [
     async (page) => {
       await button(page, 'SET AS WALLPAPER').click();
       // The frame shows once the picture is decoded and laid out.
-      await expect(visiblePage(page).getByRole('group', { name: 'Crop frame' })).toBeVisible();
+      await expect(currentPage(page).getByRole('group', { name: 'Crop frame' })).toBeVisible();
       await button(page, 'Crop and set as wallpaper').click();
       await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     },
@@ -158,7 +181,10 @@ for (const [name, when] of wishes) {
     await openApp(page, '/', NO_INTERSTITIAL);
     await expect(button(page, 'Tessaro pack 1')).toBeVisible();
     await expect(page.locator('#first-view')).toHaveCount(0);
-    if (when === 'while') await page.emulateMedia({ reducedMotion: 'reduce' });
+    if (when === 'while') {
+      await tapHandlingStarted(page);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+    }
     await motionSince(page);
 
     for (const [step, run, moves] of steps) {

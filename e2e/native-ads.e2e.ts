@@ -4,7 +4,7 @@ import {
   openApp,
   settled,
   simLog,
-  visiblePage,
+  currentPage,
   type SimLogEntry,
 } from './support';
 
@@ -21,13 +21,13 @@ const LINK_ORDER = [
 // No interstitial is ever ready, so openings go through at once.
 const NO_INTERSTITIAL = { interstitial: ['fail-load'] };
 
-const cards = (page: Page) => visiblePage(page).getByRole('group', { name: AD });
+const cards = (page: Page) => currentPage(page).getByRole('group', { name: AD });
 const spinners = (page: Page) =>
-  visiblePage(page).getByRole('progressbar', { name: 'Loading advertisement' });
-const creatives = (page: Page) => visiblePage(page).getByTestId('sim-native-ad');
+  currentPage(page).getByRole('progressbar', { name: 'Loading advertisement' });
+const creatives = (page: Page) => currentPage(page).getByTestId('sim-native-ad');
 
 async function itemNames(page: Page): Promise<(string | null)[]> {
-  return visiblePage(page)
+  return currentPage(page)
     .locator('.dashboard-grid__cell')
     .evaluateAll((cells) =>
       cells.map((cell) => cell.querySelector('[aria-label]')?.getAttribute('aria-label') ?? null),
@@ -38,7 +38,7 @@ const nativeLog = async (page: Page, method: string): Promise<SimLogEntry[]> =>
   (await simLog(page)).filter((e) => e.method === method);
 
 async function onSettledPage(page: Page) {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
 }
 
 test('a failing ad removes only its own card; the others show their ads', async ({ page }) => {
@@ -96,10 +96,10 @@ test('a loaded ad survives scrolling away and back, and returning from a gallery
   const last = cards(page).last();
   await last.scrollIntoViewIfNeeded();
   await cards(page).first().scrollIntoViewIfNeeded();
-  await visiblePage(page).getByRole('button', { name: 'Tessaro pack 1', exact: true }).click();
+  await currentPage(page).getByRole('button', { name: 'Tessaro pack 1', exact: true }).click();
   await expect(page).toHaveURL(/photogallery_1618583859_8bc26e4326$/);
   await onSettledPage(page);
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await currentPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
   await onSettledPage(page);
   await expect(creatives(page)).toHaveCount(3);

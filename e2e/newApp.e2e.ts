@@ -10,7 +10,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
-import { visiblePage } from './support';
+import { currentPage } from './support';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 /** The scaffold, the asset step, the build and the preview, on a busy machine. */
@@ -113,7 +113,7 @@ async function offColour(element: Locator, hex: string): Promise<number> {
 /** JPEG and WebP thumbnails move a flat colour by a few steps. */
 const NEAR = 16;
 
-const tiles = (page: Page) => visiblePage(page).locator('.dashboard-grid').getByRole('button');
+const tiles = (page: Page) => currentPage(page).locator('.dashboard-grid').getByRole('button');
 
 test.describe('a new app made by npm run new-app', () => {
   test.describe.configure({ mode: 'default' });
@@ -195,16 +195,16 @@ test.describe('a new app made by npm run new-app', () => {
 
     await tiles(page).nth(1).tap();
     await expect(page).toHaveURL(/\/photogallery_\d{10}_[0-9a-f]{10}$/);
-    const cells = visiblePage(page).locator('[data-hero-tag]');
+    const cells = currentPage(page).locator('[data-hero-tag]');
     await expect(cells).toHaveCount(3);
-    await expect(visiblePage(page).locator('.app-bar-toolbar')).toContainText('Harbour views');
+    await expect(currentPage(page).locator('.app-bar-toolbar')).toContainText('Harbour views');
     for (const [i, [, colour]] of FOLDER.harbour_views.entries()) {
       await expect.poll(() => offColour(cells.nth(i), colour)).toBeLessThanOrEqual(NEAR);
     }
 
     await page.goto(`${origin}/about`);
     await expect(
-      visiblePage(page).getByText('Your name or studio (replace in catalog.json)'),
+      currentPage(page).getByText('Your name or studio (replace in catalog.json)'),
     ).toBeVisible();
   });
 });

@@ -3,7 +3,7 @@ import catalogFile from '../catalogs/tessaro/catalog.json' with { type: 'json' }
 import { catalogImages } from '../src/config/catalogCheck.ts';
 import { catalogSchema } from '../src/config/catalogSchema.ts';
 import { HAND_OVER_TIMEOUT_MS } from '../src/app/handOver.ts';
-import { DASHBOARD_ROUTE, onScreen, openApp, visiblePage } from './support';
+import { DASHBOARD_ROUTE, onScreen, openApp, currentPage } from './support';
 
 // No interstitial may come between a tap and the page it opens.
 const NO_INTERSTITIAL = { ads: { interstitial: ['fail-load'] } };
@@ -43,7 +43,7 @@ const fullPictures = images.filter(([, i]) => i.kind === 'picture').map(([path])
 
 /** The picture the viewer shows now, once it (not its placeholder thumbnail) is painted. */
 const shownPicture = (page: Page) =>
-  visiblePage(page).locator(
+  currentPage(page).locator(
     '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
   );
 
@@ -55,7 +55,7 @@ async function paintedSource(page: Page): Promise<string | null> {
 
 /** Paths of the grid images on screen that have not been painted. */
 async function unpaintedGridImages(page: Page): Promise<string[]> {
-  return visiblePage(page)
+  return currentPage(page)
     .locator('.gallery-tile img')
     .evaluateAll((imgs: HTMLImageElement[]) =>
       imgs.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src),
@@ -63,12 +63,12 @@ async function unpaintedGridImages(page: Page): Promise<string[]> {
 }
 
 async function expectGridPainted(page: Page) {
-  await expect(visiblePage(page).locator('.gallery-tile img').first()).toBeVisible();
+  await expect(currentPage(page).locator('.gallery-tile img').first()).toBeVisible();
   await expect.poll(() => unpaintedGridImages(page)).toEqual([]);
 }
 
 async function scrollGridToEnd(page: Page) {
-  await visiblePage(page)
+  await currentPage(page)
     .locator('ion-content')
     .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
       const el = await content.getScrollElement();
@@ -133,10 +133,10 @@ test('after one visit the app starts offline, with every gallery grid and the pi
   const offline = await context.newPage();
   await openApp(offline, '/', NO_INTERSTITIAL);
   await expect(offline).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  const tileImages = visiblePage(offline).locator('.dashboard-grid__cell img');
+  const tileImages = currentPage(offline).locator('.dashboard-grid__cell img');
   await expect(tileImages).toHaveCount(7);
   for (const title of Object.keys(GALLERIES)) {
-    const tile = visiblePage(offline).getByRole('button', { name: title });
+    const tile = currentPage(offline).getByRole('button', { name: title });
     await tile.scrollIntoViewIfNeeded();
     await expect
       .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -144,12 +144,12 @@ test('after one visit the app starts offline, with every gallery grid and the pi
   }
 
   for (const [title, route] of Object.entries(GALLERIES)) {
-    await visiblePage(offline).getByRole('button', { name: title }).click();
+    await currentPage(offline).getByRole('button', { name: title }).click();
     await expect(offline).toHaveURL(new RegExp(`${route}$`));
     await expectGridPainted(offline);
     await scrollGridToEnd(offline);
     await expectGridPainted(offline);
-    await visiblePage(offline).getByRole('button', { name: 'Back' }).click();
+    await currentPage(offline).getByRole('button', { name: 'Back' }).click();
     await expect(offline).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
   }
 
@@ -191,7 +191,7 @@ test('offline, a picture never shown opened directly: the viewer says it could n
   });
   await openApp(offline, NEVER_SHOWN_ROUTE, NO_INTERSTITIAL);
   // On the slide shown (its neighbours, loaded ahead, failed too).
-  const error = visiblePage(offline)
+  const error = currentPage(offline)
     .locator('.pswp__item[aria-hidden="false"]')
     .getByText('The picture could not be loaded.');
   await expect.poll(() => onScreen(error)).toBe(true);
@@ -201,7 +201,7 @@ test('offline, a picture never shown opened directly: the viewer says it could n
   // The view went for the error, not at the latest time it waits over a page.
   expect(times?.error).toBeDefined();
   expect(times!.viewGone! - times!.error!).toBeLessThan(HAND_OVER_TIMEOUT_MS / 2);
-  await expect(visiblePage(offline).getByRole('button', { name: 'Back' })).toBeEnabled();
+  await expect(currentPage(offline).getByRole('button', { name: 'Back' })).toBeEnabled();
 });
 
 test('the app is installable, with icons of the sizes its manifest states', async ({

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { fixtureApp, sampleCatalog } from './fixtureApp';
-import { visiblePage } from './support';
+import { currentPage } from './support';
 
 const SAMPLE_IMAGES = path.resolve(import.meta.dirname, '..', 'catalogs', 'sample', 'images');
 /** Forest pictures by index: the sample's file, the name it gets here and its type. */
@@ -70,10 +70,10 @@ const app = fixtureApp('pictures', () => {
 });
 
 const VIEW = { width: 412, height: 915 };
-const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name });
-const gridImages = (page: Page) => visiblePage(page).locator('.gallery-tile img');
+const button = (page: Page, name: string) => currentPage(page).getByRole('button', { name });
+const gridImages = (page: Page) => currentPage(page).locator('.gallery-tile img');
 const shownPicture = (page: Page) =>
-  visiblePage(page).locator(
+  currentPage(page).locator(
     '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
   );
 
@@ -91,7 +91,7 @@ const painted = (page: Page) =>
 
 async function openPicture(page: Page, index: number) {
   await page.goto(app.url(`/forest/${index}`));
-  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
   );
@@ -124,7 +124,7 @@ test('the grid shows a thumbnail of each, and the viewer each file itself', asyn
 
   for (const { index, to, title } of RENAMED) {
     await openPicture(page, index);
-    await expect(visiblePage(page).locator('.viewer-app-bar ion-title:visible')).toHaveText(title);
+    await expect(currentPage(page).locator('.viewer-app-bar ion-title:visible')).toHaveText(title);
     await expect
       .poll(() => painted(page))
       .toEqual({ path: `/downloaded_assets/forest/${to}`, ...SIZES[to] });
@@ -185,7 +185,7 @@ test('Share hands a ".JPG" picture on under its name and type, unchanged', async
 test('a WebP picture is cropped to the screen like any other', async ({ page }) => {
   await openPicture(page, 4);
   await button(page, 'SET AS WALLPAPER').click();
-  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
   const download = page.waitForEvent('download');
   await button(page, 'Crop and set as wallpaper').click();
   const file = await download;

@@ -1,16 +1,11 @@
 // Every address: its own document title, and a page that says so where the app has none.
-import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+import { expect, test } from '@playwright/test';
+import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
 
 const APP = '"Tessaro Halden Varrow Wallpaper"';
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
 const SHOTS = 'test-results/shots/routes';
-
-async function shown(page: Page) {
-  await expect(visiblePage(page)).toHaveCount(1);
-  return visiblePage(page);
-}
 
 // Opened directly: the address and the document's title.
 const titles: [string, string][] = [
@@ -26,7 +21,7 @@ const titles: [string, string][] = [
 for (const [path, title] of titles) {
   test(`${path} is titled ${title}`, async ({ page }) => {
     await openApp(page, path, NO_INTERSTITIAL);
-    await shown(page);
+    await expect(currentPage(page)).toHaveCount(1);
     await expect(page).toHaveTitle(title);
   });
 }
@@ -37,16 +32,14 @@ test('the title follows navigation: into a gallery, paging the viewer, back to t
   await openApp(page, '/', NO_INTERSTITIAL);
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
   await expect(page).toHaveTitle(APP);
-  await (await shown(page)).getByRole('button', { name: 'Tessaro pack 1', exact: true }).click();
+  await currentPage(page).getByRole('button', { name: 'Tessaro pack 1', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
   await expect(page).toHaveTitle(`Tessaro pack 1 – ${APP}`);
-  await (
-    await shown(page)
-  )
+  await currentPage(page)
     .getByRole('button', { name: '4c82393041db89cb67c076925f63ea74', exact: true })
     .click();
   await expect(page).toHaveTitle(`Picture 7 of 16 – ${APP}`);
-  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
   );
@@ -63,7 +56,7 @@ test('an unknown address shows a page that says so and leads to the dashboard by
   page,
 }) => {
   await openApp(page, '/photogallery_0000000000_0000000000', NO_INTERSTITIAL);
-  const notFound = await shown(page);
+  const notFound = currentPage(page);
   await expect(notFound.getByRole('heading', { level: 1 })).toHaveText('Page not found');
   await expect(notFound.getByText('There is nothing at this address.')).toBeVisible();
   await expect(notFound.getByText('/photogallery_0000000000_0000000000')).toBeVisible();
@@ -78,7 +71,7 @@ test('an unknown address shows a page that says so and leads to the dashboard by
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
   await expect(
-    (await shown(page)).getByRole('button', { name: 'Tessaro pack 1', exact: true }),
+    currentPage(page).getByRole('button', { name: 'Tessaro pack 1', exact: true }),
   ).toBeVisible();
   await expect(page).toHaveTitle(APP);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, parseEnvelope, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, parseEnvelope, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 const SEVENTH = '4c82393041db89cb67c076925f63ea74';
@@ -49,7 +49,7 @@ async function watchPolicy(page: Page): Promise<() => Promise<(Violation | strin
 }
 
 const button = (page: Page, name: string) =>
-  visiblePage(page).getByRole('button', { name, exact: true });
+  currentPage(page).getByRole('button', { name, exact: true });
 
 test('the page and its header carry the same policy, strict for scripts', async ({ page }) => {
   const response = await page.goto('/');
@@ -100,20 +100,20 @@ test('walking every screen reports no policy violation', async ({ page, context 
     .toBe('activated');
 
   await button(page, 'Search').click();
-  await visiblePage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
-  await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
+  await currentPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
+  await expect(currentPage(page).locator('.search-results ion-item').first()).toBeVisible();
   await button(page, 'Close search').click();
 
   await button(page, 'Tessaro pack 1').click();
   await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
   await button(page, SEVENTH).click();
   await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
-  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
   );
   await button(page, 'SET AS WALLPAPER').click();
-  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
   await button(page, 'Crop and set as wallpaper').click();
   const dialog = page.locator('ion-modal.location-dialog');
   await dialog.getByRole('button', { name: 'Home screen' }).click();
@@ -124,7 +124,7 @@ test('walking every screen reports no policy violation', async ({ page, context 
   await button(page, 'About').click();
   await expect(page).toHaveURL(/\/about$/);
   await button(page, 'Terms & Conditions').click();
-  const frame = visiblePage(page).frameLocator('iframe[title="Terms & Conditions"]');
+  const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
   await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/about$/);
@@ -135,7 +135,7 @@ test('walking every screen reports no policy violation', async ({ page, context 
 test('the error page of the in-app web view shows under the policy', async ({ page }) => {
   const violations = await watchPolicy(page);
   await openApp(page, '/about/terms', { webViewFails: true });
-  const frame = visiblePage(page).frameLocator('iframe[title="Terms & Conditions"]');
+  const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
   // Its stylesheet applied: the text is centred.
   await expect(frame.locator('body')).toHaveCSS('text-align', 'center');
@@ -149,7 +149,7 @@ test('crash reports do not ask the service to keep the sender’s IP address', a
     await route.fulfill({ status: 200, body: '{}' });
   });
   await openApp(page, '/', NO_INTERSTITIAL);
-  await expect(visiblePage(page)).toContainText('Tessaro Halden');
+  await expect(currentPage(page)).toContainText('Tessaro Halden');
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('boom for the privacy check');

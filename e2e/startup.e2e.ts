@@ -5,7 +5,7 @@ import {
   parseEnvelope,
   raiseLastError,
   simLog,
-  visiblePage,
+  currentPage,
 } from './support';
 
 test('"/" lands on the dashboard under the app name, with one analytics hand-over', async ({
@@ -15,7 +15,7 @@ test('"/" lands on the dashboard under the app name, with one analytics hand-ove
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
   await expect(page).toHaveTitle('"Tessaro Halden Varrow Wallpaper"');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-  await expect(visiblePage(page)).toContainText('Tessaro Halden');
+  await expect(currentPage(page)).toContainText('Tessaro Halden');
   await expect
     .poll(async () => (await simLog(page)).filter((e) => e.channel === 'flurry'))
     .toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
@@ -28,7 +28,7 @@ test('an uncaught error reaches crash reporting with release, user and tags', as
     await route.fulfill({ status: 200, body: '{}' });
   });
   await openApp(page, '/');
-  await expect(visiblePage(page)).toContainText('Tessaro Halden');
+  await expect(currentPage(page)).toContainText('Tessaro Halden');
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('boom from the test');

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { selectors, type Locator, type Page } from '@playwright/test';
 
 export const DASHBOARD_ROUTE = '/dashboard_1609936448_1e925f97ae';
 
@@ -33,9 +33,64 @@ export async function simLog(page: Page): Promise<SimLogEntry[]> {
   );
 }
 
-/** The page Ionic shows now (during a transition both pages are in the DOM). */
-export function visiblePage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const CURRENT_PAGE_ENGINE = 'current-page';
+
+/**
+ * A selector engine that finds the page of the current address once Ionic has brought it in:
+ * the only page of the outlet on screen, no page of the outlet moving, and the route the app
+ * marked it with (data-page-route) matching the address as the router matches it (any case, no
+ * trailing slash, ":name" one segment, "*" any address). Else nothing, so that a locator under
+ * it waits. Right after the address changes, the page being replaced may still be the only one
+ * shown (the new one's code loading, or its render still to come); during the transition both
+ * are shown. The engine runs in the page, so it refers to nothing outside itself.
+ */
+function currentPageEngine() {
+  const find = (root: Element | Document): Element[] => {
+    const doc = root instanceof Document ? root : root.ownerDocument;
+    const pages = [...doc.querySelectorAll('ion-router-outlet > .ion-page')];
+    const shown = pages.filter(
+      (p) =>
+        !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'),
+    );
+    if (shown.length !== 1) return [];
+    const moving = pages.some((p) =>
+      p.getAnimations().some((a) => a.playState === 'running' || a.playState === 'paused'),
+    );
+    if (moving) return [];
+    const route = shown[0].getAttribute('data-page-route');
+    if (route === null) return [];
+    const segments = (path: string) =>
+      path
+        .replace(/\/+$/, '')
+        .split('/')
+        .map((s) => decodeURIComponent(s).toLowerCase());
+    const want = segments(route);
+    const have = segments(doc.location.pathname);
+    const matches =
+      route === '*' ||
+      (want.length === have.length &&
+        want.every((s, i) => (s.startsWith(':') ? have[i] !== '' : s === have[i])));
+    if (!matches) return [];
+    return root === doc || root.contains(shown[0]) ? [shown[0]] : [];
+  };
+  return {
+    query: (root: Element | Document) => find(root)[0] ?? null,
+    queryAll: find,
+  };
+}
+
+// Engines apply to the browser contexts made after they are registered: here, as the first test
+// file of a worker loads this module, before any test makes its page.
+void selectors.register(CURRENT_PAGE_ENGINE, currentPageEngine).catch((error: unknown) => {
+  if (!String(error).includes('already registered')) throw error;
+});
+
+/**
+ * The page of the current address, with its transition finished (findCurrentPage): what the
+ * user sees. Anything looked for under it waits until that page is there alone.
+ */
+export function currentPage(page: Page) {
+  return page.locator(`${CURRENT_PAGE_ENGINE}=page`);
 }
 
 /** Decodes a Sentry envelope: header line, then item header / payload pairs. */

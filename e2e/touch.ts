@@ -38,10 +38,15 @@ export class Touchscreen {
   }
 
   async doubleTap(at: Point): Promise<void> {
-    await this.tap(at);
-    // Two separate taps, well inside the viewer's double-tap time.
-    await this.nextFrame();
-    await this.tap(at);
+    // Two separate taps, sent together: awaiting each event (and a frame between the taps) lets a
+    // busy machine stretch the gap past the viewer's double-tap time, and the page then sees two
+    // single taps. The browser still delivers four events in order, as a finger makes them.
+    await Promise.all([
+      this.send('touchStart', [at]),
+      this.send('touchEnd', []),
+      this.send('touchStart', [at]),
+      this.send('touchEnd', []),
+    ]);
   }
 
   /** One finger from `from` to `to` in `steps` moves, one a frame. */

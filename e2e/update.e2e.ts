@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, visiblePage } from './support';
+import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const VITE = path.join(ROOT, 'node_modules/.bin/vite');
@@ -201,12 +201,12 @@ test('a new build and then another app at the same address replace the cached on
     expect(newCaches.filter((name) => name.includes('precache'))).toHaveLength(1);
     expect(newCaches.every((name) => name.startsWith(`${APP_ID}-`))).toBe(true);
     await page.goto(`${origin}/about`);
-    await expect(visiblePage(page).getByRole('heading', { name: NEW_NAME })).toBeVisible();
+    await expect(currentPage(page).getByRole('heading', { name: NEW_NAME })).toBeVisible();
 
     // The new version's own caches start it offline.
     await page.context().setOffline(true);
     await page.reload();
-    await expect(visiblePage(page).getByRole('heading', { name: NEW_NAME })).toBeVisible();
+    await expect(currentPage(page).getByRole('heading', { name: NEW_NAME })).toBeVisible();
     await page.context().setOffline(false);
 
     // Another app at the same address: never this one again, and none of its routes.
@@ -227,7 +227,7 @@ test('a new build and then another app at the same address replace the cached on
     expect(otherCaches.every((name) => name.startsWith(`${OTHER_APP.id}-`))).toBe(true);
     await page.reload();
     await expect(page).toHaveTitle(OTHER_APP.name);
-    await expect(visiblePage(page).locator('.dashboard-grid').getByRole('button')).toHaveCount(2);
+    await expect(currentPage(page).locator('.dashboard-grid').getByRole('button')).toHaveCount(2);
     expect(uncaught).toEqual([]);
   } finally {
     await server?.stop();

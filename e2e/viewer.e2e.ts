@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { nextEvent, openApp, settled, simLog, visiblePage, type SimLogEntry } from './support';
+import { nextEvent, openApp, settled, simLog, currentPage, type SimLogEntry } from './support';
 import { Touchscreen } from './touch';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -12,15 +12,15 @@ const SEVENTH_SIZE = { width: 1170, height: 2532 };
 const VIEW = { width: 412, height: 915 };
 const CENTER = { x: VIEW.width / 2, y: VIEW.height / 2 };
 
-const title = (page: Page) => visiblePage(page).locator('.viewer-app-bar ion-title:visible');
-const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name });
+const title = (page: Page) => currentPage(page).locator('.viewer-app-bar ion-title:visible');
+const button = (page: Page, name: string) => currentPage(page).getByRole('button', { name });
 /** The picture on screen, as drawn (its box follows zoom and pan). */
 const shownPicture = (page: Page) =>
-  visiblePage(page).locator(
+  currentPage(page).locator(
     '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
   );
 const stageBackground = (page: Page) =>
-  visiblePage(page)
+  currentPage(page)
     .locator('.pswp__bg')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -28,11 +28,11 @@ async function openViewer(page: Page, path: string, knobs: Record<string, unknow
   await openApp(page, path, knobs);
   await expect(title(page)).toBeVisible();
   // The pager takes gestures once its opening has ended.
-  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
   );
-  await expect(visiblePage(page).locator('.pswp__item img.pswp__img').first()).toBeVisible();
+  await expect(currentPage(page).locator('.pswp__item img.pswp__img').first()).toBeVisible();
 }
 
 // No ads (API level 19), so no banner strip: the pager has the whole screen.
@@ -56,7 +56,7 @@ test.describe('viewing', () => {
     await touch.drag({ x: 350, y: 450 }, { x: 60, y: 450 });
     await expect(title(page)).toHaveText(EIGHTH);
     // Neighbouring pages sit a tenth of the width apart.
-    const items = await visiblePage(page)
+    const items = await currentPage(page)
       .locator('.pswp__item')
       .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().left).sort((a, b) => a - b));
     expect(items[1] - items[0]).toBeCloseTo(Math.round(VIEW.width * 1.1), 0);
@@ -67,21 +67,21 @@ test.describe('viewing', () => {
 
   test('the seventh thumbnail of the grid opens the viewer on its picture', async ({ page }) => {
     await openApp(page, PACK_1, { ads: { interstitial: ['fail-load'] } });
-    await visiblePage(page).getByRole('button', { name: SEVENTH }).click();
+    await currentPage(page).getByRole('button', { name: SEVENTH }).click();
     await expect(title(page)).toHaveText(SEVENTH);
     await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
     await expect(shownPicture(page)).toBeVisible();
     // The grid, opened directly, has a Back of its own: wait for its page to have gone.
-    await expect(visiblePage(page)).toHaveCount(1);
+    await expect(currentPage(page)).toHaveCount(1);
     await button(page, 'Back').click();
-    await expect(visiblePage(page).getByRole('button', { name: SEVENTH })).toBeVisible();
+    await expect(currentPage(page).getByRole('button', { name: SEVENTH })).toBeVisible();
   });
 
   test('the tapped thumbnail flies out of its cell on the next frame and lands on the picture', async ({
     page,
   }) => {
     await openApp(page, PACK_1, { ...FULL_SCREEN, ads: { interstitial: ['fail-load'] } });
-    const cell = visiblePage(page)
+    const cell = currentPage(page)
       .getByRole('button', { name: SEVENTH })
       .locator('[data-hero-tag]');
     await expect(cell.locator('img')).toHaveJSProperty('complete', true);
@@ -117,7 +117,7 @@ test.describe('viewing', () => {
       };
       requestAnimationFrame(sample);
     });
-    await visiblePage(page).getByRole('button', { name: SEVENTH }).click();
+    await currentPage(page).getByRole('button', { name: SEVENTH }).click();
     await expect(title(page)).toHaveText(SEVENTH);
     await expect(page.locator('img.hero-flight')).toHaveCount(0, { timeout: 15_000 });
     const frames = await page.evaluate(() =>
@@ -241,7 +241,7 @@ test.describe('viewing', () => {
     const full = '/downloaded_assets/photogallery_1618585276_1608b59883/file_1620183537150.jpg';
     await expect
       .poll(() =>
-        visiblePage(page)
+        currentPage(page)
           .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
           .evaluate((img: HTMLImageElement) => img.complete && new URL(img.currentSrc).pathname),
       )
@@ -261,7 +261,7 @@ async function enterCropMode(page: Page) {
   await button(page, 'SET AS WALLPAPER').click();
   await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
   // The crop rectangle shows once the picture is decoded.
-  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
 }
 
 /** Crops and chooses `row`; answers the stored crop as it was while the dialog asked. */
@@ -351,7 +351,7 @@ test.describe('set as wallpaper', () => {
   test('a smaller rectangle, moved, crops fewer pixels of the same shape', async ({ page }) => {
     await openViewer(page, `${PACK_1}/6`);
     await enterCropMode(page);
-    const selection = visiblePage(page).locator('cropper-selection');
+    const selection = currentPage(page).locator('cropper-selection');
     const before = await selection.boundingBox();
     if (!before) throw new Error('No crop rectangle');
     const touch = await Touchscreen.of(page);
@@ -361,7 +361,7 @@ test.describe('set as wallpaper', () => {
     expect(smaller?.width).toBeLessThan(before.width - 50);
     expect((smaller?.width ?? 0) / (smaller?.height ?? 1)).toBeCloseTo(VIEW.width / VIEW.height, 2);
     // Dragged far past the edge, it stops at the picture.
-    const shown = await visiblePage(page).locator('.crop-view__picture').boundingBox();
+    const shown = await currentPage(page).locator('.crop-view__picture').boundingBox();
     if (!shown) throw new Error('No picture');
     const inside = { x: before.x + 40, y: before.y + 40 };
     await touch.drag(inside, { x: inside.x + 400, y: inside.y + 800 }, 10);

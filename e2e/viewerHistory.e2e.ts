@@ -1,7 +1,7 @@
 // The viewer in the browser history: the address follows the picture swiped to, and Back in crop
 // mode leaves crop mode only, whichever back the user takes.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, settled, simLog, visiblePage } from './support';
+import { openApp, settled, simLog, currentPage } from './support';
 import { Touchscreen } from './touch';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -19,11 +19,11 @@ const TITLES = [
 // the asks are in the log.
 const KNOBS = { ads: { interstitial: ['fail-load'] } };
 
-const title = (page: Page) => visiblePage(page).locator('.viewer-app-bar ion-title:visible');
-const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name });
+const title = (page: Page) => currentPage(page).locator('.viewer-app-bar ion-title:visible');
+const button = (page: Page, name: string) => currentPage(page).getByRole('button', { name });
 const thumbnail = (page: Page, index: number) =>
-  visiblePage(page).getByRole('button', { name: TITLES[index] });
-const pager = (page: Page) => visiblePage(page).getByRole('group', { name: 'Pictures' });
+  currentPage(page).getByRole('button', { name: TITLES[index] });
+const pager = (page: Page) => currentPage(page).getByRole('group', { name: 'Pictures' });
 const pictureUrl = (index: number) => new RegExp(`${PACK_1}/${index}$`);
 const galleryUrl = new RegExp(`${PACK_1}$`);
 
@@ -36,14 +36,14 @@ async function openFromGallery(page: Page, index: number) {
   await thumbnail(page, index).click();
   await expect(title(page)).toHaveText(TITLES[index]);
   await expect(pager(page)).toHaveAttribute('aria-busy', 'false');
-  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
 }
 
 async function showGallery(page: Page) {
   await expect(page).toHaveURL(galleryUrl);
   await settled(page);
-  await expect(visiblePage(page)).toHaveCount(1);
-  await expect(visiblePage(page)).not.toHaveClass(/picture-viewer/);
+  await expect(currentPage(page)).toHaveCount(1);
+  await expect(currentPage(page)).not.toHaveClass(/picture-viewer/);
   await expect(thumbnail(page, 0)).toBeVisible();
 }
 
@@ -55,15 +55,15 @@ async function swipeToNext(page: Page, touch: Touchscreen, index: number) {
 async function enterCropMode(page: Page) {
   await button(page, 'SET AS WALLPAPER').click();
   await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
-  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
 }
 
 /** The viewer, in viewing mode, is the page on screen once every page transition has ended. */
 async function inViewingMode(page: Page, index: number) {
   await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
   await settled(page);
-  await expect(visiblePage(page)).toHaveCount(1);
-  await expect(visiblePage(page)).toHaveClass(/picture-viewer/);
+  await expect(currentPage(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveClass(/picture-viewer/);
   await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
   await expect(title(page)).toHaveText(TITLES[index]);
   await expect(page).toHaveURL(pictureUrl(index));
@@ -81,18 +81,18 @@ test('the address follows the picture swiped to; a reload shows it; one Back ret
   const openings = await gateOpenings(page);
   expect(openings).toBeGreaterThan(0);
   // The viewer page the swipes happen on, to tell whether it is built again.
-  await visiblePage(page).evaluate((el) => el.setAttribute('data-probe', 'first'));
+  await currentPage(page).evaluate((el) => el.setAttribute('data-probe', 'first'));
   const touch = await Touchscreen.of(page);
   // Controls hidden: a viewer built again would show them.
   await touch.tap({ x: 206, y: 450 });
-  await expect(visiblePage(page).locator('.viewer-app-bar')).toHaveCount(0);
+  await expect(currentPage(page).locator('.viewer-app-bar')).toHaveCount(0);
 
   await swipeToNext(page, touch, 5);
   await swipeToNext(page, touch, 6);
-  await expect(visiblePage(page).locator('h1')).toHaveText(TITLES[6]);
-  await expect(visiblePage(page).locator('.viewer-app-bar')).toHaveCount(0);
-  await expect(visiblePage(page)).toHaveAttribute('data-probe', 'first');
-  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(currentPage(page).locator('h1')).toHaveText(TITLES[6]);
+  await expect(currentPage(page).locator('.viewer-app-bar')).toHaveCount(0);
+  await expect(currentPage(page)).toHaveAttribute('data-probe', 'first');
+  await expect(currentPage(page)).toHaveCount(1);
   expect(await page.evaluate(() => history.length)).toBe(entries);
   expect(await gateOpenings(page)).toBe(openings);
 

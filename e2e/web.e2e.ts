@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { DASHBOARD_ROUTE, visiblePage } from './support';
+import { DASHBOARD_ROUTE, currentPage } from './support';
 
 // A plain browser: these tests never set the device simulation's page global.
 const env = loadEnv('production', process.cwd(), 'VITE_');
@@ -19,7 +19,7 @@ const SEVENTH_HEIGHT = 2532;
 const VIEW = { width: 412, height: 915 };
 const CROP = { width: Math.round((SEVENTH_HEIGHT * VIEW.width) / VIEW.height), height: 2532 };
 
-const button = (page: Page, name: string) => visiblePage(page).getByRole('button', { name });
+const button = (page: Page, name: string) => currentPage(page).getByRole('button', { name });
 const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
 
 /** Every request the page makes; the remote service answers `{}`. */
@@ -71,13 +71,13 @@ const cropStored = (page: Page) => cacheHolds(page, 'cropped_image.jpg');
 
 async function openCropMode(page: Page) {
   await page.goto(`${PACK_1}/6`);
-  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
   );
   await button(page, 'SET AS WALLPAPER').click();
   await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
-  await expect(visiblePage(page).locator('cropper-selection')).toBeVisible();
+  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
 }
 
 /** A browser whose share sheet takes files and answers as `answer` says ("hang": never). */
@@ -108,13 +108,20 @@ const sharedFiles = (page: Page) =>
         .__sharedFiles,
   );
 
+/**
+ * How many files the share sheet was given. A poll that fetched the files themselves moved the
+ * crop's megabytes as numbers on every try, which on a loaded machine outlasts the poll.
+ */
+const sharedCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sharedFiles: unknown[] }).__sharedFiles.length);
+
 test('without the page global: no test ad and no ad request anywhere, yet the remote ping', async ({
   page,
 }) => {
   const requests = await watchRequests(page);
   await page.goto('/');
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  const cards = visiblePage(page).getByRole('group', { name: 'Advertisement' });
+  const cards = currentPage(page).getByRole('group', { name: 'Advertisement' });
   await expect(cards).toHaveCount(3);
   // The cards keep their images only: no ad view, no spinner over them.
   for (const card of await cards.all()) await expect(card.locator('img')).toBeVisible();
@@ -123,9 +130,9 @@ test('without the page global: no test ad and no ad request anywhere, yet the re
     .poll(() => requests.some((url) => url.host === remoteHost && url.pathname === '/v3/ping/'))
     .toBe(true);
 
-  await visiblePage(page).getByRole('button', { name: 'Tessaro pack 1' }).click();
+  await currentPage(page).getByRole('button', { name: 'Tessaro pack 1' }).click();
   await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
-  await expect(visiblePage(page).locator('.gallery-grid img').first()).toBeVisible();
+  await expect(currentPage(page).locator('.gallery-grid img').first()).toBeVisible();
 
   await expect(page.locator('[data-testid^="sim-"]')).toHaveCount(0);
   await expect(page.getByTestId('banner-strip')).toHaveCount(0);
@@ -183,7 +190,7 @@ test('a cancelled share sheet is not reported as success', async ({ page }) => {
   page.on('download', () => downloads++);
   await openCropMode(page);
   await button(page, 'Crop and set as wallpaper').click();
-  await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+  await expect.poll(() => sharedCount(page)).toBe(1);
   // Back to viewing once the hand-over has ended, with nothing claimed.
   await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
   await expect.poll(() => cropStored(page)).toBe(false);
@@ -196,7 +203,7 @@ test('the share button downloads the picture where files cannot be shared, leavi
   page,
 }) => {
   await page.goto(`${PACK_1}/6`);
-  await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
   );
@@ -252,7 +259,7 @@ for (const c of shareCases) {
     const uncaught: Error[] = [];
     page.on('pageerror', (error) => uncaught.push(error));
     await page.goto(`${PACK_1}/6`);
-    await expect(visiblePage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
+    await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
       'aria-busy',
       'false',
     );

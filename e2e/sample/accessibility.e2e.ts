@@ -2,15 +2,15 @@
 // them.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, settled, visiblePage } from '../support';
+import { openApp, settled, currentPage } from '../support';
 
 const SHOTS = 'test-results/shots/sample-accessibility';
-const bar = (page: Page) => visiblePage(page).locator('.app-bar-toolbar');
+const bar = (page: Page) => currentPage(page).locator('.app-bar-toolbar');
 
 /** The page has settled in and its drawer's code, which comes after the first screen, is there. */
 async function drawerReady(page: Page) {
-  await expect(visiblePage(page)).toHaveCount(1);
-  await expect(visiblePage(page).locator('ion-menu')).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
+  await expect(currentPage(page).locator('ion-menu')).toHaveCount(1);
 }
 
 /** Whatever axe finds on the whole page, every rule on. */
@@ -80,17 +80,17 @@ test('a drawer row chosen from the keyboard opens its page with focus on its hea
   expect(await forest.evaluate((row) => row.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/forest$/);
-  await expect(visiblePage(page)).toHaveCount(1);
-  const heading = visiblePage(page).getByRole('heading', { level: 1 });
+  await expect(currentPage(page)).toHaveCount(1);
+  const heading = currentPage(page).getByRole('heading', { level: 1 });
   await expect(heading).toHaveText('Forest');
   await expect(heading).toBeFocused();
 
   // Back: focus lands on the page it left, never on the document.
   await page.goBack();
   await expect(page).toHaveURL(/\/coast$/);
-  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
   await expect
-    .poll(() => visiblePage(page).evaluate((shown) => shown.contains(document.activeElement)))
+    .poll(() => currentPage(page).evaluate((shown) => shown.contains(document.activeElement)))
     .toBe(true);
 });
 
@@ -105,7 +105,7 @@ const titles: [string, string][] = [
 for (const [path, title] of titles) {
   test(`${path} is titled ${title}`, async ({ page }) => {
     await openApp(page, path, { androidApiLevel: 19 });
-    await expect(visiblePage(page)).toHaveCount(1);
+    await expect(currentPage(page)).toHaveCount(1);
     await expect(page).toHaveTitle(title);
   });
 }
@@ -114,8 +114,8 @@ test('an unknown address shows a page that says so, passes axe and leads home by
   page,
 }) => {
   await openApp(page, '/lighthouse', { androidApiLevel: 19 });
-  await expect(visiblePage(page)).toHaveCount(1);
-  const notFound = visiblePage(page);
+  await expect(currentPage(page)).toHaveCount(1);
+  const notFound = currentPage(page);
   await expect(notFound.getByRole('heading', { level: 1 })).toHaveText('Page not found');
   await expect(notFound.getByText('There is nothing at this address.')).toBeVisible();
   await settled(page);

@@ -1,7 +1,7 @@
 // The drawer's button shows before the drawer's code has arrived: a press then is answered once
 // it has, not dropped.
 import { expect, test, type Route } from '@playwright/test';
-import { openApp, visiblePage } from '../support';
+import { openApp, currentPage } from '../support';
 
 for (const [where, address] of [
   ['the dashboard', '/'],
@@ -21,7 +21,7 @@ for (const [where, address] of [
     await openApp(page, address, { androidApiLevel: 19 });
     await expect.poll(() => held.length).toBeGreaterThan(0);
     await expect(page.locator('ion-menu')).toHaveCount(0);
-    await visiblePage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await currentPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     release();
     const drawer = page.locator('ion-menu .drawer').filter({ visible: true });
     await expect(drawer.locator('.drawer-row')).toHaveCount(3);

@@ -1,7 +1,7 @@
 // The sample app has its own build settings (catalogs/sample/.env): ad units and About links,
 // but no remote control service and no crash reporting, so both are off for it.
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { openApp, raiseLastError, simLog, visiblePage } from '../support';
+import { openApp, raiseLastError, simLog, currentPage } from '../support';
 
 const interstitial = (page: Page) => page.getByTestId('sim-interstitial');
 
@@ -34,11 +34,11 @@ test('no remote service and no crash SDK: nothing leaves the app, ads and errors
 
   // An interstitial shows and closes: with no remote client it is paced locally and its
   // impression is reported nowhere.
-  await visiblePage(page).locator('.dashboard-grid').getByRole('button', { name: 'Coast' }).click();
+  await currentPage(page).locator('.dashboard-grid').getByRole('button', { name: 'Coast' }).click();
   await expect(interstitial(page)).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(page).toHaveURL(/\/coast$/);
-  await expect(visiblePage(page).locator('[data-hero-tag]')).toHaveCount(5);
+  await expect(currentPage(page).locator('[data-hero-tag]')).toHaveCount(5);
 
   // An uncaught error reaches the guarded zone, which has no SDK to hand it to.
   await raiseLastError(page, 'sample: the last error');
@@ -47,7 +47,7 @@ test('no remote service and no crash SDK: nothing leaves the app, ads and errors
     .toBe(true);
 
   await page.goto('/about');
-  await expect(visiblePage(page).getByText('Sample Studio')).toBeVisible();
+  await expect(currentPage(page).getByText('Sample Studio')).toBeVisible();
 
   const origin = new URL(page.url()).origin;
   const outside = seen.requests.filter((url) => url.origin !== origin && url.protocol !== 'data:');
@@ -62,19 +62,19 @@ test('no remote service and no crash SDK: nothing leaves the app, ads and errors
 
 test('About shows the maker’s paragraphs as text, under the Terms link', async ({ page }) => {
   await openApp(page, '/home', { androidApiLevel: 19 });
-  await visiblePage(page)
+  await currentPage(page)
     .locator('.dashboard-header')
     .getByRole('button', { name: 'About' })
     .click();
   await expect(page).toHaveURL(/\/about$/);
-  const paragraphs = visiblePage(page).locator('.about-paragraphs > p');
+  const paragraphs = currentPage(page).locator('.about-paragraphs > p');
   await expect(paragraphs).toHaveText([
     'Shoreline & Pine gathers photographs of a northern coast and of the forest behind it.',
     'Questions or a picture of your own? Write to <studio@sample-studio.example.test>.',
   ]);
   // The angle brackets are text: no element was made of them.
   await expect(paragraphs.nth(1).locator('*')).toHaveCount(0);
-  const terms = visiblePage(page).getByRole('button', { name: 'Terms & Conditions' });
+  const terms = currentPage(page).getByRole('button', { name: 'Terms & Conditions' });
   const termsBox = await terms.boundingBox();
   const firstBox = await paragraphs.first().boundingBox();
   expect(termsBox && firstBox && firstBox.y > termsBox.y + termsBox.height).toBe(true);

@@ -1,18 +1,18 @@
 // The sample app (catalogs/sample): another app built from a catalog file by the same runtime.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, visiblePage } from '../support';
+import { openApp, currentPage } from '../support';
 
-const bar = (page: Page) => visiblePage(page).locator('.app-bar-toolbar');
-const pictures = (page: Page) => visiblePage(page).locator('[data-hero-tag]');
+const bar = (page: Page) => currentPage(page).locator('.app-bar-toolbar');
+const pictures = (page: Page) => currentPage(page).locator('[data-hero-tag]');
 const shownPicture = (page: Page) =>
-  visiblePage(page).locator(
+  currentPage(page).locator(
     '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
   );
 
 /** Waits for the page transition to end: one page shown, at the given route. */
 async function arrived(page: Page, route: RegExp) {
   await expect(page).toHaveURL(route);
-  await expect(visiblePage(page)).toHaveCount(1);
+  await expect(currentPage(page)).toHaveCount(1);
 }
 
 test('dashboard, drawer, a gallery and the viewer of the sample app', async ({ page }) => {
@@ -22,14 +22,14 @@ test('dashboard, drawer, a gallery and the viewer of the sample app', async ({ p
   await expect(page).toHaveURL(/\/home$/);
 
   // Two gallery tiles, no counts, no native-ad cards.
-  const tiles = visiblePage(page).locator('.dashboard-grid').getByRole('button');
+  const tiles = currentPage(page).locator('.dashboard-grid').getByRole('button');
   await expect(tiles).toHaveCount(2);
   await expect(tiles.first()).toHaveAccessibleName('Coast');
-  await expect(visiblePage(page).locator('.native-ad-card')).toHaveCount(0);
-  await expect(visiblePage(page).locator('.dashboard-tile__count')).toHaveCount(0);
+  await expect(currentPage(page).locator('.native-ad-card')).toHaveCount(0);
+  await expect(currentPage(page).locator('.dashboard-tile__count')).toHaveCount(0);
 
   // The dashboard's own drawer, as its style says.
-  const header = visiblePage(page).locator('.dashboard-header');
+  const header = currentPage(page).locator('.dashboard-header');
   // The drawer's code comes after the first screen's.
   await expect(page.locator('ion-menu')).toHaveCount(1);
   await header.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -73,7 +73,7 @@ test('dashboard, drawer, a gallery and the viewer of the sample app', async ({ p
   // The viewer: the tapped picture, its title, the real file shown.
   await pictures(page).nth(2).click();
   await expect(page).toHaveURL(/\/forest\/2$/);
-  await expect(visiblePage(page).locator('.viewer-app-bar ion-title:visible')).toHaveText('Canopy');
+  await expect(currentPage(page).locator('.viewer-app-bar ion-title:visible')).toHaveText('Canopy');
   await expect(shownPicture(page)).toHaveJSProperty('complete', true);
   // A small real file: no rendition, the file itself.
   await expect
@@ -83,7 +83,7 @@ test('dashboard, drawer, a gallery and the viewer of the sample app', async ({ p
 
 test('a real picture larger than a screen is shown from its rendition', async ({ page }) => {
   await openApp(page, '/coast/4', { androidApiLevel: 19 });
-  await expect(visiblePage(page).locator('.viewer-app-bar ion-title:visible')).toHaveText(
+  await expect(currentPage(page).locator('.viewer-app-bar ion-title:visible')).toHaveText(
     'Bay panorama',
   );
   await expect(shownPicture(page)).toHaveJSProperty('complete', true);

@@ -17,6 +17,7 @@ import { PageErrorBoundary } from './PageErrorBoundary';
 import { installPageFocus } from './pageFocus';
 import { installDocumentTitle } from './documentTitle';
 import { lazyPage } from './lazyPage';
+import { PageRouteContext } from '../ui/pageElement';
 
 // The page of an address the route table does not know, loaded on first use.
 const notFoundPage = lazyPage(
@@ -73,12 +74,23 @@ export function AppShell({ config, launchNotice, showLaunchNotice }: AppShellPro
               <Route
                 key={route}
                 path={route}
-                element={<PageErrorBoundary>{build()}</PageErrorBoundary>}
+                element={
+                  <PageRouteContext.Provider value={route}>
+                    <PageErrorBoundary>{build()}</PageErrorBoundary>
+                  </PageRouteContext.Provider>
+                }
               />
             ))}
             <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
             {/* Any other address: a page that says so, rather than nothing. */}
-            <Route path="*" element={<notFoundPage.Page />} />
+            <Route
+              path="*"
+              element={
+                <PageRouteContext.Provider value="*">
+                  <notFoundPage.Page />
+                </PageRouteContext.Provider>
+              }
+            />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { IonPage } from '@ionic/react';
 import { renderInShell } from '../test/shell';
-import { usePageElementRef } from '../ui/pageElement';
+import { PAGE_ROUTE_ATTRIBUTE, PageRouteContext, usePageElementRef } from '../ui/pageElement';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
 let broken = true;
@@ -83,5 +83,26 @@ describe('PageErrorBoundary', () => {
     await act(async () => retry.settle().arrive());
     expect(screen.getByText('The page')).toBeInTheDocument();
     expect(retry.onRetry).toHaveBeenCalledTimes(2);
+  });
+  it('marks the error page and the page that replaces it with the route they stand for', async () => {
+    const retry = retryControl();
+    const { container } = renderInShell(
+      <PageRouteContext.Provider value="/gallery/:index">
+        <PageErrorBoundary onRetry={retry.onRetry}>
+          <FlakyPage />
+        </PageErrorBoundary>
+      </PageRouteContext.Provider>,
+    );
+    expect(container.querySelector('.page-error')).toHaveAttribute(
+      PAGE_ROUTE_ATTRIBUTE,
+      '/gallery/:index',
+    );
+    broken = false;
+    fireEvent.click(tryAgain());
+    await act(async () => retry.settle().arrive());
+    expect(container.querySelector('.flaky-page')).toHaveAttribute(
+      PAGE_ROUTE_ATTRIBUTE,
+      '/gallery/:index',
+    );
   });
 });

@@ -1,13 +1,15 @@
 // One page's render failure (or code that would not load) replaces that page alone with an
 // error page, so the rest of the app stays usable. React hands the caught error to the root's
 // onCaughtError, which reports it once.
-import { Component, type ReactNode } from 'react';
+import { Component, type ContextType, type ReactNode } from 'react';
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useAppConfig } from '../ui/AppConfigContext';
 import { toCssColor } from '../config/theme';
 import { parentRoute } from '../frame/parentRoute';
 import {
+  markPageRoute,
   PageElementContext,
+  PageRouteContext,
   stackPlaceOf,
   takeStackPlace,
   type StackPlace,
@@ -33,6 +35,8 @@ interface PageErrorBoundaryState {
 }
 
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
+  static override contextType = PageRouteContext;
+  declare context: ContextType<typeof PageRouteContext>;
   override state: PageErrorBoundaryState = { failed: false, retrying: false };
   private mounted = false;
   private errorPage: HTMLElement | null = null;
@@ -53,11 +57,13 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 
   private readonly setErrorPage = (element: HTMLElement | null) => {
     this.errorPage = element;
+    if (element !== null) markPageRoute(element, this.context);
   };
 
   // Ionic showed the error page; the page's new element would stay where Ionic made it (out of
   // sight, without Back) when Ionic takes its arrival for the transition it has already run.
   private readonly setPageElement = (element: HTMLElement | null) => {
+    if (element !== null) markPageRoute(element, this.context);
     const handOver = this.handOver;
     if (element === null || handOver === undefined) return;
     this.handOver = undefined;

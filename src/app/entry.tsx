@@ -8,7 +8,7 @@ import { appConfig } from '../config/catalog';
 import type { AppConfig } from '../config/types';
 import { setDebugPrint } from '../platform/debugPrint';
 import { installHistoryGuard } from '../ui/historyGuard';
-import { followReducedMotion, ionicAnimated } from './ionicMotion';
+import { followReducedMotion, ionicAnimated, ripplesFollowReducedMotion } from './ionicMotion';
 import { startPlatform } from '../platform/platform';
 import { AppShell } from './AppShell';
 import { bootOf } from '../boot/contract';
@@ -65,6 +65,7 @@ async function start(): Promise<void> {
   // instead of being fetched on the first navigation. No animation where less motion is asked.
   setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation, animated: ionicAnimated() });
   followReducedMotion();
+  ripplesFollowReducedMotion();
   // Before the router starts listening to the history.
   installHistoryGuard();
   // The one choice of platform; everything after it reaches the chosen services.

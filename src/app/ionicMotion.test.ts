@@ -1,6 +1,6 @@
 import { getConfig } from '@ionic/react';
 import { REDUCED_MOTION_QUERY } from '../ui/reducedMotion';
-import { followReducedMotion, ionicAnimated } from './ionicMotion';
+import { followReducedMotion, ionicAnimated, ripplesFollowReducedMotion } from './ionicMotion';
 
 function windowAsking(reduce: boolean) {
   let listener: ((event: MediaQueryListEvent) => void) | undefined;
@@ -37,5 +37,38 @@ describe('Ionic animations', () => {
     stop();
     change(true);
     expect(config?.getBoolean('animated', true)).toBe(true);
+  });
+});
+
+describe('touch ripples', () => {
+  it('are drawn only while less motion is not asked for, as the wish stands at each tap', async () => {
+    let reduce = false;
+    const win = {
+      matchMedia: (query: string) => ({ matches: query === REDUCED_MOTION_QUERY && reduce }),
+    } as unknown as Window;
+    const drawn: [number, number][] = [];
+    const ended: [number, number][] = [];
+    class Ripple {
+      addRipple(x: number, y: number) {
+        drawn.push([x, y]);
+        return Promise.resolve(() => void ended.push([x, y]));
+      }
+    }
+    const undo = ripplesFollowReducedMotion(win, Ripple);
+    const ripple = new Ripple();
+    (await ripple.addRipple(1, 2))();
+    reduce = true;
+    (await ripple.addRipple(3, 4))();
+    reduce = false;
+    (await ripple.addRipple(5, 6))();
+    undo();
+    reduce = true;
+    (await ripple.addRipple(7, 8))();
+    expect(drawn).toEqual([
+      [1, 2],
+      [5, 6],
+      [7, 8],
+    ]);
+    expect(ended).toEqual(drawn);
   });
 });

@@ -5,6 +5,19 @@ import { createContext, useContext, type RefCallback } from 'react';
 
 export const PageElementContext = createContext<RefCallback<HTMLElement> | undefined>(undefined);
 
+/**
+ * On a page's element: the route (pattern) it was opened for, so that the page of an address can
+ * be told from the one it replaces while both are in the outlet.
+ */
+export const PAGE_ROUTE_ATTRIBUTE = 'data-page-route';
+
+/** The route of the page being rendered, given by the route table. */
+export const PageRouteContext = createContext<string | undefined>(undefined);
+
+export function markPageRoute(page: Element, route: string | undefined): void {
+  if (route !== undefined) page.setAttribute(PAGE_ROUTE_ATTRIBUTE, route);
+}
+
 /** The ref a page frame puts on its IonPage. */
 export function usePageElementRef(): RefCallback<HTMLElement> | undefined {
   return useContext(PageElementContext);
