@@ -66,6 +66,7 @@ export function TileImage({ path, cssWidth, eager, className }: TileImageProps) 
       className={['dashboard-card__image', failed ? 'is-failed' : '', className]
         .filter(Boolean)
         .join(' ')}
+      data-testid="card-image"
       src={thumbnailFor(path, cssWidth, window.devicePixelRatio || 1)}
       width={size?.width}
       height={size?.height}

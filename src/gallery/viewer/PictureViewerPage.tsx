@@ -230,6 +230,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
     <IonPage
       ref={pageElement}
       className="picture-viewer"
+      data-testid="viewer-page"
       style={style}
       {...{
         [DOCUMENT_TITLE_ATTRIBUTE]: pictureTitle(picture.title, currentIndex, pictures.length),
