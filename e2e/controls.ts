@@ -24,9 +24,8 @@ export const nativeAdCards = (page: Page) =>
 export const thumbnails = (page: Page) =>
   visiblePage(page).getByTestId('gallery-grid').getByRole('button');
 
-/** The rows of the search results on the page shown, named by their activities' titles. */
-export const resultRows = (page: Page) =>
-  visiblePage(page).getByTestId('search-results').getByRole('button');
+/** The rows of the search results on the page shown, each holding its activity's title. */
+export const resultRows = (page: Page) => visiblePage(page).getByTestId('search-result');
 
 /** The open drawer (navigation menu), whichever page it belongs to. */
 export const drawer = (page: Page) => page.getByRole('navigation').filter({ visible: true });
