@@ -647,7 +647,7 @@ const cases: FaultCase[] = [
           await galleryOnScreen(page);
           await settled(page);
           expectTries(code, once);
-          await expect(page.locator('ion-router-outlet > .activity-page')).toHaveCount(1);
+          await expect(page.getByTestId('activity-page')).toHaveCount(1);
         },
         async usable(page) {
           await pressBack(page);
@@ -755,7 +755,7 @@ const cases: FaultCase[] = [
       // the dashboard lies under the drawn gallery, an ad's card at its top.
       entry.release();
       await expect.poll(reachedDashboard).toEqual(TILE_TAP);
-      const ad = page.locator('.dashboard-page').getByRole('group', { name: 'Advertisement' });
+      const ad = page.getByTestId('dashboard-page').getByRole('group', { name: 'Advertisement' });
       const box = (await ad.first().boundingBox())!;
       // Off the middle, where the drawn grid has its gap between the columns.
       const at = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
