@@ -285,6 +285,9 @@ const cases: FaultCase[] = [
       await openApp(page, PACK_1, NO_ADS);
       await expect(currentPage(page).getByTestId('tile-error').first()).toBeVisible();
       await page.unroute('**/downloaded_assets/thumbs/**', fail);
+      // The blip is for the pictures: Ionic's own start-up modules (tap handling, focus, keyboard)
+      // load a while after the first screen, and one in flight at the blip fails in the library.
+      await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await context.setOffline(false);
       await expect(currentPage(page).getByTestId('tile-error')).toHaveCount(0);
@@ -314,6 +317,9 @@ const cases: FaultCase[] = [
       await expect(images.first()).toHaveClass(/is-failed/);
       await expect(images.first()).toBeHidden();
       await page.unroute('**/downloaded_assets/thumbs/**', fail);
+      // The blip is for the pictures: Ionic's own start-up modules (tap handling, focus, keyboard)
+      // load a while after the first screen, and one in flight at the blip fails in the library.
+      await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await context.setOffline(false);
       await expect(images.and(page.locator('.is-failed'))).toHaveCount(0);
