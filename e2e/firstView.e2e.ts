@@ -280,7 +280,9 @@ for (const [what, address, shown] of NO_VIEW) {
     // The boot script runs while the page is parsed: a view would be there by now.
     await page.waitForLoadState('domcontentloaded');
     await expect(page.locator('#first-view')).not.toBeAttached();
-    await expect(shown(page)).toBeVisible();
+    // The whole start (entry, platform, the page's code) comes before it: on a loaded machine
+    // that took longer than the usual wait.
+    await expect(shown(page)).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('#first-view')).not.toBeAttached();
     expect(thumbnails).toEqual([]);
     expect(new URL(page.url()).pathname).toBe(address);
