@@ -217,9 +217,20 @@ for (const { name, origin, catalog, differs } of CATALOGS) {
           await expect(page.locator('#first-view')).toBeAttached();
           expect(code.held.length, 'the entry asked for').toBeGreaterThan(0);
 
+          // The dashboard's drawer button loads apart from its first screen: on a slow start the
+          // live bar is drawn first without it.
+          const menu = await page
+            .locator('#first-view [aria-label="Open navigation menu"]')
+            .count();
+
           code.release();
           await expect(page.locator('#first-view')).not.toBeAttached({ timeout: 30_000 });
           await expect(currentPage(page)).toHaveCount(1);
+          if (menu > 0) {
+            await expect(
+              currentPage(page).getByRole('button', { name: 'Open navigation menu' }),
+            ).toBeVisible({ timeout: 30_000 });
+          }
           await settled(page);
           const live = await quietScreenshot(page);
 
