@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { cropSelection, resultRows } from './controls';
 import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -41,7 +42,7 @@ async function viewer(page: Page) {
 async function cropMode(page: Page) {
   await viewer(page);
   await button(page, 'SET AS WALLPAPER').click();
-  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
+  await expect(cropSelection(page)).toBeVisible();
 }
 
 async function about(page: Page) {
@@ -75,7 +76,7 @@ const screens: [string, (page: Page) => Promise<void>, string[]][] = [
       await dashboard(page);
       await button(page, 'Search').click();
       await currentPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
-      await expect(currentPage(page).locator('.search-results ion-item').first()).toBeVisible();
+      await expect(resultRows(page).first()).toBeVisible();
     },
     ['Tessaro Halden'],
   ],

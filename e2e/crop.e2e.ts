@@ -1,5 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { cropPicture, locationDialog } from './controls';
 import { openApp, currentPage } from './support';
 import { Touchscreen, type Point } from './touch';
 
@@ -21,7 +22,7 @@ interface Box {
 
 const button = (page: Page, name: string) => currentPage(page).getByRole('button', { name });
 const frame = (page: Page) => currentPage(page).getByRole('group', { name: 'Crop frame' });
-const picture = (page: Page) => currentPage(page).locator('.crop-view__picture');
+const picture = (page: Page) => cropPicture(page);
 
 async function box(locator: ReturnType<typeof frame>): Promise<Box> {
   const found = await locator.boundingBox();
@@ -360,7 +361,7 @@ for (const [what, prepare] of cropCases) {
     const region = await regionUnder();
 
     await button(page, 'Crop and set as wallpaper').click();
-    const dialog = page.locator('ion-modal.location-dialog');
+    const dialog = locationDialog(page);
     await expect(dialog.getByText('Set wallpaper')).toBeVisible();
     const crop = await storedCropBase64(page);
     const result = await compareWithSource(page, crop, region, start, SEVENTH_URL);

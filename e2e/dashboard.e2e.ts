@@ -1,26 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
+import { dashboardPage as dashboard } from './controls';
+import { app, at, NO_INTERSTITIAL } from './fixtures';
+import { openApp } from './support';
 
-// No interstitial can be loaded, so no listener takes a navigation over.
-const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+const DASHBOARD_ROUTE = app.dashboard.route;
+const GALLERY_TITLES = app.galleries.map((g) => g.title);
+const [PACK_1, PACK_2, PACK_3, PACK_4] = app.galleries;
 
-const GALLERY_ROUTES = {
-  'Tessaro pack 1': '/photogallery_1618583859_8bc26e4326',
-  'Tessaro Pack 2': '/photogallery_1618584237_65af13ac29',
-  'Tessaro Pack 3': '/photogallery_1618584330_5ec90d0648',
-  'Tessaro Pack 4': '/photogallery_1618585276_1608b59883',
-};
-const GALLERY_TITLES = Object.keys(GALLERY_ROUTES);
-
-// The dashboard page itself: during a transition the page leaving is shown too, and gallery
-// pages carry About and Search actions of their own.
-const dashboard = (page: Page) => currentPage(page).and(page.locator('.dashboard-page'));
+// The dashboard page itself (dashboardPage): during a transition the page leaving is shown
+// too, and gallery pages carry About and Search actions of their own.
 const searchButton = (page: Page) =>
   dashboard(page).getByRole('button', { name: 'Search', exact: true });
 const searchField = (page: Page) => dashboard(page).getByRole('textbox', { name: 'Search' });
-const resultRows = (page: Page) => dashboard(page).locator('.search-results ion-item');
+const resultRows = (page: Page) => dashboard(page).getByTestId('search-result');
 
 async function openSearch(page: Page) {
+  // No interstitial can be loaded, so no listener takes a navigation over.
   await openApp(page, '/', NO_INTERSTITIAL);
   await searchButton(page).click();
   await expect(searchField(page)).toBeFocused();
@@ -30,8 +25,8 @@ test('the dashboard shows its seven items in link order, each a full-width squar
   page,
 }) => {
   await openApp(page, '/', NO_INTERSTITIAL);
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  const cells = dashboard(page).locator('.dashboard-grid__cell');
+  await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
+  const cells = dashboard(page).getByTestId('dashboard-cell');
   await expect(cells).toHaveCount(7);
   const items = await cells.evaluateAll((elements) =>
     elements.map((cell) => {
@@ -39,9 +34,10 @@ test('the dashboard shows its seven items in link order, each a full-width squar
       const box = card.getBoundingClientRect();
       return {
         name: cell.querySelector('[aria-label]')?.getAttribute('aria-label'),
-        count: cell.querySelector('.dashboard-tile__count')?.textContent ?? null,
+        count: cell.querySelector('[data-testid="tile-count"]')?.textContent ?? null,
         left: box.left,
-        top: box.top + (document.querySelector('.dashboard-scroller')?.scrollTop ?? 0),
+        top:
+          box.top + (document.querySelector('[data-testid="dashboard-scroller"]')?.scrollTop ?? 0),
         width: box.width,
         height: box.height,
       };
@@ -49,12 +45,12 @@ test('the dashboard shows its seven items in link order, each a full-width squar
   );
   expect(items.map((item) => [item.name, item.count])).toEqual([
     ['Advertisement', null],
-    ['Tessaro pack 1', null],
+    [PACK_1.title, null],
     ['Advertisement', null],
-    ['Tessaro Pack 2', '16'],
-    ['Tessaro Pack 3', '16'],
+    [PACK_2.title, '16'],
+    [PACK_3.title, '16'],
     ['Advertisement', null],
-    ['Tessaro Pack 4', '16'],
+    [PACK_4.title, '16'],
   ]);
   const viewport = page.viewportSize()!;
   for (const [i, item] of items.entries()) {
@@ -73,7 +69,7 @@ test('tiles draw thumbnails sized for the tile, never the full pictures', async 
   const requested: string[] = [];
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await openApp(page, '/', NO_INTERSTITIAL);
-  const first = dashboard(page).locator('.dashboard-grid__cell img').first();
+  const first = dashboard(page).getByTestId('dashboard-cell').locator('img').first();
   await expect(first).toHaveAttribute('fetchpriority', 'high');
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(720);
   const covers = requested.filter((path) => /(photogallery|nativeadcard)_/.test(path));
@@ -83,10 +79,10 @@ test('tiles draw thumbnails sized for the tile, never the full pictures', async 
 
 test('a tile opens its gallery; the About action opens "/about"', async ({ page }) => {
   await openApp(page, '/', NO_INTERSTITIAL);
-  await dashboard(page).getByRole('button', { name: 'Tessaro Pack 3' }).click();
-  await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTES['Tessaro Pack 3']}$`));
+  await dashboard(page).getByRole('button', { name: PACK_3.title }).click();
+  await expect(page).toHaveURL(at(PACK_3.route));
   await page.goBack();
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
   await dashboard(page).getByRole('button', { name: 'About' }).click();
   await expect(page).toHaveURL(/\/about$/);
 });
@@ -96,9 +92,9 @@ test('typing "photo" lists the four galleries and nothing else', async ({ page }
   await searchField(page).pressSequentially('photo');
   await expect(resultRows(page)).toHaveText(GALLERY_TITLES);
   // The grid has faded out of reach.
-  await expect(dashboard(page).locator('.dashboard-grid-frame')).toBeHidden();
-  await resultRows(page).filter({ hasText: 'Tessaro Pack 4' }).click();
-  await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTES['Tessaro Pack 4']}$`));
+  await expect(dashboard(page).getByTestId('dashboard-grid')).toBeHidden();
+  await resultRows(page).filter({ hasText: PACK_4.title }).click();
+  await expect(page).toHaveURL(at(PACK_4.route));
 });
 
 test('a 40-character query with "photo" among other words lists every gallery', async ({
@@ -121,7 +117,7 @@ test('no match shows "No matches found"; deleting the query brings the grid back
   await searchField(page).fill('p');
   await expect(resultRows(page)).toHaveCount(4);
   await searchField(page).press('Backspace');
-  await expect(dashboard(page).locator('.dashboard-grid-frame')).toBeVisible();
+  await expect(dashboard(page).getByTestId('dashboard-grid')).toBeVisible();
   await expect(dashboard(page).getByText('No matches found')).toBeHidden();
   await expect(searchField(page)).toBeVisible();
   await expect(searchField(page)).toHaveValue('');
@@ -135,9 +131,9 @@ test("the browser's back while the bar is open closes it and stays on the page",
   await expect(resultRows(page)).toHaveCount(4);
   await page.goBack();
   await expect(searchField(page)).toBeHidden();
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  await expect(dashboard(page).locator('.dashboard-grid-frame')).toBeVisible();
-  await expect(dashboard(page).getByRole('button', { name: 'Tessaro pack 1' })).toBeVisible();
+  await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
+  await expect(dashboard(page).getByTestId('dashboard-grid')).toBeVisible();
+  await expect(dashboard(page).getByRole('button', { name: PACK_1.title })).toBeVisible();
   // Opened again and closed with its button, the bar leaves no history entry behind: the
   // next back leaves the app for the page before it.
   await searchButton(page).click();
@@ -152,27 +148,27 @@ test('back from a gallery opened from the results returns to the open bar', asyn
   await searchField(page).pressSequentially('photo');
   // The tile of the same name stays in the tree while the results fade in: click the row.
   await expect(resultRows(page)).toHaveCount(4);
-  await resultRows(page).filter({ hasText: 'Tessaro Pack 2' }).click();
-  await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTES['Tessaro Pack 2']}$`));
+  await resultRows(page).filter({ hasText: PACK_2.title }).click();
+  await expect(page).toHaveURL(at(PACK_2.route));
   await page.goBack();
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
   await expect(searchField(page)).toHaveValue('photo');
   await expect(resultRows(page)).toHaveCount(4);
   await page.goBack();
   await expect(searchField(page)).toBeHidden();
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
 });
 
 test('the header shrinks to the toolbar while searching and the search button closes the bar', async ({
   page,
 }) => {
   await openSearch(page);
-  const header = dashboard(page).locator('.dashboard-header');
+  const header = dashboard(page).getByRole('banner');
   await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);
   await searchField(page).pressSequentially('photo');
   await dashboard(page).getByRole('button', { name: 'Submit search' }).click();
   await expect(searchField(page)).toBeHidden();
-  await expect(dashboard(page).locator('.dashboard-grid-frame')).toBeVisible();
+  await expect(dashboard(page).getByTestId('dashboard-grid')).toBeVisible();
   await expect.poll(async () => (await header.boundingBox())?.height).toBe(120);
   await searchButton(page).click();
   await expect(searchField(page)).toHaveValue('');
@@ -180,10 +176,10 @@ test('the header shrinks to the toolbar while searching and the search button cl
 
 test('the toolbar fades over its last 56 pixels as the header scrolls away', async ({ page }) => {
   await openApp(page, '/', NO_INTERSTITIAL);
-  const toolbar = dashboard(page).locator('.dashboard-header__toolbar');
+  const toolbar = dashboard(page).getByTestId('dashboard-toolbar');
   const scrollTo = (y: number) =>
     dashboard(page)
-      .locator('.dashboard-scroller')
+      .getByTestId('dashboard-scroller')
       .evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), y);
   const opacity = () => toolbar.evaluate((el) => Number(getComputedStyle(el).opacity));
   await expect.poll(opacity).toBe(1);
@@ -199,7 +195,7 @@ test('the toolbar fades over its last 56 pixels as the header scrolls away', asy
 
 test('dragging past the top pulls the grid down and lets it spring back', async ({ page }) => {
   await openApp(page, '/', NO_INTERSTITIAL);
-  const body = dashboard(page).locator('.dashboard-body');
+  const body = dashboard(page).getByRole('main');
   await expect(body).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>

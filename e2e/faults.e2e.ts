@@ -12,38 +12,37 @@ import {
 } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { TAP_BURST_MS } from '../src/gate/tapBurst';
-import { Touchscreen } from './touch';
 import {
-  DASHBOARD_ROUTE,
-  onScreen,
-  openApp,
-  parseEnvelope,
-  settled,
-  simLog,
-  currentPage,
-} from './support';
+  cropSelection,
+  locationDialog,
+  pager,
+  progressDialog,
+  resultRows,
+  shownPicture,
+  snackBar,
+  thumbnails,
+  viewerTitle,
+} from './controls';
+import { app, at, NO_ADS } from './fixtures';
+import { onScreen, openApp, parseEnvelope, settled, simLog, currentPage } from './support';
+import { Touchscreen } from './touch';
 
 const env = loadEnv('production', process.cwd(), 'VITE_');
 const remoteHost = new URL(env.VITE_REMOTE_BASE_URL).host;
 
-const PACK_1 = '/photogallery_1618583859_8bc26e4326';
-const PACK_4 = '/photogallery_1618585276_1608b59883';
+const DASHBOARD_ROUTE = app.dashboard.route;
+const [GALLERY_1, GALLERY_2, , GALLERY_4] = app.galleries;
+const PACK_1 = GALLERY_1.route;
 // The seventh picture of pack 1 (no screen rendition) and the first of pack 4 (with one).
-const SEVENTH = `${PACK_1}/6`;
-const SEVENTH_FILE =
-  '**/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg';
-const SEVENTH_PATH = '/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg';
-const PACK_4_FIRST_FILE =
-  '/downloaded_assets/photogallery_1618585276_1608b59883/file_1620183537150.jpg';
-const PACK_1_TITLE = 'Tessaro pack 1';
+const SEVENTH = GALLERY_1.pictures[6].route;
+const SEVENTH_FILE = `**${GALLERY_1.pictures[6].file}`;
+const SEVENTH_PATH = GALLERY_1.pictures[6].file;
+const PACK_4_FIRST = GALLERY_4.pictures[0];
+const PACK_1_TITLE = GALLERY_1.title;
 // The titles of pack 1's first pictures.
-const PACK_1_TITLES = [
-  '43ecdae47c16648df928f28d9ce0b227',
-  '35b5df85103442c65246414de3e50f20',
-  '33f8df25875336706dd0958a5fb93504',
-];
-// No ads (API level 19): no banner, no interstitial between a tap and its page.
-const NO_ADS = { androidApiLevel: 19 };
+const PACK_1_TITLES = GALLERY_1.pictures.slice(0, 3).map((p) => p.title);
+const anyGallery = new RegExp(`(${app.galleries.map((g) => g.route).join('|')})$`);
+// No ads: no banner, no interstitial between a tap and its page.
 
 const CROP_FAILED = 'An error has occurred while trying to set wallpaper.';
 const DOWNLOAD_FAILED = 'Could not download the wallpaper. Please, check the internet connection.';
@@ -59,8 +58,6 @@ async function pressBack(page: Page) {
   await expect(currentPage(page)).toHaveCount(1);
   await button(page, 'Back').click();
 }
-const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
-const viewerTitle = (page: Page) => currentPage(page).locator('.viewer-app-bar ion-title:visible');
 
 /** The viewer is open on a picture and takes input. */
 async function viewerUsable(page: Page) {
@@ -72,16 +69,13 @@ async function viewerUsable(page: Page) {
 async function openViewer(page: Page, path: string, knobs: Record<string, unknown> = NO_ADS) {
   await openApp(page, path, knobs);
   await expect(viewerTitle(page)).toBeVisible();
-  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
-    'aria-busy',
-    'false',
-  );
+  await expect(pager(page)).toHaveAttribute('aria-busy', 'false');
 }
 
 async function enterCropMode(page: Page) {
   await button(page, 'SET AS WALLPAPER').click();
   await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
-  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
+  await expect(cropSelection(page)).toBeVisible();
 }
 
 /** Answers pictures matching `pattern` with bytes of no image format, labelled as JPEG. */
@@ -137,7 +131,7 @@ function heldAnswers(then: (route: Route) => Promise<void>) {
 
 /** The gallery's grid and Back are there for the user, not only in the page. */
 async function galleryOnScreen(page: Page) {
-  await expect.poll(() => onScreen(currentPage(page).locator('.gallery-tile').first())).toBe(true);
+  await expect.poll(() => onScreen(thumbnails(page).first())).toBe(true);
   await expect.poll(() => onScreen(button(page, 'Back'))).toBe(true);
 }
 
@@ -238,7 +232,7 @@ const cases: FaultCase[] = [
     async usable(page) {
       await galleryOnScreen(page);
       await pressBack(page);
-      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+      await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
       await expect.poll(() => onScreen(tile(page, PACK_1_TITLE))).toBe(true);
     },
   })),
@@ -275,7 +269,7 @@ const cases: FaultCase[] = [
       await openViewer(page, SEVENTH, { ...NO_ADS, wallpaper: [0, 1] });
       await enterCropMode(page);
       await button(page, 'Crop and set as wallpaper').click();
-      const dialog = page.locator('ion-modal.location-dialog');
+      const dialog = locationDialog(page);
       await dialog.getByRole('button', { name: 'Both' }).click();
       await expect(snackBar(page)).toContainText(WALLPAPER_FAILED);
       const calls = (await simLog(page)).filter((e) => e.channel === 'wallpaper');
@@ -289,15 +283,18 @@ const cases: FaultCase[] = [
       const fail = (route: Route) => route.abort('internetdisconnected');
       await page.route('**/downloaded_assets/thumbs/**', fail);
       await openApp(page, PACK_1, NO_ADS);
-      await expect(currentPage(page).locator('.gallery-tile-error').first()).toBeVisible();
+      await expect(currentPage(page).getByTestId('tile-error').first()).toBeVisible();
       await page.unroute('**/downloaded_assets/thumbs/**', fail);
+      // The blip is for the pictures: Ionic's own start-up modules (tap handling, focus, keyboard)
+      // load a while after the first screen, and one in flight at the blip fails in the library.
+      await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await context.setOffline(false);
-      await expect(currentPage(page).locator('.gallery-tile-error')).toHaveCount(0);
+      await expect(currentPage(page).getByTestId('tile-error')).toHaveCount(0);
       await expect
         .poll(() =>
-          currentPage(page)
-            .locator('.gallery-tile img')
+          thumbnails(page)
+            .locator('img')
             .evaluateAll(
               (imgs: HTMLImageElement[]) =>
                 imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0),
@@ -307,7 +304,7 @@ const cases: FaultCase[] = [
     },
     async usable(page) {
       await expect(button(page, 'Back')).toBeVisible();
-      await expect(currentPage(page).locator('.gallery-tile').first()).toBeEnabled();
+      await expect(thumbnails(page).first()).toBeEnabled();
     },
   },
   {
@@ -316,13 +313,16 @@ const cases: FaultCase[] = [
       const fail = (route: Route) => route.abort('internetdisconnected');
       await page.route('**/downloaded_assets/thumbs/**', fail);
       await openApp(page, '/', NO_ADS);
-      const images = currentPage(page).locator('.dashboard-card__image');
+      const images = currentPage(page).getByTestId('card-image');
       await expect(images.first()).toHaveClass(/is-failed/);
       await expect(images.first()).toBeHidden();
       await page.unroute('**/downloaded_assets/thumbs/**', fail);
+      // The blip is for the pictures: Ionic's own start-up modules (tap handling, focus, keyboard)
+      // load a while after the first screen, and one in flight at the blip fails in the library.
+      await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await context.setOffline(false);
-      await expect(currentPage(page).locator('.dashboard-card__image.is-failed')).toHaveCount(0);
+      await expect(images.and(page.locator('.is-failed'))).toHaveCount(0);
       await expect(images.first()).toBeVisible();
     },
     async usable(page) {
@@ -337,7 +337,7 @@ const cases: FaultCase[] = [
       await openViewer(page, SEVENTH);
       await hang(page, SEVENTH_FILE);
       await button(page, 'Share').click();
-      const dialog = page.locator('ion-loading');
+      const dialog = progressDialog(page);
       await expect(dialog).toContainText('Sharing');
       await expect(dialog).toHaveCount(0, { timeout: 25_000 });
       expect((await simLog(page)).filter((e) => e.channel === 'share')).toEqual([]);
@@ -358,19 +358,20 @@ const cases: FaultCase[] = [
     name: '6. the Terms page whose page hangs: the error page at the deadline',
     async run(page) {
       await page.route('https://kestrelworks.example.test/**', () => undefined);
-      await openApp(page, '/about/terms', NO_ADS);
-      await expect(currentPage(page).locator('ion-progress-bar')).toBeVisible();
-      await expect(currentPage(page).locator('ion-progress-bar')).toHaveCount(0, {
-        timeout: 25_000,
-      });
-      await expect(currentPage(page).locator('iframe.web-view-frame')).toHaveAttribute(
+      await openApp(page, app.terms.route, NO_ADS);
+      await expect(currentPage(page).getByRole('progressbar')).toBeVisible();
+      await expect(currentPage(page).getByRole('progressbar', { includeHidden: true })).toHaveCount(
+        0,
+        { timeout: 25_000 },
+      );
+      await expect(currentPage(page).getByTitle(app.terms.title)).toHaveAttribute(
         'src',
         /error_page\.html$/,
       );
     },
     async usable(page) {
       await pressBack(page);
-      await expect(page).toHaveURL(/\/about$/);
+      await expect(page).toHaveURL(at(app.about.route));
     },
   },
   {
@@ -394,20 +395,20 @@ const cases: FaultCase[] = [
       await expect.poll(loads).toBe(1);
       await currentPage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }).click();
       await page.getByRole('button', { name: 'Close ad' }).click();
-      await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+      await expect(page).toHaveURL(at(PACK_1));
       await expect.poll(loads).toBe(2);
 
-      await currentPage(page).locator('.gallery-tile').first().click();
+      await thumbnails(page).first().click();
       await expect(page.getByTestId('sim-interstitial')).toBeVisible();
       await page.goBack();
-      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+      await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
       await page.getByRole('button', { name: 'Close ad' }).click();
       await expect(page.getByTestId('sim-interstitial')).toHaveCount(0);
       await expect(
         currentPage(page).getByRole('button', { name: PACK_1_TITLE, exact: true }),
       ).toBeVisible();
-      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-      await expect(page.locator('.picture-viewer')).toHaveCount(0);
+      await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
+      await expect(page.getByTestId('viewer-page')).toHaveCount(0);
     },
     async usable(page) {
       await expect(
@@ -424,44 +425,38 @@ const cases: FaultCase[] = [
     name: `8. ${what}: one viewer, one Back to the grid`,
     async run(page) {
       await openApp(page, PACK_1, NO_ADS);
-      await expect(currentPage(page).locator('.gallery-tile').nth(1)).toBeVisible();
+      await expect(thumbnails(page).nth(1)).toBeVisible();
       // Both taps are sent from inside the page, so that their spacing is exact.
-      await currentPage(page)
-        .locator('.gallery-tile')
-        .first()
-        .evaluate((first: HTMLElement, other) => {
-          const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
-          const next = other === 'same' ? first : tiles[tiles.indexOf(first) + 1];
-          first.click();
-          if (other === 'same') first.click();
-          else setTimeout(() => next.click(), 20);
-        }, second);
-      await expect(page).toHaveURL(new RegExp(`${PACK_1}/0$`));
+      await thumbnails(page).evaluateAll((tiles: HTMLElement[], other) => {
+        const first = tiles[0];
+        const next = other === 'same' ? first : tiles[1];
+        first.click();
+        if (other === 'same') first.click();
+        else setTimeout(() => next.click(), 20);
+      }, second);
+      await expect(page).toHaveURL(at(GALLERY_1.pictures[0].route));
       await expect(viewerTitle(page)).toBeVisible();
       await pressBack(page);
-      await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+      await expect(page).toHaveURL(at(PACK_1));
     },
     async usable(page) {
-      await expect(page.locator('.picture-viewer')).toHaveCount(0);
-      await expect(currentPage(page).locator('.gallery-tile').first()).toBeVisible();
+      await expect(page.getByTestId('viewer-page')).toHaveCount(0);
+      await expect(thumbnails(page).first()).toBeVisible();
     },
   })),
   {
     name: '9. a screen rendition that fails: the viewer shows the full file',
     async run(page) {
       await page.route('**/downloaded_assets/screen/**', (route) => route.abort());
-      await openViewer(page, `${PACK_4}/0`);
-      const shown = currentPage(page).locator(
-        '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
-      );
+      await openViewer(page, PACK_4_FIRST.route);
       await expect
         .poll(() =>
-          shown.evaluate((img: HTMLImageElement) =>
+          shownPicture(page).evaluate((img: HTMLImageElement) =>
             img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : null,
           ),
         )
-        .toBe(PACK_4_FIRST_FILE);
-      await expect(currentPage(page).locator('.pswp__error-msg')).toHaveCount(0);
+        .toBe(PACK_4_FIRST.file);
+      await expect(currentPage(page).getByText('The picture could not be loaded.')).toHaveCount(0);
     },
     usable: viewerUsable,
   },
@@ -481,13 +476,13 @@ const cases: FaultCase[] = [
 
       await page.unroute(searchCode, failing);
       await field.press('Backspace');
-      await expect(currentPage(page).locator('.search-results ion-item').first()).toBeVisible();
+      await expect(resultRows(page).first()).toBeVisible();
       await expect(currentPage(page).getByText(SEARCH_FAILED)).toHaveCount(0);
     },
     async usable(page) {
-      await currentPage(page).locator('.search-results ion-item').first().click();
-      await expect(page).toHaveURL(/\/photogallery_/);
-      await expect(currentPage(page).locator('.gallery-tile').first()).toBeVisible();
+      await resultRows(page).first().click();
+      await expect(page).toHaveURL(anyGallery);
+      await expect(thumbnails(page).first()).toBeVisible();
     },
   },
   {
@@ -497,13 +492,13 @@ const cases: FaultCase[] = [
       await page.addInitScript(() => {
         window.open = () => null;
       });
-      await page.goto('/about');
+      await page.goto(app.about.route);
       await currentPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
       await expect(snackBar(page)).toContainText(TAB_REFUSED);
       await expect(snackBar(page)).toHaveClass(/app-snack-bar--error/);
     },
     async usable(page) {
-      await expect(page).toHaveURL(/\/about$/);
+      await expect(page).toHaveURL(at(app.about.route));
       await currentPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
       await expect(page).toHaveURL(/\/about\/terms$/);
     },
@@ -554,7 +549,7 @@ const cases: FaultCase[] = [
   ...(
     [
       ['the same tile tapped again', PACK_1_TITLE, PACK_1],
-      ['another tile tapped', 'Tessaro Pack 2', '/photogallery_1618584237_65af13ac29'],
+      ['another tile tapped', GALLERY_2.title, GALLERY_2.route],
     ] as const
   ).map(([what, second, opened]): FaultCase => ({
     name: `12. ${what} while the gallery's code loads: one gallery (the latest), one Back`,
@@ -567,15 +562,17 @@ const cases: FaultCase[] = [
       await afterTapBurst(page);
       await tile(page, second).click();
       held.release();
-      await expect(page).toHaveURL(new RegExp(`${opened}$`));
+      await expect(page).toHaveURL(at(opened));
       await galleryOnScreen(page);
       await settled(page);
-      await expect(page.locator('ion-router-outlet > .activity-page')).toHaveCount(1);
+      await expect(page.getByTestId('activity-page')).toHaveCount(1);
       await pressBack(page);
-      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+      await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
     },
     async usable(page) {
-      await expect(currentPage(page).locator('.gallery-tile')).toHaveCount(0);
+      await expect(
+        currentPage(page).getByTestId('gallery-grid').getByRole('button', { includeHidden: true }),
+      ).toHaveCount(0);
       // The tile tapped last, which the tap scrolled into view.
       await expect.poll(() => onScreen(tile(page, second))).toBe(true);
     },
@@ -589,18 +586,20 @@ const cases: FaultCase[] = [
       await expect.poll(code.count).toBe(1);
       await tile(page, PACK_1_TITLE).click();
       await currentPage(page).getByRole('button', { name: 'About' }).click();
-      await expect(page).toHaveURL(/\/about$/);
+      await expect(page).toHaveURL(at(app.about.route));
       await expect(currentPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
       // The gallery's code arrives: the prefetch goes on to the viewer's once it has.
       const next = page.waitForRequest(/\/assets\/PictureViewerRoute-[^/]*\.js/);
       held.release();
       await next;
       await settled(page);
-      await expect(page).toHaveURL(/\/about$/);
+      await expect(page).toHaveURL(at(app.about.route));
       await expect(currentPage(page)).toHaveCount(1);
-      await expect(page.locator('ion-router-outlet > .ion-page .gallery-tile')).toHaveCount(0);
+      await expect(
+        page.getByTestId('gallery-grid').getByRole('button', { includeHidden: true }),
+      ).toHaveCount(0);
       await pressBack(page);
-      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+      await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
     },
     async usable(page) {
       await expect.poll(() => onScreen(tile(page, PACK_1_TITLE))).toBe(true);
@@ -654,7 +653,7 @@ const cases: FaultCase[] = [
           await galleryOnScreen(page);
           await settled(page);
           expectTries(code, once);
-          await expect(page.locator('ion-router-outlet > .activity-page')).toHaveCount(1);
+          await expect(page.getByTestId('activity-page')).toHaveCount(1);
         },
         async usable(page) {
           await pressBack(page);
@@ -762,7 +761,7 @@ const cases: FaultCase[] = [
       // the dashboard lies under the drawn gallery, an ad's card at its top.
       entry.release();
       await expect.poll(reachedDashboard).toEqual(TILE_TAP);
-      const ad = page.locator('.dashboard-page').getByRole('group', { name: 'Advertisement' });
+      const ad = page.getByTestId('dashboard-page').getByRole('group', { name: 'Advertisement' });
       const box = (await ad.first().boundingBox())!;
       // Off the middle, where the drawn grid has its gap between the columns.
       const at = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
@@ -882,9 +881,9 @@ for (const [what, damage] of damagedPictures) {
     await viewerUsable(page);
     await expect
       .poll(() =>
-        currentPage(page)
-          .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
-          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        shownPicture(page).evaluate(
+          (img: HTMLImageElement) => img.complete && img.naturalWidth > 0,
+        ),
       )
       .toBe(true);
     expect(fetched).toBeGreaterThan(before);
@@ -898,11 +897,11 @@ test('10. a directly opened gallery, About and Terms page has a Back to its pare
 }) => {
   await openApp(page, PACK_1, NO_ADS);
   await pressBack(page);
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
 
-  await page.goto('/about/terms');
+  await page.goto(app.terms.route);
   await pressBack(page);
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(at(app.about.route));
   await pressBack(page);
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
 });

@@ -212,9 +212,20 @@ for (const { name, origin, catalog } of CATALOGS) {
           await expect(page.locator('#first-view')).toBeAttached();
           expect(code.held.length, 'the entry asked for').toBeGreaterThan(0);
 
+          // The dashboard's drawer button loads apart from its first screen: on a slow start the
+          // live bar is drawn first without it.
+          const menu = await page
+            .locator('#first-view [aria-label="Open navigation menu"]')
+            .count();
+
           code.release();
           await expect(page.locator('#first-view')).not.toBeAttached({ timeout: 30_000 });
           await expect(currentPage(page)).toHaveCount(1);
+          if (menu > 0) {
+            await expect(
+              currentPage(page).getByRole('button', { name: 'Open navigation menu' }),
+            ).toBeVisible({ timeout: 30_000 });
+          }
           await settled(page);
           const live = await quietScreenshot(page);
 
@@ -275,7 +286,9 @@ for (const [what, address, shown] of NO_VIEW) {
     // The boot script runs while the page is parsed: a view would be there by now.
     await page.waitForLoadState('domcontentloaded');
     await expect(page.locator('#first-view')).not.toBeAttached();
-    await expect(shown(page)).toBeVisible();
+    // The whole start (entry, platform, the page's code) comes before it: on a loaded machine
+    // that took longer than the usual wait.
+    await expect(shown(page)).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('#first-view')).not.toBeAttached();
     expect(thumbnails).toEqual([]);
     expect(new URL(page.url()).pathname).toBe(address);

@@ -2,6 +2,7 @@
 // says: driven by the keyboard alone (a control is reached with Tab, used with Enter).
 import { expect, test, type Page } from '@playwright/test';
 import { focusedOn, hasFocus, tabTo } from './keys';
+import { locationDialog, snackBar } from './controls';
 import { openApp, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -140,7 +141,7 @@ test('phone: the location dialog closed, chosen or dismissed, gives focus back t
     await enterCropMode(page);
     await tabTo(button(page, 'Crop and set as wallpaper'));
     await page.keyboard.press('Enter');
-    const dialog = page.locator('ion-modal.location-dialog');
+    const dialog = locationDialog(page);
     await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeVisible();
     // The dialog takes focus once it has opened: keys go to it from then on, as a user's would.
     await expect.poll(() => hasFocus(dialog)).toBe(true);
@@ -149,7 +150,7 @@ test('phone: the location dialog closed, chosen or dismissed, gives focus back t
     } else {
       await tabTo(dialog.getByRole('button', { name: close }));
       await page.keyboard.press('Enter');
-      await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Wallpaper set');
+      await expect(snackBar(page)).toContainText('Wallpaper set');
     }
     await expect(dialog).toBeHidden();
     await focusedOn(button(page, 'SET AS WALLPAPER'));
@@ -164,7 +165,7 @@ test('web: once the crop is handed over, focus is on the button', async ({ page 
   const download = page.waitForEvent('download');
   await page.keyboard.press('Enter');
   await download;
-  await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Picture saved as');
+  await expect(snackBar(page)).toContainText('Picture saved as');
   await focusedOn(button(page, 'SET AS WALLPAPER'));
 });
 

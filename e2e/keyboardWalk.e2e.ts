@@ -2,6 +2,7 @@
 // step focus is on a control or heading of what is on screen, never on the document's body.
 import { expect, test, type Page } from '@playwright/test';
 import { focusedOn, hasFocus, tabTo } from './keys';
+import { snackBar } from './controls';
 import { DASHBOARD_ROUTE, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -12,7 +13,6 @@ const button = (page: Page, name: string) =>
   currentPage(page).getByRole('button', { name, exact: true });
 const heading = (page: Page) => currentPage(page).getByRole('heading', { level: 1 }).first();
 const liveRegion = (page: Page) => page.locator('body > [role="status"][aria-live="polite"]');
-const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
 
 /** A new page is on screen alone, with focus on its heading. */
 async function arrived(page: Page, address: RegExp) {

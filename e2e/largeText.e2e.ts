@@ -4,6 +4,7 @@
 // pixels. Bars and the location dialog then grow or wrap, and cut no text short.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { locationDialog, snackBar } from './controls';
 import { openApp, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -131,12 +132,12 @@ test('at 200 % text the location dialog fits the screen, cuts nothing and passes
   for (const row of ['Home screen', 'Lock screen', 'Both']) {
     await inViewport(page.getByRole('button', { name: row }));
   }
-  expect(await cutTexts(page.locator('ion-modal.location-dialog'))).toEqual([]);
+  expect(await cutTexts(locationDialog(page))).toEqual([]);
 
   const results = await new AxeBuilder({ page }).analyze();
   expect(results.violations.map((violation) => violation.id)).toEqual([]);
 
   // It still answers: the last row chooses both screens.
   await both.click();
-  await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Wallpaper set');
+  await expect(snackBar(page)).toContainText('Wallpaper set');
 });

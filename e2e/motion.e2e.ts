@@ -4,6 +4,7 @@
 // checks is caught too; without the wish the same recorder sees each of them, which shows it
 // is not blind.
 import { expect, test, type Page } from '@playwright/test';
+import { resultRows, snackBar } from './controls';
 import { DASHBOARD_ROUTE, openApp, settled, currentPage } from './support';
 
 const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
@@ -122,7 +123,7 @@ const steps: readonly Step[] = [
     async (page) => {
       await button(page, 'Search').click();
       await currentPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
-      await expect(currentPage(page).locator('.search-results ion-item').first()).toBeVisible();
+      await expect(resultRows(page).first()).toBeVisible();
     },
     /transition clip-path on div\.search-bar[\s\S]*transition opacity on div\.cross-fade__layer/,
   ],
@@ -160,7 +161,7 @@ const steps: readonly Step[] = [
     'the snack bar',
     async (page) => {
       await page.getByRole('button', { name: 'Both' }).click();
-      await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Wallpaper set');
+      await expect(snackBar(page)).toContainText('Wallpaper set');
     },
     /script animation on div\.toast-wrapper/,
   ],

@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { fixtureApp, sampleCatalog } from './fixtureApp';
+import { cropSelection, snackBar, thumbnails, viewerTitle } from './controls';
 import { currentPage } from './support';
 
 const SAMPLE_IMAGES = path.resolve(import.meta.dirname, '..', 'catalogs', 'sample', 'images');
@@ -71,7 +72,7 @@ const app = fixtureApp('pictures', () => {
 
 const VIEW = { width: 412, height: 915 };
 const button = (page: Page, name: string) => currentPage(page).getByRole('button', { name });
-const gridImages = (page: Page) => currentPage(page).locator('.gallery-tile img');
+const gridImages = (page: Page) => thumbnails(page).locator('img');
 const shownPicture = (page: Page) =>
   currentPage(page).locator(
     '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
@@ -124,7 +125,7 @@ test('the grid shows a thumbnail of each, and the viewer each file itself', asyn
 
   for (const { index, to, title } of RENAMED) {
     await openPicture(page, index);
-    await expect(currentPage(page).locator('.viewer-app-bar ion-title:visible')).toHaveText(title);
+    await expect(viewerTitle(page)).toHaveText(title);
     await expect
       .poll(() => painted(page))
       .toEqual({ path: `/downloaded_assets/forest/${to}`, ...SIZES[to] });
@@ -171,7 +172,7 @@ test('Share hands a ".JPG" picture on under its name and type, unchanged', async
   });
   await openPicture(page, 1);
   await button(page, 'Share').click();
-  await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Picture shared.');
+  await expect(snackBar(page)).toContainText('Picture shared.');
   const [shared] = await page.evaluate(
     () =>
       (window as unknown as { __sharedFiles: { name: string; type: string; bytes: number[] }[] })
@@ -185,7 +186,7 @@ test('Share hands a ".JPG" picture on under its name and type, unchanged', async
 test('a WebP picture is cropped to the screen like any other', async ({ page }) => {
   await openPicture(page, 4);
   await button(page, 'SET AS WALLPAPER').click();
-  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
+  await expect(cropSelection(page)).toBeVisible();
   const download = page.waitForEvent('download');
   await button(page, 'Crop and set as wallpaper').click();
   const file = await download;

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { cropSelection, locationDialog, resultRows } from './controls';
 import { DASHBOARD_ROUTE, openApp, parseEnvelope, currentPage } from './support';
 
 const PACK_1 = '/photogallery_1618583859_8bc26e4326';
@@ -101,7 +102,7 @@ test('walking every screen reports no policy violation', async ({ page, context 
 
   await button(page, 'Search').click();
   await currentPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
-  await expect(currentPage(page).locator('.search-results ion-item').first()).toBeVisible();
+  await expect(resultRows(page).first()).toBeVisible();
   await button(page, 'Close search').click();
 
   await button(page, 'Tessaro pack 1').click();
@@ -113,9 +114,9 @@ test('walking every screen reports no policy violation', async ({ page, context 
     'false',
   );
   await button(page, 'SET AS WALLPAPER').click();
-  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
+  await expect(cropSelection(page)).toBeVisible();
   await button(page, 'Crop and set as wallpaper').click();
-  const dialog = page.locator('ion-modal.location-dialog');
+  const dialog = locationDialog(page);
   await dialog.getByRole('button', { name: 'Home screen' }).click();
   await expect(page.getByText('Wallpaper set')).toBeVisible();
   await button(page, 'Back').click();

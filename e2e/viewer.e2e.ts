@@ -1,42 +1,46 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  cropPicture,
+  cropSelection,
+  locationDialog,
+  pager,
+  progressDialog,
+  shownPicture,
+  snackBar,
+  viewerTitle as title,
+} from './controls';
+import { app, at, NO_ADS, NO_INTERSTITIAL } from './fixtures';
 import { nextEvent, openApp, settled, simLog, currentPage, type SimLogEntry } from './support';
 import { Touchscreen } from './touch';
 
-const PACK_1 = '/photogallery_1618583859_8bc26e4326';
-const PACK_2 = '/photogallery_1618584237_65af13ac29';
-const PACK_4 = '/photogallery_1618585276_1608b59883';
-const SEVENTH = '4c82393041db89cb67c076925f63ea74';
-const EIGHTH = '4aed01ae871e70d509e0f4ceeafdce92';
+const [PACK_1_GALLERY, PACK_2_GALLERY, , PACK_4_GALLERY] = app.galleries;
+const PACK_1 = PACK_1_GALLERY.route;
+const SEVENTH_PICTURE = PACK_1_GALLERY.pictures[6];
+const SEVENTH = SEVENTH_PICTURE.title;
+const EIGHTH = PACK_1_GALLERY.pictures[7].title;
+const PACK_2_NINTH = PACK_2_GALLERY.pictures[8];
+const PACK_4_FIRST = PACK_4_GALLERY.pictures[0];
 // The seventh picture of pack 1 is 1170 x 2532; the phone is 412 x 915.
 const SEVENTH_SIZE = { width: 1170, height: 2532 };
 const VIEW = { width: 412, height: 915 };
 const CENTER = { x: VIEW.width / 2, y: VIEW.height / 2 };
 
-const title = (page: Page) => currentPage(page).locator('.viewer-app-bar ion-title:visible');
 const button = (page: Page, name: string) => currentPage(page).getByRole('button', { name });
-/** The picture on screen, as drawn (its box follows zoom and pan). */
-const shownPicture = (page: Page) =>
-  currentPage(page).locator(
-    '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
-  );
 const stageBackground = (page: Page) =>
   currentPage(page)
-    .locator('.pswp__bg')
+    .getByTestId('pager-background')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 
 async function openViewer(page: Page, path: string, knobs: Record<string, unknown> = {}) {
   await openApp(page, path, knobs);
   await expect(title(page)).toBeVisible();
   // The pager takes gestures once its opening has ended.
-  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
-    'aria-busy',
-    'false',
-  );
-  await expect(currentPage(page).locator('.pswp__item img.pswp__img').first()).toBeVisible();
+  await expect(pager(page)).toHaveAttribute('aria-busy', 'false');
+  await expect(pager(page).getByTestId('picture').first()).toBeVisible();
 }
 
-// No ads (API level 19), so no banner strip: the pager has the whole screen.
-const FULL_SCREEN = { androidApiLevel: 19 };
+// No ads, so no banner strip: the pager has the whole screen.
+const FULL_SCREEN = NO_ADS;
 
 const wallpaperCalls = async (page: Page) =>
   (await simLog(page)).filter((e) => e.channel === 'wallpaper');
@@ -45,7 +49,7 @@ test.describe('viewing', () => {
   test('a reload of the viewer URL opens that picture; a swipe moves on with a gap', async ({
     page,
   }) => {
-    await openViewer(page, `${PACK_1}/6`, FULL_SCREEN);
+    await openViewer(page, SEVENTH_PICTURE.route, FULL_SCREEN);
     await expect(title(page)).toHaveText(SEVENTH);
     const box = await shownPicture(page).boundingBox();
     // Fitted: the whole picture shows, as wide as the screen.
@@ -56,8 +60,8 @@ test.describe('viewing', () => {
     await touch.drag({ x: 350, y: 450 }, { x: 60, y: 450 });
     await expect(title(page)).toHaveText(EIGHTH);
     // Neighbouring pages sit a tenth of the width apart.
-    const items = await currentPage(page)
-      .locator('.pswp__item')
+    const items = await pager(page)
+      .getByRole('group', { includeHidden: true })
       .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().left).sort((a, b) => a - b));
     expect(items[1] - items[0]).toBeCloseTo(Math.round(VIEW.width * 1.1), 0);
 
@@ -66,10 +70,10 @@ test.describe('viewing', () => {
   });
 
   test('the seventh thumbnail of the grid opens the viewer on its picture', async ({ page }) => {
-    await openApp(page, PACK_1, { ads: { interstitial: ['fail-load'] } });
+    await openApp(page, PACK_1, NO_INTERSTITIAL);
     await currentPage(page).getByRole('button', { name: SEVENTH }).click();
     await expect(title(page)).toHaveText(SEVENTH);
-    await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
+    await expect(page).toHaveURL(at(SEVENTH_PICTURE.route));
     await expect(shownPicture(page)).toBeVisible();
     // The grid, opened directly, has a Back of its own: wait for its page to have gone.
     await expect(currentPage(page)).toHaveCount(1);
@@ -80,10 +84,10 @@ test.describe('viewing', () => {
   test('the tapped thumbnail flies out of its cell on the next frame and lands on the picture', async ({
     page,
   }) => {
-    await openApp(page, PACK_1, { ...FULL_SCREEN, ads: { interstitial: ['fail-load'] } });
+    await openApp(page, PACK_1, { ...FULL_SCREEN, ...NO_INTERSTITIAL });
     const cell = currentPage(page)
       .getByRole('button', { name: SEVENTH })
-      .locator('[data-hero-tag]');
+      .getByTestId('tile-picture');
     await expect(cell.locator('img')).toHaveJSProperty('complete', true);
     const cellBox = (await cell.boundingBox())!;
     // Slowed down tenfold, so that the flight's frames can be looked at.
@@ -94,7 +98,7 @@ test.describe('viewing', () => {
       const frames: { shown: DOMRect; src: string }[] = [];
       (window as unknown as { flightFrames: typeof frames }).flightFrames = frames;
       const sample = () => {
-        const copy = document.querySelector<HTMLImageElement>('img.hero-flight');
+        const copy = document.querySelector<HTMLImageElement>('[data-testid="hero-flight"]');
         // The part of the copy on screen: its box less its clip.
         if (copy) {
           const box = copy.getBoundingClientRect();
@@ -119,7 +123,7 @@ test.describe('viewing', () => {
     });
     await currentPage(page).getByRole('button', { name: SEVENTH }).click();
     await expect(title(page)).toHaveText(SEVENTH);
-    await expect(page.locator('img.hero-flight')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId('hero-flight')).toHaveCount(0, { timeout: 15_000 });
     const frames = await page.evaluate(() =>
       (window as unknown as { flightFrames: { shown: DOMRect; src: string }[] }).flightFrames.map(
         (f) => ({
@@ -146,7 +150,7 @@ test.describe('viewing', () => {
   test('a tap hides the controls and blacks the background; a second tap brings them back', async ({
     page,
   }) => {
-    await openViewer(page, `${PACK_1}/6`);
+    await openViewer(page, SEVENTH_PICTURE.route);
     expect(await stageBackground(page)).toBe('rgb(29, 31, 31)');
     const touch = await Touchscreen.of(page);
     await touch.tap(CENTER);
@@ -165,7 +169,7 @@ test.describe('viewing', () => {
   test('double tap covers the screen and returns; pinching zooms; smaller than first shows the controls', async ({
     page,
   }) => {
-    await openViewer(page, `${PACK_1}/6`, FULL_SCREEN);
+    await openViewer(page, SEVENTH_PICTURE.route, FULL_SCREEN);
     const touch = await Touchscreen.of(page);
     const covered = (VIEW.height * SEVENTH_SIZE.width) / SEVENTH_SIZE.height;
 
@@ -205,7 +209,7 @@ test.describe('viewing', () => {
   });
 
   test('the zoom button covers the screen and hides the controls', async ({ page }) => {
-    await openViewer(page, `${PACK_1}/6`, FULL_SCREEN);
+    await openViewer(page, SEVENTH_PICTURE.route, FULL_SCREEN);
     await button(page, 'Zoom').click();
     await expect(button(page, 'Share')).toBeHidden();
     await expect
@@ -215,21 +219,21 @@ test.describe('viewing', () => {
   });
 
   test('on iOS only zoom and share are offered', async ({ page }) => {
-    await openViewer(page, `${PACK_1}/6`, { platform: 'ios' });
+    await openViewer(page, SEVENTH_PICTURE.route, { platform: 'ios' });
     await expect(button(page, 'Zoom')).toBeVisible();
     await expect(button(page, 'Share')).toBeVisible();
     await expect(button(page, 'SET AS WALLPAPER')).toHaveCount(0);
   });
 
   test('back leaves the viewer for its gallery', async ({ page }) => {
-    await openViewer(page, `${PACK_1}/6`);
+    await openViewer(page, SEVENTH_PICTURE.route);
     await button(page, 'Back').click();
-    await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+    await expect(page).toHaveURL(at(PACK_1));
   });
 
   test('an index that names no picture shows the gallery', async ({ page }) => {
-    await openApp(page, `${PACK_1}/16`);
-    await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+    await openApp(page, `${PACK_1}/${PACK_1_GALLERY.pictures.length}`);
+    await expect(page).toHaveURL(at(PACK_1));
   });
 
   test('the large picture shows its screen-sized rendition, not the full file, until zoomed', async ({
@@ -237,20 +241,16 @@ test.describe('viewing', () => {
   }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-    await openViewer(page, `${PACK_4}/0`);
-    const full = '/downloaded_assets/photogallery_1618585276_1608b59883/file_1620183537150.jpg';
+    await openViewer(page, PACK_4_FIRST.route);
+    const full = PACK_4_FIRST.file;
     await expect
       .poll(() =>
-        currentPage(page)
-          .locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')
-          .evaluate((img: HTMLImageElement) => img.complete && new URL(img.currentSrc).pathname),
+        shownPicture(page).evaluate(
+          (img: HTMLImageElement) => img.complete && new URL(img.currentSrc).pathname,
+        ),
       )
-      .toBe(
-        '/downloaded_assets/screen/photogallery_1618585276_1608b59883/file_1620183537150.jpg.webp',
-      );
-    expect(requested).toContain(
-      '/downloaded_assets/thumbs/720/photogallery_1618585276_1608b59883/file_1620183537150.jpg.webp',
-    );
+      .toBe(PACK_4_FIRST.screen);
+    expect(requested).toContain(PACK_4_FIRST.thumbnail(720));
     expect(requested).not.toContain(full);
     await button(page, 'Zoom').click();
     await expect.poll(() => requested).toContain(full);
@@ -261,13 +261,13 @@ async function enterCropMode(page: Page) {
   await button(page, 'SET AS WALLPAPER').click();
   await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
   // The crop rectangle shows once the picture is decoded.
-  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
+  await expect(cropSelection(page)).toBeVisible();
 }
 
 /** Crops and chooses `row`; answers the stored crop as it was while the dialog asked. */
 async function cropAndChoose(page: Page, row: string) {
   await button(page, 'Crop and set as wallpaper').click();
-  const dialog = page.locator('ion-modal.location-dialog');
+  const dialog = locationDialog(page);
   await expect(dialog.getByText('Set wallpaper')).toBeVisible();
   const crop = await storedCrop(page);
   await dialog.getByRole('button', { name: row }).click();
@@ -304,15 +304,15 @@ test.describe('set as wallpaper', () => {
   test('crop, then "Both": home screen, then lock screen, with the stored crop', async ({
     page,
   }) => {
-    await openViewer(page, `${PACK_1}/6`);
+    await openViewer(page, SEVENTH_PICTURE.route);
     await enterCropMode(page);
     await expect(title(page)).toHaveText(SEVENTH);
     await button(page, 'Crop and set as wallpaper').click();
-    const dialog = page.locator('ion-modal.location-dialog');
+    const dialog = locationDialog(page);
     await expect(dialog.getByText('Set wallpaper')).toBeVisible();
     await dialog.getByRole('button', { name: 'Both' }).click();
 
-    await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Wallpaper set');
+    await expect(snackBar(page)).toContainText('Wallpaper set');
     const calls = await wallpaperCalls(page);
     expect(calls).toHaveLength(2);
     const [home, lock] = calls.map(
@@ -329,7 +329,7 @@ test.describe('set as wallpaper', () => {
   test('the stored crop is a PNG of the screen proportions at the picture resolution', async ({
     page,
   }) => {
-    await openViewer(page, `${PACK_1}/6`);
+    await openViewer(page, SEVENTH_PICTURE.route);
     await enterCropMode(page);
     const crop = await cropAndChoose(page, 'Home screen');
     expect(crop.png).toBe(true);
@@ -337,7 +337,7 @@ test.describe('set as wallpaper', () => {
     expect(crop.height).toBe(SEVENTH_SIZE.height);
     expect(crop.width).toBe(Math.round((SEVENTH_SIZE.height * VIEW.width) / VIEW.height));
     // Once the wallpaper is set, the crop file does not stay in the browser's file store.
-    await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Wallpaper set');
+    await expect(snackBar(page)).toContainText('Wallpaper set');
     await expect
       .poll(() =>
         storedCrop(page).then(
@@ -349,9 +349,9 @@ test.describe('set as wallpaper', () => {
   });
 
   test('a smaller rectangle, moved, crops fewer pixels of the same shape', async ({ page }) => {
-    await openViewer(page, `${PACK_1}/6`);
+    await openViewer(page, SEVENTH_PICTURE.route);
     await enterCropMode(page);
-    const selection = currentPage(page).locator('cropper-selection');
+    const selection = cropSelection(page);
     const before = await selection.boundingBox();
     if (!before) throw new Error('No crop rectangle');
     const touch = await Touchscreen.of(page);
@@ -361,7 +361,7 @@ test.describe('set as wallpaper', () => {
     expect(smaller?.width).toBeLessThan(before.width - 50);
     expect((smaller?.width ?? 0) / (smaller?.height ?? 1)).toBeCloseTo(VIEW.width / VIEW.height, 2);
     // Dragged far past the edge, it stops at the picture.
-    const shown = await currentPage(page).locator('.crop-view__picture').boundingBox();
+    const shown = await cropPicture(page).boundingBox();
     if (!shown) throw new Error('No picture');
     const inside = { x: before.x + 40, y: before.y + 40 };
     await touch.drag(inside, { x: inside.x + 400, y: inside.y + 800 }, 10);
@@ -377,27 +377,27 @@ test.describe('set as wallpaper', () => {
   });
 
   test('answers of 0 show "There was an error."', async ({ page }) => {
-    await openViewer(page, `${PACK_1}/6`, { wallpaper: [0] });
+    await openViewer(page, SEVENTH_PICTURE.route, { wallpaper: [0] });
     await enterCropMode(page);
     await cropAndChoose(page, 'Both');
-    await expect(page.locator('ion-toast.app-snack-bar')).toContainText('There was an error.');
+    await expect(snackBar(page)).toContainText('There was an error.');
     expect(await wallpaperCalls(page)).toHaveLength(2);
   });
 
   test('a failing first call stops there and shows "There was an error."', async ({ page }) => {
-    await openViewer(page, `${PACK_1}/6`, { wallpaper: ['error', 1] });
+    await openViewer(page, SEVENTH_PICTURE.route, { wallpaper: ['error', 1] });
     await enterCropMode(page);
     await cropAndChoose(page, 'Both');
-    await expect(page.locator('ion-toast.app-snack-bar')).toContainText('There was an error.');
+    await expect(snackBar(page)).toContainText('There was an error.');
     expect(await wallpaperCalls(page)).toHaveLength(1);
   });
 
   test('dismissing the location dialog sets nothing and shows nothing', async ({ page }) => {
-    await openViewer(page, `${PACK_1}/6`);
+    await openViewer(page, SEVENTH_PICTURE.route);
     await enterCropMode(page);
     const presented = await nextEvent(page, 'ionModalDidPresent');
     await button(page, 'Crop and set as wallpaper').click();
-    const dialog = page.locator('ion-modal.location-dialog');
+    const dialog = locationDialog(page);
     await expect(dialog.getByText('Set wallpaper')).toBeVisible();
     // Once it has finished coming in, a tap outside closes it.
     await presented();
@@ -406,13 +406,13 @@ test.describe('set as wallpaper', () => {
     // Nothing is set once its leaving has ended and the page has settled.
     await settled(page);
     expect(await wallpaperCalls(page)).toEqual([]);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(snackBar(page)).toHaveCount(0);
     // The crop result stays on disk.
     expect((await storedCrop(page)).png).toBe(true);
   });
 
   test('crops the picture swiped to, not the one first opened', async ({ page }) => {
-    await openViewer(page, `${PACK_1}/6`);
+    await openViewer(page, SEVENTH_PICTURE.route);
     const touch = await Touchscreen.of(page);
     await touch.drag({ x: 350, y: 450 }, { x: 60, y: 450 });
     await expect(title(page)).toHaveText(EIGHTH);
@@ -423,10 +423,10 @@ test.describe('set as wallpaper', () => {
   test('a picture that cannot be read shows why in a snack bar and stays in viewing mode', async ({
     page,
   }) => {
-    await openViewer(page, `${PACK_1}/6`);
-    await page.route('**/file_1620183528455.jpg', (route) => route.abort('connectionreset'));
+    await openViewer(page, SEVENTH_PICTURE.route);
+    await page.route(`**${SEVENTH_PICTURE.file}`, (route) => route.abort('connectionreset'));
     await button(page, 'SET AS WALLPAPER').click();
-    await expect(page.locator('ion-toast.app-snack-bar')).toContainText(
+    await expect(snackBar(page)).toContainText(
       'Could not download the wallpaper. Please, check the internet connection.',
     );
     await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
@@ -436,7 +436,7 @@ test.describe('set as wallpaper', () => {
   test('the crop-mode back button returns to the viewer with the controls as they were', async ({
     page,
   }) => {
-    await openViewer(page, `${PACK_1}/6`);
+    await openViewer(page, SEVENTH_PICTURE.route);
     await enterCropMode(page);
     await button(page, 'Back').click();
     await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
@@ -454,17 +454,15 @@ test.describe('sharing', () => {
     test(`shares the picture's bytes under its file name (platform answer "${share}")`, async ({
       page,
     }) => {
-      await openViewer(page, `${PACK_2}/8`, { share });
-      await expect(title(page)).toHaveText('crop (2)');
-      const size = await page.evaluate(async () => {
-        const response = await fetch(
-          '/downloaded_assets/photogallery_1618584237_65af13ac29/file_1620183532052.jpg',
-        );
+      await openViewer(page, PACK_2_NINTH.route, { share });
+      await expect(title(page)).toHaveText(PACK_2_NINTH.title);
+      const size = await page.evaluate(async (file) => {
+        const response = await fetch(file);
         return (await response.arrayBuffer()).byteLength;
-      });
+      }, PACK_2_NINTH.file);
       await button(page, 'Share').click();
       await expect.poll(() => sharedCalls(page)).toHaveLength(1);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(progressDialog(page)).toHaveCount(0);
       const [call] = await sharedCalls(page);
       expect(call).toEqual({
         channel: 'share',
@@ -473,7 +471,7 @@ test.describe('sharing', () => {
           sharePopupTitle: 'Share',
           text: null,
           subject: null,
-          fileName: 'crop (2).jpg',
+          fileName: `${PACK_2_NINTH.title}.jpg`,
           mimeType: 'image/*',
           originX: 0,
           originY: 0,
@@ -489,14 +487,14 @@ test.describe('sharing', () => {
   test('the "Sharing" dialog cannot be dismissed while the picture is read', async ({ page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await openViewer(page, `${PACK_2}/8`);
-    await page.route('**/file_1620183532052.jpg', async (route) => {
+    await openViewer(page, PACK_2_NINTH.route);
+    await page.route(`**${PACK_2_NINTH.file}`, async (route) => {
       await held;
       await route.continue();
     });
     const presented = await nextEvent(page, 'ionLoadingDidPresent');
     await button(page, 'Share').click();
-    const dialog = page.locator('ion-loading');
+    const dialog = progressDialog(page);
     await expect(dialog).toContainText('Sharing');
     // Tapped once it has come in, as a dismissable dialog would then close.
     await presented();

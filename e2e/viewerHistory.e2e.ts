@@ -1,6 +1,7 @@
 // The viewer in the browser history: the address follows the picture swiped to, and Back in crop
 // mode leaves crop mode only, whichever back the user takes.
 import { expect, test, type Page } from '@playwright/test';
+import { cropSelection, locationDialog, snackBar, viewerTitle } from './controls';
 import { openApp, settled, simLog, currentPage } from './support';
 import { Touchscreen } from './touch';
 
@@ -19,7 +20,7 @@ const TITLES = [
 // the asks are in the log.
 const KNOBS = { ads: { interstitial: ['fail-load'] } };
 
-const title = (page: Page) => currentPage(page).locator('.viewer-app-bar ion-title:visible');
+const title = viewerTitle;
 const button = (page: Page, name: string) => currentPage(page).getByRole('button', { name });
 const thumbnail = (page: Page, index: number) =>
   currentPage(page).getByRole('button', { name: TITLES[index] });
@@ -55,7 +56,7 @@ async function swipeToNext(page: Page, touch: Touchscreen, index: number) {
 async function enterCropMode(page: Page) {
   await button(page, 'SET AS WALLPAPER').click();
   await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
-  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
+  await expect(cropSelection(page)).toBeVisible();
 }
 
 /** The viewer, in viewing mode, is the page on screen once every page transition has ended. */
@@ -162,9 +163,9 @@ test('after a crop is set, Back leaves the viewer for the gallery', async ({ pag
   await swipeToNext(page, await Touchscreen.of(page), 6);
   await enterCropMode(page);
   await button(page, 'Crop and set as wallpaper').click();
-  const dialog = page.locator('ion-modal.location-dialog');
+  const dialog = locationDialog(page);
   await dialog.getByRole('button', { name: 'Both' }).click();
-  await expect(page.locator('ion-toast.app-snack-bar')).toContainText('Wallpaper set');
+  await expect(snackBar(page)).toContainText('Wallpaper set');
   await inViewingMode(page, 6);
   await page.goBack();
   await showGallery(page);

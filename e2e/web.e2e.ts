@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
+import { cropSelection, locationDialog, progressDialog, snackBar } from './controls';
 import { DASHBOARD_ROUTE, currentPage } from './support';
 
 // A plain browser: these tests never set the device simulation's page global.
@@ -20,7 +21,6 @@ const VIEW = { width: 412, height: 915 };
 const CROP = { width: Math.round((SEVENTH_HEIGHT * VIEW.width) / VIEW.height), height: 2532 };
 
 const button = (page: Page, name: string) => currentPage(page).getByRole('button', { name });
-const snackBar = (page: Page) => page.locator('ion-toast.app-snack-bar');
 
 /** Every request the page makes; the remote service answers `{}`. */
 async function watchRequests(page: Page) {
@@ -77,7 +77,7 @@ async function openCropMode(page: Page) {
   );
   await button(page, 'SET AS WALLPAPER').click();
   await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
-  await expect(currentPage(page).locator('cropper-selection')).toBeVisible();
+  await expect(cropSelection(page)).toBeVisible();
 }
 
 /** A browser whose share sheet takes files and answers as `answer` says ("hang": never). */
@@ -161,7 +161,7 @@ test('the crop is downloaded as a PNG named after the picture, with no location 
 
   await expect(snackBar(page)).toContainText(`Picture saved as ${SEVENTH_FILE}`);
   await expect(snackBar(page)).not.toContainText('Wallpaper set');
-  await expect(page.locator('ion-modal.location-dialog')).toBeHidden();
+  await expect(locationDialog(page)).toBeHidden();
   await expect(page.getByText('Set wallpaper')).toHaveCount(0);
   await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
   // The crop file does not stay in the browser's file store.
@@ -215,7 +215,7 @@ test('the share button downloads the picture where files cannot be shared, leavi
     '/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg',
   );
   expect((await readFile(await file.path())).equals(await served.body())).toBe(true);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(progressDialog(page)).toHaveCount(0);
   await expect(snackBar(page)).toContainText(`Picture saved as ${SEVENTH_SHARED}.`);
   await expect.poll(() => cacheHolds(page, SEVENTH_SHARED)).toBe(false);
 });
@@ -271,8 +271,8 @@ for (const c of shareCases) {
       );
     }
     await button(page, 'Share').click();
-    await expect(page.locator('ion-loading')).toContainText('Sharing');
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    await expect(progressDialog(page)).toContainText('Sharing');
+    await expect(progressDialog(page)).toHaveCount(0, { timeout: 60_000 });
     if (c.message === undefined) {
       await expect(snackBar(page)).toHaveCount(0);
     } else {

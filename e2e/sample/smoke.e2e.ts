@@ -1,5 +1,6 @@
 // The sample app (catalogs/sample): another app built from a catalog file by the same runtime.
 import { expect, test, type Page } from '@playwright/test';
+import { viewerTitle } from '../controls';
 import { openApp, currentPage } from '../support';
 
 const bar = (page: Page) => currentPage(page).locator('.app-bar-toolbar');
@@ -73,7 +74,7 @@ test('dashboard, drawer, a gallery and the viewer of the sample app', async ({ p
   // The viewer: the tapped picture, its title, the real file shown.
   await pictures(page).nth(2).click();
   await expect(page).toHaveURL(/\/forest\/2$/);
-  await expect(currentPage(page).locator('.viewer-app-bar ion-title:visible')).toHaveText('Canopy');
+  await expect(viewerTitle(page)).toHaveText('Canopy');
   await expect(shownPicture(page)).toHaveJSProperty('complete', true);
   // A small real file: no rendition, the file itself.
   await expect
@@ -83,9 +84,7 @@ test('dashboard, drawer, a gallery and the viewer of the sample app', async ({ p
 
 test('a real picture larger than a screen is shown from its rendition', async ({ page }) => {
   await openApp(page, '/coast/4', { androidApiLevel: 19 });
-  await expect(currentPage(page).locator('.viewer-app-bar ion-title:visible')).toHaveText(
-    'Bay panorama',
-  );
+  await expect(viewerTitle(page)).toHaveText('Bay panorama');
   await expect(shownPicture(page)).toHaveJSProperty('complete', true);
   await expect
     .poll(() => shownPicture(page).evaluate((img: HTMLImageElement) => img.currentSrc))

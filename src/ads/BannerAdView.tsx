@@ -39,7 +39,7 @@ export function BannerAdView({ placement, ads }: BannerAdViewProps) {
   }, [placement, ads]);
 
   return (
-    <div className="banner-ad-box">
+    <div className="banner-ad-box" data-testid="banner-ad">
       <div className="banner-ad-view" style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }}>
         {creative && (
           <div

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Boot, HeldTap, ShownView } from '../boot/contract';
-import { handOver } from './handOver';
+import { handOver, TAP_TARGET_WAIT_MS } from './handOver';
 
 /** A boot side as the boot script keeps it: one view, the taps held on views. */
 function fakeBoot(route: string) {
@@ -64,6 +64,53 @@ describe('handOver', () => {
     expect(clicks).toHaveBeenCalledTimes(1);
     expect(viewClicks).not.toHaveBeenCalled();
     expect(taps).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('keeps a tap held on a page still filling until a control lies under it', async () => {
+    history.replaceState(null, '', '/pack');
+    const { taps, element } = fakeBoot('/pack');
+    element.innerHTML = '<img src="x.webp">';
+    taps.push({ x: 10, y: 20, route: '/pack' });
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<ion-router-outlet><div class="ion-page" id="gallery"></div></ion-router-outlet>',
+    );
+    const gallery = document.getElementById('gallery')!;
+    const pageClicks = vi.fn();
+    gallery.addEventListener('click', pageClicks);
+    document.elementsFromPoint = () => [gallery];
+    const stop = handOver();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(pageClicks).not.toHaveBeenCalled(); // the grid is not there yet
+
+    gallery.innerHTML = '<button id="thumbnail">picture</button>';
+    const thumbnail = document.getElementById('thumbnail')!;
+    const clicks = vi.fn();
+    thumbnail.addEventListener('click', clicks);
+    document.elementsFromPoint = () => [thumbnail, gallery];
+    await vi.advanceTimersByTimeAsync(200);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(TAP_TARGET_WAIT_MS);
+    expect(clicks).toHaveBeenCalledTimes(1);
+    stop();
+    history.replaceState(null, '', '/');
+  });
+
+  it('replays a held tap with no control under it once it has waited long enough', async () => {
+    const { taps, element } = fakeBoot('/');
+    element.innerHTML = '<img src="x.webp">';
+    taps.push({ x: 10, y: 20, route: '/' });
+    const stop = handOver();
+    showDashboard();
+    const page = document.querySelector<HTMLElement>('.dashboard-page')!;
+    const clicks = vi.fn();
+    page.addEventListener('click', clicks);
+    document.elementsFromPoint = () => [page];
+    await vi.advanceTimersByTimeAsync(TAP_TARGET_WAIT_MS - 500);
+    expect(clicks).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(clicks).toHaveBeenCalledTimes(1);
     stop();

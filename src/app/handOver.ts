@@ -71,12 +71,27 @@ function picturesShown(page: HTMLElement, win: Window): HTMLImageElement[] | und
   return shown.every((image) => win.getComputedStyle(image).opacity === '1') ? shown : undefined;
 }
 
-/** The tap, replayed on what lies under the view at its place: the press, then the click. */
-function replay(tap: HeldTap, doc: Document, view: ShownView | undefined) {
+/** What a tap can answer: a control, or something inside one. */
+const CONTROL =
+  'button, a[href], input, select, textarea, [role="button"], [role="link"], ' +
+  'ion-back-button, ion-button, ion-menu-button, ion-item[button], [tabindex]:not([tabindex="-1"])';
+/**
+ * How long a held tap waits, once its page shows, for a control to lie under it: a page still
+ * filling (a gallery's grid on its way) has none there yet. After that it is replayed anyway.
+ */
+export const TAP_TARGET_WAIT_MS = 3000;
+
+/** What lies under the view at the tap's place. */
+function targetOf(tap: HeldTap, doc: Document, view: ShownView | undefined) {
   const target = doc
     .elementsFromPoint(tap.x, tap.y)
     .find((element) => !view?.element.contains(element));
-  if (!(target instanceof HTMLElement)) return;
+  return target instanceof HTMLElement ? target : undefined;
+}
+
+/** The tap, replayed on what lies under the view at its place: the press, then the click. */
+function replay(tap: HeldTap, target: HTMLElement | undefined) {
+  if (!target) return;
   const point = { bubbles: true, cancelable: true, clientX: tap.x, clientY: tap.y };
   target.dispatchEvent(new PointerEvent('pointerdown', { ...point, isPrimary: true }));
   target.dispatchEvent(new PointerEvent('pointerup', { ...point, isPrimary: true }));
@@ -94,6 +109,8 @@ export function handOver(doc: Document = document, win: Window = window): () => 
   let since = 0;
   let unansweredSince: number | undefined;
   let pageSince: number | undefined;
+  // A tap taken from the boot side, waiting for a control under it.
+  let pending: { readonly tap: HeldTap; readonly since: number } | undefined;
 
   const removeNow = () => {
     win.cancelAnimationFrame(frame);
@@ -115,23 +132,31 @@ export function handOver(doc: Document = document, win: Window = window): () => 
 
   const check = () => {
     const view = boot.view();
-    if (!view && !boot.holding()) return stop();
+    if (!view && !boot.holding() && !pending) return stop();
     timer = win.setTimeout(check, CHECK_INTERVAL_MS);
     const now = Date.now();
     const page = settledPage(doc);
     if (page) pageSince ??= now;
     // From now on the page takes input itself, the view's first input removing it.
     if (view && pageFor(view.route, page, win)) view.element.classList.add(PASS_THROUGH_CLASS);
-    // A held tap goes to the page it was made on once that shows, under any view drawn for it.
+    // A held tap goes to the page it was made on once that shows, under any view drawn for it,
+    // as soon as a control lies under it there.
     for (const route of [pathOf(win), '/']) {
       if (!pageFor(route, page, win)) continue;
-      const tap = boot.takeTap(route);
-      if (!tap) continue;
+      if (pending?.tap.route !== route) {
+        const taken = boot.takeTap(route);
+        if (!taken) continue;
+        pending = { tap: taken, since: now };
+      }
       const over = boot.view();
+      const target = targetOf(pending.tap, doc, over);
+      if (!target?.closest(CONTROL) && now - pending.since < TAP_TARGET_WAIT_MS) break;
+      const { tap } = pending;
+      pending = undefined;
       if (view?.route === route || (route === '/' && view && pageFor(view.route, page, win))) {
         removeNow();
       }
-      replay(tap, doc, over);
+      replay(tap, target);
       return;
     }
     if (!view || decoding === view.element) return;

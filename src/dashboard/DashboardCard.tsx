@@ -68,6 +68,7 @@ export function TileImage({ path, cssWidth, eager, className }: TileImageProps) 
       className={['dashboard-card__image', failed ? 'is-failed' : '', className]
         .filter(Boolean)
         .join(' ')}
+      data-testid="card-image"
       src={thumbnailFor(path, cssWidth, dpr)}
       data-image={path}
       width={size?.width}

@@ -42,7 +42,7 @@ export function DashboardGrid({ items, columns, theme }: DashboardGridProps) {
   const cell = width / columns;
   return (
     <RemoveDashboardItemContext.Provider value={remove}>
-      <div className="dashboard-grid-frame" ref={frame}>
+      <div className="dashboard-grid-frame" data-testid="dashboard-grid" ref={frame}>
         <div
           className="dashboard-grid"
           style={{ '--grid-columns': columns, '--grid-extent': layout.extent } as CSSProperties}
@@ -60,6 +60,7 @@ export function DashboardGrid({ items, columns, theme }: DashboardGridProps) {
             return (
               <div
                 className="dashboard-grid__cell"
+                data-testid="dashboard-cell"
                 style={style}
                 key={item.key.description ?? index}
               >

@@ -112,7 +112,11 @@ export function DashboardHeader({
   return (
     <div className="dashboard-header" role="banner" style={style}>
       <div className="dashboard-header__bar" ref={bar}>
-        <IonToolbar className="dashboard-header__toolbar" inert={barOpen}>
+        <IonToolbar
+          className="dashboard-header__toolbar"
+          data-testid="dashboard-toolbar"
+          inert={barOpen}
+        >
           <Leading style={config.navigationStyle} menuId={menuId} />
           <AppBarTitle className="dashboard-header__title">{config.title}</AppBarTitle>
           <IonButtons slot="end">

@@ -56,9 +56,19 @@ export function DashboardPage({ config }: { readonly config: DashboardConfig }) 
   );
 
   return (
-    <IonPage ref={pageElement} className="dashboard-page" style={pageStyle}>
+    <IonPage
+      ref={pageElement}
+      className="dashboard-page"
+      data-testid="dashboard-page"
+      style={pageStyle}
+    >
       {hasDrawer && <pageDrawer.View menuId={menuId} contentId={contentId} theme={theme} />}
-      <div id={contentId} className="dashboard-scroller" ref={scrollerRef}>
+      <div
+        id={contentId}
+        className="dashboard-scroller"
+        data-testid="dashboard-scroller"
+        ref={scrollerRef}
+      >
         <DashboardHeader
           config={config}
           theme={theme}

@@ -68,7 +68,12 @@ export function GalleryTileView({ tile, theme, cssWidth, eagerImage }: GalleryTi
         <IonRippleEffect />
       </button>
       {countText !== undefined && (
-        <span className="dashboard-tile__count" style={subtitleCss} aria-hidden="true">
+        <span
+          className="dashboard-tile__count"
+          data-testid="tile-count"
+          style={subtitleCss}
+          aria-hidden="true"
+        >
           {countText}
         </span>
       )}

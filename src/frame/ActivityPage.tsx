@@ -65,6 +65,7 @@ export function ActivityPage({
     <IonPage
       ref={pageElement}
       className="activity-page"
+      data-testid="activity-page"
       style={pageStyle}
       {...{ [DOCUMENT_TITLE_ATTRIBUTE]: documentTitle }}
     >
@@ -80,7 +81,11 @@ export function ActivityPage({
           <CrossFade
             showSecond={showResults}
             first={
-              <IonContent className="activity-content" scrollY={scrollContent}>
+              <IonContent
+                className="activity-content"
+                data-testid="page-content"
+                scrollY={scrollContent}
+              >
                 {children}
               </IonContent>
             }

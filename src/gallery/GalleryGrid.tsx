@@ -122,6 +122,7 @@ export function GalleryGrid({
     <div
       ref={gridRef}
       className="gallery-grid"
+      data-testid="gallery-grid"
       role="list"
       style={{ ...GRID_STYLE_BASE, height: totalSize(layout) }}
     >

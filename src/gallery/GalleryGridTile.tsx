@@ -114,7 +114,7 @@ function PictureView({ src, side, heroTag, errorColor }: PictureViewProps) {
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={className} data-hero-tag={heroTag} ref={frame}>
+    <div className={className} data-hero-tag={heroTag} data-testid="tile-picture" ref={frame}>
       {!instant && phase !== 'failed' && !spinnerGone && (
         <span
           className="gallery-tile-spinner"
@@ -125,7 +125,7 @@ function PictureView({ src, side, heroTag, errorColor }: PictureViewProps) {
         />
       )}
       {phase === 'failed' ? (
-        <span className="gallery-tile-error">
+        <span className="gallery-tile-error" data-testid="tile-error">
           <MaterialIcon codePoint={MaterialGlyph.error} color={errorColor} />
         </span>
       ) : (

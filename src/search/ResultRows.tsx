@@ -27,6 +27,7 @@ export function ResultRows({ results, theme, paddingBlock }: ResultRowsProps) {
           button
           detail={false}
           className="search-results__row"
+          data-testid="search-result"
           onClick={() => void navigationGate().openByRoute(navigation, activity)}
         >
           <span className="search-results__title" style={textStyleCss(theme.textTheme.subtitle1)}>

@@ -66,7 +66,7 @@ export function SearchResults({
     if (state.kind === 'matches') announce(resultsAnnouncement(state.results.length));
   }, [state]);
   return (
-    <div className="search-results">
+    <div className="search-results" data-testid="search-results">
       <div className="search-results__backdrop" aria-hidden="true" onClick={dropKeyboardFocus} />
       {state.kind === 'failed' ? (
         <p

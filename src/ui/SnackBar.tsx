@@ -80,6 +80,7 @@ export function SnackBar({ theme, request, onDismissed, anchor }: SnackBarProps)
       key={request.id}
       isOpen
       className={`app-snack-bar app-snack-bar--${request.tone}`}
+      data-testid="snack-bar"
       message={request.message}
       duration={request.durationMs}
       position="bottom"

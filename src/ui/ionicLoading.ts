@@ -22,7 +22,10 @@ function useLoadingController(): UseIonLoadingResult {
   const presentOptions = useCallback(async (options: PresentOptions) => {
     if (overlay.current) return;
     const { onDidDismiss, onWillDismiss, onDidPresent, onWillPresent, ...rest } = options;
-    const created = await loadingController.create({ ...rest });
+    const created = await loadingController.create({
+      ...rest,
+      htmlAttributes: { 'data-testid': 'progress-dialog', ...rest.htmlAttributes },
+    });
     overlay.current = created;
     // The events @ionic/react's hook binds its handlers to, under the same names.
     const listen = (name: string, handler: ((event: OverlayEvent) => void) | undefined) =>

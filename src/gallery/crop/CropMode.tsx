@@ -59,8 +59,8 @@ export function CropMode({
   };
 
   return (
-    <div ref={root} className="crop-mode">
-      <IonHeader className="ion-no-border viewer-app-bar">
+    <div ref={root} className="crop-mode" data-testid="crop-mode">
+      <IonHeader className="ion-no-border viewer-app-bar" data-testid="viewer-app-bar">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="crop-mode__back" aria-label="Back" onClick={onBack}>

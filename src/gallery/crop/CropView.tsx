@@ -59,6 +59,7 @@ export function CropView({
 
     const picture = new Image();
     picture.className = 'crop-view__picture';
+    picture.dataset.testid = 'crop-picture';
     picture.alt = '';
     picture.draggable = false;
     picture.src = url;

@@ -33,6 +33,7 @@ export function LocationDialog({ isOpen, theme, onClosed }: LocationDialogProps)
       ref={modal}
       isOpen={isOpen}
       className="location-dialog"
+      data-testid="location-dialog"
       // The dialog role sits on Ionic's wrapper in the modal's shadow root, which an id
       // reference to the title cannot reach: the name goes to the wrapper as text.
       htmlAttributes={DIALOG_NAME}

@@ -149,6 +149,7 @@ export function buildStage(
   const canvas = element('cropper-canvas', { class: 'crop-view__canvas' });
   const shade = element('cropper-shade', { 'theme-color': MASK_COLOR, class: 'crop-view__shade' });
   const selection = element('cropper-selection', {
+    'data-testid': 'crop-selection',
     'aspect-ratio': String(aspectRatio),
     x: String(start.x),
     y: String(start.y),

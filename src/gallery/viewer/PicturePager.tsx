@@ -159,7 +159,10 @@ export function PicturePager({
     // the same picture. Only when that fails too does PhotoSwipe show its error.
     pswp.on('contentLoadImage', ({ content }) => {
       const image = content.element;
-      if (!(image instanceof HTMLImageElement) || !content.data.srcset) return;
+      if (!(image instanceof HTMLImageElement)) return;
+      // Tests find the picture itself (not its placeholder) by this name.
+      image.dataset.testid = 'picture';
+      if (!content.data.srcset) return;
       const showError = content.onError.bind(content);
       content.onError = () => {
         const full = new URL(content.data.src ?? '', document.baseURI).href;
@@ -220,6 +223,7 @@ export function PicturePager({
     // Gestures count only once the pager has opened; until then it says it is busy.
     pswp.on('openingAnimationEnd', () => pswp.element?.setAttribute('aria-busy', 'false'));
     pswp.init();
+    pswp.bg?.setAttribute('data-testid', 'pager-background');
     // PhotoSwipe marks its root as a dialog; here it is part of the page.
     pswp.element?.setAttribute('role', 'group');
     pswp.element?.setAttribute('aria-label', 'Pictures');

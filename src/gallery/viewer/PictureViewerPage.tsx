@@ -230,6 +230,7 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
     <IonPage
       ref={pageElement}
       className="picture-viewer"
+      data-testid="viewer-page"
       style={style}
       {...{
         [DOCUMENT_TITLE_ATTRIBUTE]: pictureTitle(picture.title, currentIndex, pictures.length),
@@ -238,7 +239,10 @@ export function PictureViewerPage({ pictures, initialIndex, gallery }: PictureVi
       <ViewerHoldersContext.Provider value={holders}>
         <div ref={viewing} className={`picture-viewer__viewing${cropping ? ' is-hidden' : ''}`}>
           {controlsVisible && (
-            <IonHeader className="ion-no-border viewer-app-bar viewer-app-bar--overlay">
+            <IonHeader
+              className="ion-no-border viewer-app-bar viewer-app-bar--overlay"
+              data-testid="viewer-app-bar"
+            >
               <IonToolbar>
                 <IonButtons slot="start">
                   <IonBackButton defaultHref={gallery.route} text="" aria-label="Back" />

@@ -147,6 +147,7 @@ export function startFlight(
 
   const copy = document.createElement('img');
   copy.className = 'hero-flight';
+  copy.dataset.testid = 'hero-flight';
   copy.alt = '';
   copy.setAttribute('aria-hidden', 'true');
   copy.decoding = 'sync';

@@ -1,0 +1,56 @@
+// The app's screens and controls as the tests find them: by role and name where a user finds
+// them that way, by test id (data-testid, set in the app's components) where there is no such
+// handle: a layout box, a library's layer a test measures. Anything on a page is looked for
+// under the page shown now (currentPage), never under one leaving or hidden.
+import type { Page } from '@playwright/test';
+import { currentPage } from './support';
+
+/** The dashboard, when it is the page shown. */
+export const dashboardPage = (page: Page) =>
+  currentPage(page).and(page.getByTestId('dashboard-page'));
+/** A gallery, About or Terms page (an activity's own page), when it is the page shown. */
+export const activityPage = (page: Page) =>
+  currentPage(page).and(page.getByTestId('activity-page'));
+
+/** The grid of the dashboard shown: its tiles and native-ad cards. */
+export const dashboardGrid = (page: Page) => currentPage(page).getByTestId('dashboard-grid');
+/** The dashboard's gallery tiles, named by their galleries' titles. */
+export const dashboardTiles = (page: Page) => dashboardGrid(page).getByRole('button');
+/** The native-ad cards on the dashboard shown. */
+export const nativeAdCards = (page: Page) =>
+  currentPage(page).getByRole('group', { name: 'Advertisement' });
+
+/** The thumbnails of the gallery shown, named by their pictures' titles. */
+export const thumbnails = (page: Page) =>
+  currentPage(page).getByTestId('gallery-grid').getByRole('button');
+
+/** The rows of the search results on the page shown, each holding its activity's title. */
+export const resultRows = (page: Page) => currentPage(page).getByTestId('search-result');
+
+/** The open drawer (navigation menu), whichever page it belongs to. */
+export const drawer = (page: Page) => page.getByRole('navigation').filter({ visible: true });
+
+/** The heading in the viewer's app bar (viewing or crop mode, whichever is on screen). */
+export const viewerTitle = (page: Page) =>
+  currentPage(page)
+    .getByTestId('viewer-app-bar')
+    .getByRole('heading', { level: 1 })
+    .filter({ visible: true });
+/** The viewer's pager, a group of slides. */
+export const pager = (page: Page) => currentPage(page).getByRole('group', { name: 'Pictures' });
+/** The picture on screen in the viewer as drawn (its box follows zoom and pan); not its placeholder. */
+export const shownPicture = (page: Page) =>
+  pager(page)
+    .getByRole('group', { name: /^Picture \d+ of \d+$/ })
+    .getByTestId('picture');
+/** The crop frame over the picture in crop mode. */
+export const cropSelection = (page: Page) => currentPage(page).getByTestId('crop-selection');
+/** The picture under the crop frame, as drawn. */
+export const cropPicture = (page: Page) => currentPage(page).getByTestId('crop-picture');
+
+/** The dialog asking where the wallpaper goes. */
+export const locationDialog = (page: Page) => page.getByTestId('location-dialog');
+/** The snack bar at the bottom of the screen. */
+export const snackBar = (page: Page) => page.getByTestId('snack-bar');
+/** The dialog that holds the screen while something slow (saving, sharing) goes on. */
+export const progressDialog = (page: Page) => page.getByTestId('progress-dialog');
