@@ -340,6 +340,32 @@ test('a picture opened directly shows its thumbnail at once, then the picture th
   await page.addInitScript((knobs) => {
     (globalThis as { __deviceSimulation?: unknown }).__deviceSimulation = knobs;
   }, QUIET);
+  // Each frame after the view has gone in which the viewer shows only its blurred placeholder.
+  await page.addInitScript(() => {
+    const blurred: number[] = [];
+    (globalThis as { __blurred?: number[] }).__blurred = blurred;
+    const onScreen = (image: Element) => {
+      const box = image.getBoundingClientRect();
+      return box.width > 0 && box.right > 0 && box.left < innerWidth;
+    };
+    const look = () => {
+      if (
+        document.querySelector('[data-testid="picture-pager"]') &&
+        !document.getElementById('first-view')
+      ) {
+        const placeholder = [...document.querySelectorAll('.pswp__img--placeholder')].some(
+          onScreen,
+        );
+        const picture = [
+          ...document.querySelectorAll<HTMLImageElement>('img[data-testid="picture"]'),
+        ].some((image) => image.complete && image.naturalWidth > 0 && onScreen(image));
+        if (picture) return;
+        if (placeholder) blurred.push(performance.now());
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.goto(url, { waitUntil: 'commit' });
   const [placeholder, full] = [0, 1].map((i) => page.locator('#first-view img').nth(i));
   await expect(placeholder).toHaveJSProperty('complete', true);
@@ -353,8 +379,11 @@ test('a picture opened directly shows its thumbnail at once, then the picture th
   expect(shown).not.toContain('/thumbs/');
   code.release();
   await expect(page.locator('#first-view')).not.toBeAttached({ timeout: 30_000 });
-  // The same source, as the pager chose it.
+  // The same source, as the pager chose it, and never its placeholder alone in between.
   await expect.poll(() => pagerPicture(page), { timeout: 30_000 }).toBe(shown);
+  expect(
+    await page.evaluate(() => (globalThis as { __blurred?: number[] }).__blurred?.length),
+  ).toBe(0);
 });
 
 test('on the plain web a gallery’s view keeps no banner strip, as its page has none', async ({
