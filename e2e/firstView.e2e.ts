@@ -1,7 +1,9 @@
 // Each first view against the live page it stands in for: per catalog, at two phone sizes, for
 // every kind of route that has one. The view is photographed while the app's entry is held
 // back (first without the app's stylesheet, then with it), the live page once the view has gone
-// and the page has settled; the screenshots are compared over the whole screen.
+// and the page has settled; the screenshots are compared over the whole screen. The viewer
+// shows a picture's thumbnail until the picture is in, then the picture, and so does its view:
+// both are photographed once they show the picture, what the user is left looking at.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
 import sampleFile from '../catalogs/sample/catalog.json' with { type: 'json' };
@@ -135,31 +137,10 @@ function casesOf(catalog: Catalog): Case[] {
   ];
 }
 
-/**
- * Each catalog, with the differences between views and live pages known and not yet mended,
- * by kind of route: those cases are expected to fail, and fail the run once they pass.
- */
-const CATALOGS: {
-  name: string;
-  origin: string;
-  catalog: Catalog;
-  differs: Partial<Record<Case['kind'], string>>;
-}[] = [
-  {
-    name: 'tessaro',
-    origin: APP_ORIGIN,
-    catalog: catalogSchema.parse(tessaroFile),
-    differs: {
-      gallery: 'the view leaves out the banner strip the page keeps at its bottom',
-      picture: 'the view leaves out the banner place and the action buttons',
-    },
-  },
-  {
-    name: 'sample',
-    origin: SAMPLE_ORIGIN,
-    catalog: catalogSchema.parse(sampleFile),
-    differs: { picture: 'the view leaves out the banner place and the action buttons' },
-  },
+/** Both shipped catalogs. */
+const CATALOGS: { name: string; origin: string; catalog: Catalog }[] = [
+  { name: 'tessaro', origin: APP_ORIGIN, catalog: catalogSchema.parse(tessaroFile) },
+  { name: 'sample', origin: SAMPLE_ORIGIN, catalog: catalogSchema.parse(sampleFile) },
 ];
 
 const PHONES = [
@@ -171,6 +152,22 @@ const PHONES = [
 const MEAN_BOUND = 0.5;
 const FAR_BOUND = 0.002;
 
+/** A picture itself (the viewer's full picture or its screen-sized rendition), not a thumbnail. */
+const isPicture = (u: URL) =>
+  /\.(jpe?g|png|webp)$/i.test(u.pathname) && !u.pathname.includes('/thumbs/');
+
+/** The picture the viewer's pager shows on screen, once it shows one other than its placeholder. */
+const pagerPicture = (page: Page) =>
+  page.evaluate(
+    () =>
+      [
+        ...document.querySelectorAll<HTMLImageElement>('.pswp__img:not(.pswp__img--placeholder)'),
+      ].find((image) => {
+        const box = image.getBoundingClientRect();
+        return box.left >= 0 && box.left < innerWidth && image.complete && image.currentSrc !== '';
+      })?.currentSrc,
+  );
+
 /** The entry script the boot module loads, as the page's boot facts name it. */
 async function entryOf(page: Page, url: string): Promise<string> {
   const html = await (await page.request.get(url)).text();
@@ -179,15 +176,13 @@ async function entryOf(page: Page, url: string): Promise<string> {
   return new URL((JSON.parse(facts![1]) as { entry: string }).entry, url).pathname;
 }
 
-for (const { name, origin, catalog, differs } of CATALOGS) {
+for (const { name, origin, catalog } of CATALOGS) {
   for (const phone of PHONES) {
     test.describe(`${name}, ${phone.name}`, () => {
       test.use({ viewport: phone.viewport, deviceScaleFactor: phone.deviceScaleFactor });
       for (const { kind, route } of casesOf(catalog)) {
         test(`the first view of ${kind} ${route} is its live page`, async ({ page }, info) => {
           test.slow();
-          const known = differs[kind];
-          test.fail(known !== undefined, `Known: ${known}`);
           const url = `${origin}${route}`;
           const entry = await entryOf(page, url);
           const code = new Gate();
@@ -331,4 +326,78 @@ test('a tap held on the first view shows the gallery at once, then the app opens
   // Gone once the gallery has come in: the dashboard is no longer showing beside it.
   await expect(currentPage(page)).toHaveCount(1);
   await expect(currentPage(page)).toContainText('Tessaro pack 1');
+});
+
+test('a picture opened directly shows its thumbnail at once, then the picture the viewer shows', async ({
+  page,
+}) => {
+  const url = `${GALLERY_ROUTE}/0`;
+  const entry = await entryOf(page, `${APP_ORIGIN}${url}`);
+  const code = new Gate();
+  const pictures = new Gate();
+  await page.route((u) => u.pathname === entry, code.hold);
+  await page.route(isPicture, pictures.hold);
+  await page.addInitScript((knobs) => {
+    (globalThis as { __deviceSimulation?: unknown }).__deviceSimulation = knobs;
+  }, QUIET);
+  // Each frame after the view has gone in which the viewer shows only its blurred placeholder.
+  await page.addInitScript(() => {
+    const blurred: number[] = [];
+    (globalThis as { __blurred?: number[] }).__blurred = blurred;
+    const onScreen = (image: Element) => {
+      const box = image.getBoundingClientRect();
+      return box.width > 0 && box.right > 0 && box.left < innerWidth;
+    };
+    const look = () => {
+      if (
+        document.querySelector('[data-testid="picture-pager"]') &&
+        !document.getElementById('first-view')
+      ) {
+        const placeholder = [...document.querySelectorAll('.pswp__img--placeholder')].some(
+          onScreen,
+        );
+        const picture = [
+          ...document.querySelectorAll<HTMLImageElement>('img[data-testid="picture"]'),
+        ].some((image) => image.complete && image.naturalWidth > 0 && onScreen(image));
+        if (picture) return;
+        if (placeholder) blurred.push(performance.now());
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const [placeholder, full] = [0, 1].map((i) => page.locator('#first-view img').nth(i));
+  await expect(placeholder).toHaveJSProperty('complete', true);
+  expect(await placeholder.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(720);
+  expect(await full.evaluate((i: HTMLImageElement) => i.complete)).toBe(false);
+  expect(pictures.held.length, 'the picture asked for').toBeGreaterThan(0);
+
+  pictures.release();
+  await expect(full).toHaveJSProperty('complete', true);
+  const shown = await full.evaluate((i: HTMLImageElement) => i.currentSrc);
+  expect(shown).not.toContain('/thumbs/');
+  code.release();
+  await expect(page.locator('#first-view')).not.toBeAttached({ timeout: 30_000 });
+  // The same source, as the pager chose it, and never its placeholder alone in between.
+  await expect.poll(() => pagerPicture(page), { timeout: 30_000 }).toBe(shown);
+  expect(
+    await page.evaluate(() => (globalThis as { __blurred?: number[] }).__blurred?.length),
+  ).toBe(0);
+});
+
+test('on the plain web a gallery’s view keeps no banner strip, as its page has none', async ({
+  page,
+}) => {
+  const entry = await entryOf(page, `${APP_ORIGIN}${GALLERY_ROUTE}`);
+  const code = new Gate();
+  await page.route((u) => u.pathname === entry, code.hold);
+  // No device simulation: the web platform, where no ads run.
+  await page.goto(GALLERY_ROUTE, { waitUntil: 'commit' });
+  await expect(page.locator('#first-view img').first()).toHaveJSProperty('complete', true);
+  await expect(page.locator('#first-view').getByTestId('banner-strip')).toHaveCount(0);
+  code.release();
+  await expect(page.locator('#first-view')).not.toBeAttached({ timeout: 30_000 });
+  await expect(currentPage(page)).toHaveCount(1);
+  await expect(page.getByTestId('banner-strip')).toHaveCount(0);
 });

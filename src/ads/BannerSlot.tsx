@@ -5,6 +5,7 @@ import type { MobileAdsService } from '../platform/mobileAds/definitions';
 import { platformServices } from '../platform/platform';
 
 import { BannerAdView } from './BannerAdView';
+import { BANNER_STRIP_CLASS } from './bannerStrip';
 import { AdTag } from './placements';
 import { bannerAdRegistry, choosePlacement, type BannerAdRegistry } from './registries';
 import './BannerSlot.css';
@@ -37,7 +38,7 @@ export function BannerSlot({ config, registry, ads }: BannerSlotProps) {
     return <div className="banner-slot-empty" style={{ width: 0, height: 0 }} />;
   }
   return (
-    <div className="banner-strip" data-testid="banner-strip">
+    <div className={BANNER_STRIP_CLASS} data-testid="banner-strip">
       <div className="banner-strip-safe-area">
         <div className="banner-strip-align">
           <BannerAdView placement={placement} ads={ads ?? platformServices().mobileAds} />

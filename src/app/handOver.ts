@@ -44,8 +44,8 @@ function pageFor(route: string, page: HTMLElement | undefined, win: Window): boo
   return pathOf(win) === route && !dashboard;
 }
 
-function onScreen(images: readonly HTMLImageElement[], win: Window): HTMLImageElement[] {
-  return images.filter((image) => {
+function onScreen<T extends Element>(elements: readonly T[], win: Window): T[] {
+  return elements.filter((image) => {
     const box = image.getBoundingClientRect();
     return (
       box.bottom > 0 &&
@@ -69,6 +69,11 @@ function picturesShown(page: HTMLElement, win: Window): HTMLImageElement[] | und
   const shown = onScreen(all, win);
   if (shown.length === 0) return undefined;
   return shown.every((image) => win.getComputedStyle(image).opacity === '1') ? shown : undefined;
+}
+
+/** Whether a part of the page on screen says it is still busy (aria-busy). */
+function busyOnScreen(page: HTMLElement, win: Window): boolean {
+  return onScreen([...page.querySelectorAll<HTMLElement>('[aria-busy="true"]')], win).length > 0;
 }
 
 /** What a tap can answer: a control, or something inside one. */
@@ -187,6 +192,8 @@ export function handOver(doc: Document = document, win: Window = window): () => 
       if (doc.fonts.status === 'loaded' || now - (pageSince ?? now) >= FONT_WAIT_MS) removeNow();
       return;
     }
+    // A picture still on its way (the viewer's, under its placeholder) would show blurred.
+    if (busyOnScreen(page, win)) return;
     const images = picturesShown(page, win);
     if (!images) return;
     decoding = view.element;

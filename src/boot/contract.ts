@@ -68,6 +68,8 @@ export type RouteFacts =
       readonly columns: number;
       readonly images: readonly string[];
       readonly titles: readonly string[];
+      /** Each picture's width and height in pixels, for the viewer's choice of its source. */
+      readonly sizes: readonly (readonly [number, number])[];
     }
   | { readonly kind: 'about'; readonly route: string };
 

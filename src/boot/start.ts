@@ -5,9 +5,18 @@
 // opened page's code and the platform's early, then loads the app's entry, trying again when it
 // fails and saying so, with a way to reload, when it keeps failing. The app takes over through
 // `window.__boot` (./contract.ts; src/app/handOver.ts is its side).
-import { backgroundFor, thumbnailFor, thumbnailUrl } from '../config/thumbnails';
+import { BANNER_STRIP_CLASS } from '../ads/bannerStrip';
+import {
+  backgroundFor,
+  pictureSources,
+  PLACEHOLDER_WIDTH,
+  screenRenditionOf,
+  thumbnailFor,
+  thumbnailUrl,
+} from '../config/thumbnails';
+import { containScale } from '../gallery/viewer/fit';
 import { firstScreenThumbnails } from '../gallery/prefetch';
-import { choosePlatform } from '../platform/choice';
+import { adsRunOn, choosePlatform } from '../platform/choice';
 import { LOAD_RETRY_DELAYS_MS } from '../state/retries';
 import {
   FAILED_PICTURE_CLASS,
@@ -27,6 +36,7 @@ import { registerWorker } from './worker';
 const CODE_FALLBACK_MS = 200;
 /** What the view draws that the app answers a tap on. */
 const TAPPABLE = 'button, [role="button"], .first-view__leading';
+const BANNER_STRIP = `.${BANNER_STRIP_CLASS}`;
 export const FAILURE_TEXT = 'The app could not be loaded. Check the connection and try again.';
 
 type GalleryFacts = Extract<RouteFacts, { kind: 'gallery' }>;
@@ -42,6 +52,12 @@ interface Match {
 export function startBoot(win: Window, data: BootData): Boot {
   const doc = win.document;
   const dpr = win.devicePixelRatio || 1;
+  const w = win as Window & { Capacitor?: { isNativePlatform?: () => boolean } };
+  const platform = choosePlatform({
+    native: w.Capacitor?.isNativePlatform?.() === true,
+    knobs: globalThis.__deviceSimulation,
+    demo: data.simulationBuild,
+  });
   let shown: ShownView | undefined;
   let pressed: Element | undefined;
   const taps: HeldTap[] = [];
@@ -86,11 +102,23 @@ export function startBoot(win: Window, data: BootData): Boot {
     (g: GalleryFacts, index: number) => (view: HTMLElement, main: Promise<unknown>[]) => {
       const title = view.querySelector('ion-title > span');
       if (title) title.textContent = g.titles[index];
-      const img = view.querySelector<HTMLImageElement>('.first-view__picture');
-      if (!img) return;
-      img.alt = g.titles[index];
-      img.setAttribute('fetchpriority', 'high');
-      picture(img, thumbnailUrl(g.images[index], 720), main);
+      const [placeholder, full] = view.querySelectorAll<HTMLImageElement>('.first-view__picture');
+      if (!placeholder || !full) return;
+      const path = g.images[index];
+      placeholder.alt = g.titles[index];
+      placeholder.setAttribute('fetchpriority', 'high');
+      picture(placeholder, thumbnailUrl(path, PLACEHOLDER_WIDTH), main);
+      // The picture the pager settles on, chosen as it chooses: from its sources, for the width
+      // it is shown at, fitted to the stage.
+      const [width, height] = g.sizes[index];
+      const size = { width, height };
+      const stage = full.getBoundingClientRect();
+      const fit = containScale({ x: stage.width, y: stage.height }, { x: width, y: height });
+      const { src, srcset } = pictureSources(path, size, screenRenditionOf(path, size));
+      // Sizes before the choice, as the pager sets them.
+      full.sizes = `${Math.round(width * fit)}px`;
+      if (srcset) full.srcset = srcset;
+      picture(full, src, undefined);
     };
 
   const fillDashboard =
@@ -171,6 +199,9 @@ export function startBoot(win: Window, data: BootData): Boot {
     element.appendChild(doc.importNode(parts, true));
     // The parts take no input: every tap lands on the view itself, which holds it.
     for (const part of element.children) part.setAttribute('inert', '');
+    // No ads run on the plain web: its pages keep no banner strip.
+    if (!adsRunOn(platform))
+      element.querySelectorAll(BANNER_STRIP).forEach((strip) => strip.remove());
     const main: Promise<unknown>[] = [];
     found.fill(element, main);
     return Promise.all(main);
@@ -335,12 +366,6 @@ export function startBoot(win: Window, data: BootData): Boot {
 
   const path = win.location.pathname.replace(/\/+$/, '') || '/';
   const content = startRoute(path);
-  const w = win as Window & { Capacitor?: { isNativePlatform?: () => boolean } };
-  const platform = choosePlatform({
-    native: w.Capacitor?.isNativePlatform?.() === true,
-    knobs: globalThis.__deviceSimulation,
-    demo: data.simulationBuild,
-  });
   // Asked for with the page, the app's code shared the connection with the pictures and fonts
   // the first screen shows, and when it came fast it ran before the first frame.
   afterContent(content, () => {

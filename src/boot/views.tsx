@@ -17,6 +17,7 @@ import type {
 } from '../config/types';
 import { themeToCssVars, toCssColor, type Theme } from '../config/theme';
 import { resolveDashboardItems } from '../config/resolve';
+import { imageSize } from '../config/assets';
 import { AppConfigContext } from '../ui/AppConfigContext';
 import { AppBarTitle } from '../ui/AppBarTitle';
 import { IconButton } from '../ui/IconButton';
@@ -33,6 +34,11 @@ import { DashboardGrid } from '../dashboard/DashboardGrid';
 import { GalleryGridTile } from '../gallery/GalleryGridTile';
 import { GRID_GAP } from '../gallery/prefetch';
 import { AboutBody } from '../about/AboutBody';
+import { BannerSlot } from '../ads/BannerSlot';
+import { AdmobBanner } from '../ads/placements';
+import { BannerAdRegistry } from '../ads/registries';
+import { ViewerBannerSlot } from '../gallery/viewer/ViewerBannerSlot';
+import { ViewerActionColumn } from '../gallery/viewer/ViewerActions';
 import { VIEW_ROUTE_ATTRIBUTE, type RouteFacts } from './contract';
 import { escapeHtml } from './markup';
 import viewCss from './firstView.css?inline';
@@ -44,6 +50,8 @@ import galleryCss from '../gallery/gallery.css?inline';
 import aboutCss from '../about/About.css?inline';
 import iconButtonCss from '../ui/IconButton.css?inline';
 import titleCss from '../ui/AppBarTitle.css?inline';
+import bannerCss from '../ads/BannerSlot.css?inline';
+import viewerCss from '../gallery/viewer/viewer.css?inline';
 
 /** The stylesheets of what the views draw, the view's own first. */
 export const VIEW_STYLESHEETS: readonly string[] = [
@@ -56,6 +64,8 @@ export const VIEW_STYLESHEETS: readonly string[] = [
   aboutCss,
   iconButtonCss,
   titleCss,
+  bannerCss,
+  viewerCss,
 ];
 
 export interface RenderedViews {
@@ -66,6 +76,22 @@ export interface RenderedViews {
 }
 
 const noop = () => undefined;
+
+/** A view draws the banner's place, never a banner: nothing of it runs before the app. */
+const NO_BANNER = {
+  loadBanner: () => Promise.reject(new Error('A first view loads no banner')),
+};
+
+/**
+ * What the page's banner slot draws its strip from: the app's banner units. The slot itself
+ * decides whether the page has a strip, and its height; the boot script takes the strip out
+ * where no ads run.
+ */
+function bannerSource(app: AppConfig) {
+  const registry = new BannerAdRegistry();
+  for (const unit of app.bannerAdUnits) registry.append(new AdmobBanner(unit.adUnitId));
+  return { registry, ads: NO_BANNER };
+}
 
 /** The custom properties the view's bar reads, from the page's theme. */
 function barLook(theme: Theme): CSSProperties {
@@ -109,22 +135,28 @@ function Leading({
   control,
   theme,
   dashboard,
+  viewer,
 }: {
   control: LeadingControl;
   theme: Theme;
   /** The dashboard's header keeps Ionic's own button (48 px, its 24 px icon), not the frame's. */
   dashboard?: boolean;
+  /** The viewer's bar keeps Ionic's own back button: the theme's icon size, padded each side. */
+  viewer?: boolean;
 }) {
   if (control === 'none') return null;
   const icons = theme.appBar.iconTheme;
   // Ionic's menu button keeps its own icon size in every bar.
-  const size =
-    dashboard || control === 'menu'
+  const size = viewer
+    ? icons.size
+    : dashboard || control === 'menu'
       ? IONIC_BUTTON_ICON
       : icons.size + 16 - 2 * IONIC_BUTTON_PADDING;
+  const slot = size + 2 * IONIC_BUTTON_PADDING;
   return (
     <span
       className={dashboard ? 'first-view__leading first-view__leading--own' : 'first-view__leading'}
+      style={viewer ? { width: slot, height: slot } : undefined}
       aria-label={control === 'menu' ? 'Open navigation menu' : 'Back'}
     >
       <IonicGlyph
@@ -222,33 +254,47 @@ function GalleryView({ app, config }: { app: AppConfig; config: PhotoGalleryConf
     <div className="first-view__page first-view--gallery" style={barLook(theme)}>
       <StaticAppBar config={config} theme={theme} />
       {/* The first cell only: the boot script copies it for each picture of the first screen. */}
-      <div className="first-view__grid" style={grid}>
-        {config.content.length > 0 && (
-          <div className="gallery-grid-cell first-view__cell">
-            <GalleryGridTile
-              tileStyle={config.tileStyle}
-              pictures={config.content}
-              index={0}
-              config={config}
-              cellSize={0}
-            />
-          </div>
-        )}
+      <div className="first-view__body">
+        <div className="first-view__grid" style={grid}>
+          {config.content.length > 0 && (
+            <div className="gallery-grid-cell first-view__cell">
+              <GalleryGridTile
+                tileStyle={config.tileStyle}
+                pictures={config.content}
+                index={0}
+                config={config}
+                cellSize={0}
+              />
+            </div>
+          )}
+        </div>
       </div>
+      <BannerSlot config={config} {...bannerSource(app)} />
     </div>
   );
 }
 
-/** The viewer: its picture fitted to the screen under the transparent bar (the boot fills both in). */
+/**
+ * The viewer: its picture fitted to the stage under the transparent bar (the boot fills both
+ * in), the action column and the banner slot, with the viewer's own components and classes.
+ */
 function PictureView({ app, config }: { app: AppConfig; config: PhotoGalleryConfig }) {
   const theme = config.themeOverride ?? app.appTheme;
   return (
     <div className="first-view__page first-view--picture" style={barLook(theme)}>
-      <img className="first-view__picture" alt="" decoding="async" draggable={false} />
-      <div className="first-view__bar">
-        <Leading control="back" theme={theme} />
-        <AppBarTitle className="first-view__title">{''}</AppBarTitle>
+      <div className="picture-viewer__viewing">
+        <div className="first-view__bar viewer-app-bar viewer-app-bar--overlay">
+          <Leading control="back" theme={theme} viewer />
+          <AppBarTitle className="first-view__title">{''}</AppBarTitle>
+        </div>
+        <div className="picture-viewer__main">
+          {/* As the pager: its placeholder at once, the picture over it once that is in. */}
+          <img className="first-view__picture" alt="" decoding="async" draggable={false} />
+          <img className="first-view__picture" alt="" decoding="async" draggable={false} />
+          <ViewerActionColumn onZoom={noop} onShare={noop} onWallpaper={noop} still />
+        </div>
       </div>
+      <ViewerBannerSlot gallery={config} {...bannerSource(app)} />
     </div>
   );
 }
@@ -301,6 +347,11 @@ export function renderFirstViews(app: AppConfig): RenderedViews {
           columns: Math.max(1, config.columns),
           images: config.content.map((picture) => picture.image),
           titles: config.content.map((picture) => picture.title),
+          sizes: config.content.map((picture) => {
+            const size = imageSize(picture.image);
+            if (!size) throw new Error(`No pixel size known for picture ${picture.image}`);
+            return [size.width, size.height] as const;
+          }),
         });
         break;
       case 'about':

@@ -17,3 +17,9 @@ export function choosePlatform({ native, knobs, demo }: PlatformSignals): Platfo
   if (knobs !== undefined || demo) return 'simulation';
   return 'web';
 }
+
+/**
+ * Whether an ads SDK runs on the platform of that kind: none does in a plain browser, so no
+ * page keeps a place for a banner there.
+ */
+export const adsRunOn = (kind: PlatformKind): boolean => kind !== 'web';

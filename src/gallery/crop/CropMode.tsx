@@ -11,6 +11,7 @@ import { WideActionButton } from '../viewer/ActionButtons';
 import { onDemandCode } from '../../ui/onDemandCode';
 import { useOnDemandCode } from '../../ui/useOnDemandCode';
 import type { CropController } from './cropController';
+import './crop.css';
 
 // The crop view (with Cropper.js) loads on the first "SET AS WALLPAPER". Should its code not
 // arrive after the retries, crop mode ends with the crop failure; the next one loads it afresh.

@@ -6,6 +6,7 @@ import type { Theme } from '../../config/theme';
 import { MaterialGlyph, MaterialIcon } from '../../ui/icons';
 import { textStyleCss } from '../../ui/textStyle';
 import type { WallpaperLocation } from './wallpaperHolder';
+import './crop.css';
 
 const CHOOSE = 'choose';
 const TITLE_ID = 'location-dialog-title';

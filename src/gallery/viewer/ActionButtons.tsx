@@ -1,7 +1,12 @@
 // The viewer's floating action buttons: round (56 x 56, one icon) and wide (icon and label).
+// Drawn still (a first view, before Ionic's elements exist), each is a plain box with the same
+// classes and content: the first view's stylesheet gives it the Ionic button's look.
 import type { Ref } from 'react';
 import { IonButton, IonFabButton } from '../../ui/ionicOnDemand';
 import { MaterialIcon } from '../../ui/icons';
+
+/** On a still button: the plain box a first view draws in the button's place. */
+export const STILL_BUTTON_CLASS = 'action-button--still';
 
 export interface RoundActionButtonProps {
   readonly codePoint: number;
@@ -9,6 +14,8 @@ export interface RoundActionButtonProps {
   readonly onClick: () => void;
   readonly disabled?: boolean;
   readonly ref?: Ref<HTMLIonFabButtonElement>;
+  /** Drawn only: a plain box, nothing to press. */
+  readonly still?: boolean;
 }
 
 export function RoundActionButton({
@@ -17,18 +24,28 @@ export function RoundActionButton({
   onClick,
   disabled,
   ref,
+  still,
 }: RoundActionButtonProps) {
+  const className = 'action-button action-button--round';
+  const icon = <MaterialIcon codePoint={codePoint} />;
+  if (still) {
+    return (
+      <span className={`${className} ${STILL_BUTTON_CLASS}`} role="button" aria-label={label}>
+        {icon}
+      </span>
+    );
+  }
   return (
     <IonFabButton
       ref={ref}
-      className="action-button action-button--round"
+      className={className}
       color="secondary"
       aria-label={label}
       title={label}
       disabled={disabled}
       onClick={onClick}
     >
-      <MaterialIcon codePoint={codePoint} />
+      {icon}
     </IonFabButton>
   );
 }
@@ -41,6 +58,8 @@ export interface WideActionButtonProps {
   readonly onClick: () => void;
   readonly disabled?: boolean;
   readonly ref?: Ref<HTMLIonButtonElement>;
+  /** Drawn only: a plain box, nothing to press. */
+  readonly still?: boolean;
 }
 
 export function WideActionButton({
@@ -50,18 +69,32 @@ export function WideActionButton({
   onClick,
   disabled,
   ref,
+  still,
 }: WideActionButtonProps) {
+  const className = `action-button action-button--wide action-button--icon-${iconSide}`;
+  const content = (
+    <>
+      <MaterialIcon codePoint={codePoint} size={24} className="action-button__icon" />
+      <span className="action-button__label">{label}</span>
+    </>
+  );
+  if (still) {
+    return (
+      <span className={`${className} ${STILL_BUTTON_CLASS}`} role="button">
+        {content}
+      </span>
+    );
+  }
   return (
     <IonButton
       ref={ref}
-      className={`action-button action-button--wide action-button--icon-${iconSide}`}
+      className={className}
       color="secondary"
       shape="round"
       disabled={disabled}
       onClick={onClick}
     >
-      <MaterialIcon codePoint={codePoint} size={24} className="action-button__icon" />
-      <span className="action-button__label">{label}</span>
+      {content}
     </IonButton>
   );
 }

@@ -175,19 +175,31 @@ export function PicturePager({
         image.src = full;
       };
     });
-    // Each slide says which picture it holds ("Picture 7 of 16"); its holder is reused as the
-    // pager moves, so the names are given again on every change.
+    // Each slide says which picture it holds ("Picture 7 of 16") and is busy until that picture
+    // itself is drawn (or has failed), not only its placeholder; its holder is reused as the
+    // pager moves, so both are given again on every change.
     const labelSlides = () => {
       for (const holder of pswp.mainScroll.itemHolders) {
-        if (holder.slide)
-          holder.el.setAttribute('aria-label', handlers.current.slideLabel(holder.slide.index));
-        else holder.el.removeAttribute('aria-label');
+        const slide = holder.slide;
+        if (!slide) {
+          holder.el.removeAttribute('aria-label');
+          holder.el.removeAttribute('aria-busy');
+          continue;
+        }
+        holder.el.setAttribute('aria-label', handlers.current.slideLabel(slide.index));
+        const { state, element } = slide.content;
+        const drawn = state === 'error' || (state === 'loaded' && element?.isConnected === true);
+        holder.el.setAttribute('aria-busy', String(!drawn));
       }
     };
     pswp.on('change', () => {
       labelSlides();
       handlers.current.onPageChange(pswp.currIndex);
     });
+    pswp.on('loadComplete', labelSlides);
+    pswp.on('appendHeavyContent', labelSlides);
+    // Sent just before the picture goes in.
+    pswp.on('contentAppendImage', () => queueMicrotask(labelSlides));
     pswp.on('zoomPanUpdate', ({ slide }) => {
       if (!pswp.opener.isOpen) return;
       if (slide.currZoomLevel < slide.zoomLevels.initial * (1 - ZOOM_OUT_TOLERANCE)) {

@@ -2,14 +2,14 @@
 // It also anchors the snack bars above it.
 import type { Ref } from 'react';
 import type { PhotoGalleryConfig } from '../../config/types';
-import { BannerSlot } from '../../ads/BannerSlot';
+import { BannerSlot, type BannerSlotProps } from '../../ads/BannerSlot';
 
-export interface ViewerBannerSlotProps {
+export interface ViewerBannerSlotProps extends Pick<BannerSlotProps, 'registry' | 'ads'> {
   readonly gallery: PhotoGalleryConfig;
   readonly ref?: Ref<HTMLDivElement>;
 }
 
-export function ViewerBannerSlot({ gallery, ref }: ViewerBannerSlotProps) {
+export function ViewerBannerSlot({ gallery, ref, registry, ads }: ViewerBannerSlotProps) {
   return (
     <div
       ref={ref}
@@ -18,7 +18,7 @@ export function ViewerBannerSlot({ gallery, ref }: ViewerBannerSlotProps) {
       data-slot="banner"
       data-placements={gallery.showBanner ? gallery.bannerPlacements.join(' ') : ''}
     >
-      <BannerSlot config={gallery} />
+      <BannerSlot config={gallery} registry={registry} ads={ads} />
     </div>
   );
 }

@@ -1,12 +1,14 @@
 // What the pager shows per picture, and its zoom levels.
 import {
-  assetUrl,
   imageSize,
+  pictureSources,
+  PLACEHOLDER_WIDTH,
   screenRendition,
   thumbnailFor,
   thumbnailUrl,
 } from '../../config/assets';
 import type { PictureItem } from '../../config/types';
+import { containScale, coverScale, type Extent } from './fit';
 
 export interface PictureSlide {
   readonly src: string;
@@ -25,14 +27,13 @@ export interface PictureSlide {
 export function pictureSlide(picture: PictureItem, gridCellWidth?: number): PictureSlide {
   const size = imageSize(picture.image);
   if (!size) throw new Error(`No pixel size known for picture ${picture.image}`);
-  const src = assetUrl(picture.image);
-  const screen = screenRendition(picture.image);
+  const { src, srcset } = pictureSources(picture.image, size, screenRendition(picture.image));
   return {
     src,
-    srcset: screen && `${screen.url} ${screen.width}w, ${src} ${size.width}w`,
+    srcset,
     msrc:
       gridCellWidth === undefined
-        ? thumbnailUrl(picture.image, 720)
+        ? thumbnailUrl(picture.image, PLACEHOLDER_WIDTH)
         : thumbnailFor(picture.image, gridCellWidth, window.devicePixelRatio || 1),
     width: size.width,
     height: size.height,
@@ -41,20 +42,7 @@ export function pictureSlide(picture: PictureItem, gridCellWidth?: number): Pict
   };
 }
 
-export interface Extent {
-  readonly x: number;
-  readonly y: number;
-}
-
-/** Scale at which the whole picture fits the view. */
-export function containScale(view: Extent, picture: Extent): number {
-  return Math.min(view.x / picture.x, view.y / picture.y);
-}
-
-/** Scale at which the picture covers the view. */
-export function coverScale(view: Extent, picture: Extent): number {
-  return Math.max(view.x / picture.x, view.y / picture.y);
-}
+export { containScale, coverScale, type Extent } from './fit';
 
 /** The pager's zoom levels: first shown contained, double tap covers, at most twice covering. */
 export function zoomLevels(view: Extent, picture: Extent) {

@@ -1,19 +1,16 @@
-// The viewer's share button: shares the picture on screen behind a "Sharing" dialog that the
+// The viewer's share action: shares the picture on screen behind a "Sharing" dialog that the
 // user cannot dismiss.
 import { useMemo } from 'react';
 import { useIonLoading } from '../../ui/ionicLoading';
 import type { PictureItem } from '../../config/types';
-import { MaterialGlyph } from '../../ui/icons';
-import { RoundActionButton } from '../viewer/ActionButtons';
 import { useViewerHolders } from '../viewer/ViewerHolders';
 import { SHARING_MESSAGE, type ProgressDialog } from './shareHolder';
 
-export interface ShareButtonProps {
-  readonly pictures: readonly PictureItem[];
-  readonly pagePosition: () => number;
-}
-
-export function ShareButton({ pictures, pagePosition }: ShareButtonProps) {
+/** What the share button does. */
+export function useShareAction(
+  pictures: readonly PictureItem[],
+  pagePosition: () => number,
+): () => void {
   const { share } = useViewerHolders();
   const [present, dismiss] = useIonLoading();
   const dialog = useMemo<ProgressDialog>(
@@ -30,12 +27,5 @@ export function ShareButton({ pictures, pagePosition }: ShareButtonProps) {
     }),
     [present, dismiss],
   );
-
-  return (
-    <RoundActionButton
-      codePoint={MaterialGlyph.share}
-      label="Share"
-      onClick={() => void share.share(pictures, pagePosition, dialog)}
-    />
-  );
+  return () => void share.share(pictures, pagePosition, dialog);
 }
