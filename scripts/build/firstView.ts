@@ -3,6 +3,7 @@
 // loaded through a short-lived Vite server so that the app's own modules and build settings
 // make them; the boot script is bundled from TypeScript as its own small script, to be inlined.
 import { resolve } from 'node:path';
+import { transform } from 'lightningcss';
 import { build, createServer, type ResolvedConfig } from 'vite';
 import type { RouteFacts } from '../../src/boot/contract.ts';
 import type { LoadedCatalog } from '../catalog/load.ts';
@@ -22,14 +23,10 @@ interface ViewsModule {
   readonly VIEW_STYLESHEETS: readonly string[];
 }
 
-/** Comments and runs of white space out; the files are plain CSS without strings that care. */
+/** The views' stylesheet, minified as Vite minifies the app's own. */
 export function compactCss(css: string): string {
-  return css
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .replace(/\s+/g, ' ')
-    .replace(/\s*([{};:,>])\s*/g, '$1')
-    .replace(/;}/g, '}')
-    .trim();
+  const { code } = transform({ filename: 'first-view.css', code: Buffer.from(css), minify: true });
+  return code.toString().trim();
 }
 
 export async function renderFirstViews(
