@@ -30,6 +30,8 @@ const LIGHT: CatalogInput['colours'] = {
 /** The sample on a light scheme; the coast leads with Back, so index.html draws its view too. */
 function lightCatalog(): CatalogInput {
   const catalog = sampleCatalog();
+  const background = catalog.activities.find((a) => a.kind === 'dashboard')?.backgroundImage;
+  if (background === undefined) throw new Error('The sample dashboard has no background image');
   return {
     ...catalog,
     colours: LIGHT,
@@ -42,7 +44,7 @@ function lightCatalog(): CatalogInput {
     art: Object.fromEntries(
       Object.entries(catalog.art).map(([path, art]) => [
         path,
-        path.endsWith('home-background.jpg')
+        path.endsWith(`/${background}`)
           ? { ...art, palette: ['#ffffff', '#f5f5f5', '#e3f2fd', '#fff3e0', '#fafafa'] }
           : art,
       ]),
