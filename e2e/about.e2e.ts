@@ -1,21 +1,16 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import {
-  DASHBOARD_ROUTE,
-  openApp,
-  parseEnvelope,
-  raiseLastError,
-  simLog,
-  currentPage,
-} from './support';
+import { appBarToolbar, termsFrame } from './controls';
+import { app, at } from './fixtures';
+import { openApp, parseEnvelope, raiseLastError, simLog, currentPage } from './support';
 
 const DEVELOPER_PAGE = 'https://kestrelworks.example.test/';
 const PRIVACY_POLICY = 'https://kestrelworks.example.test/privacy.html';
 
 async function openAbout(page: Page, knobs: Record<string, unknown> = {}) {
   await openApp(page, '/', knobs);
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(app.dashboard.route));
   await currentPage(page).getByRole('button', { name: 'About' }).click();
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(at(app.about.route));
   const about = currentPage(page);
   await expect(about.getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
   return about;
@@ -36,15 +31,15 @@ test('the About page shows the versions, the app and the developer under a bar w
   await expect(about.getByText('Kestrelworks', { exact: true })).toBeVisible();
   await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   await expect(about.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
-  const toolbar = about.locator('ion-toolbar');
-  await expect(toolbar.getByText('About', { exact: true })).toBeVisible();
+  const toolbar = appBarToolbar(page);
+  await expect(toolbar.getByText(app.about.title, { exact: true })).toBeVisible();
   await expect(toolbar.getByRole('button')).toHaveCount(1);
   await expect(toolbar.getByRole('button', { name: 'Back' })).toBeVisible();
 
   // On a tall screen the free height goes 1 : 3 : 1 to the gaps above the button, below the
   // free text and above the link.
   const gaps = await about
-    .locator('.about-flex')
+    .getByTestId('about-flex')
     .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
   expect(gaps).toHaveLength(3);
   expect(gaps[0]).toBeGreaterThan(40);
@@ -52,7 +47,7 @@ test('the About page shows the versions, the app and the developer under a bar w
   expect(gaps[2] / gaps[0]).toBeCloseTo(1, 1);
 
   await toolbar.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(app.dashboard.route));
 });
 
 test('on a short screen the About content scrolls and the flexible gaps shrink to nothing', async ({
@@ -61,10 +56,10 @@ test('on a short screen the About content scrolls and the flexible gaps shrink t
   await page.setViewportSize({ width: 412, height: 360 });
   const about = await openAbout(page);
   const gaps = await about
-    .locator('.about-flex')
+    .getByTestId('about-flex')
     .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
   expect(gaps).toEqual([0, 0, 0]);
-  const scroller = about.locator('.about-scroll');
+  const scroller = about.getByTestId('about-scroll');
   const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({
     scrollHeight: el.scrollHeight,
     clientHeight: el.clientHeight,
@@ -133,7 +128,7 @@ test("with nothing to open it, the developer's page button reports one uncaught 
     { channel: 'url_launcher', method: 'canLaunch', args: { url: DEVELOPER_PAGE } },
   ]);
   expect(popups).toBe(0);
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(at(app.about.route));
 });
 
 test('the Terms page shows the error page when the web view fails; back returns to About unchanged', async ({
@@ -144,20 +139,20 @@ test('the Terms page shows the error page when the web view fails; back returns 
   await about.evaluate((el) => el.setAttribute('data-e2e-mark', 'about'));
 
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
-  await expect(page).toHaveURL(/\/about\/terms$/);
+  await expect(page).toHaveURL(at(app.terms.route));
   const terms = currentPage(page);
-  await expect(terms.locator('ion-toolbar').getByText('About', { exact: true })).toBeVisible();
-  await expect(terms.locator('ion-toolbar').getByRole('button')).toHaveCount(1);
-  const frame = terms.frameLocator('iframe[title="Terms & Conditions"]');
+  await expect(appBarToolbar(page).getByText(app.about.title, { exact: true })).toBeVisible();
+  await expect(appBarToolbar(page).getByRole('button')).toHaveCount(1);
+  const frame = termsFrame(page).contentFrame();
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
-  await expect(terms.locator('iframe')).toHaveAttribute('sandbox', 'allow-same-origin');
+  await expect(termsFrame(page)).toHaveAttribute('sandbox', 'allow-same-origin');
   expect((await simLog(page)).filter((e) => e.channel === 'web_view')).toEqual([
     { channel: 'web_view', method: 'loadUrl', args: { url: PRIVACY_POLICY } },
   ]);
-  await expect(terms.locator('ion-progress-bar')).toHaveCount(0);
+  await expect(terms.getByTestId('web-view-progress')).toHaveCount(0);
 
   await terms.getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(at(app.about.route));
   const back = currentPage(page);
   await expect(back).toHaveAttribute('data-e2e-mark', 'about');
   await expect(back.getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
@@ -173,12 +168,12 @@ test('the Terms page shows the privacy policy when it loads', async ({ page, con
   );
   const about = await openAbout(page);
   await about.getByRole('button', { name: 'Terms & Conditions' }).click();
-  const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
+  const frame = termsFrame(page).contentFrame();
   await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
 
   // The browser's back button leaves it too.
   await page.goBack();
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(at(app.about.route));
   await expect(currentPage(page).getByText('Kestrelworks', { exact: true })).toBeVisible();
 });
 
@@ -193,12 +188,12 @@ test('the privacy policy is reached with Tab, scrolled with the keys and shows a
       body: `<!doctype html><html lang="en"><title>Privacy</title><h1>Privacy policy</h1>${policy.join('')}</html>`,
     }),
   );
-  await openApp(page, '/about/terms');
+  await openApp(page, app.terms.route);
   const terms = currentPage(page);
   const view = terms.getByRole('region', { name: 'Terms & Conditions' });
   const frame = view.locator('iframe');
   await expect(
-    terms.frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' }),
+    termsFrame(page).contentFrame().getByRole('heading', { name: 'Privacy policy' }),
   ).toBeVisible();
   const policyFrame = page.frames().find((f) => f.url() === PRIVACY_POLICY)!;
   // The frame runs no scripts of its own: its position is read from outside.

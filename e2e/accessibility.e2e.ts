@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { cropSelection, resultRows } from './controls';
-import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
+import { cropSelection, firstView, nativeAdCards, pager, resultRows, termsFrame } from './controls';
+import { app, at, NO_INTERSTITIAL } from './fixtures';
+import { openApp, currentPage } from './support';
 
-const PACK_1 = '/photogallery_1618583859_8bc26e4326';
-const SEVENTH = '4c82393041db89cb67c076925f63ea74';
+const PACK_1 = app.galleries[0];
+const SEVENTH = PACK_1.pictures[6];
 const PRIVACY_POLICY = 'https://kestrelworks.example.test/privacy.html';
-const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
 
 const button = (page: Page, name: string) =>
   currentPage(page).getByRole('button', { name, exact: true });
@@ -18,24 +18,21 @@ async function settled(page: Page) {
 
 async function dashboard(page: Page) {
   await openApp(page, '/', NO_INTERSTITIAL);
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  await expect(button(page, 'Tessaro pack 1')).toBeVisible();
+  await expect(page).toHaveURL(at(app.dashboard.route));
+  await expect(button(page, PACK_1.title)).toBeVisible();
   // The static first view has made way for the app.
-  await expect(page.locator('#first-view')).toHaveCount(0);
+  await expect(firstView(page)).toHaveCount(0);
 }
 
 async function gallery(page: Page) {
-  await openApp(page, PACK_1, NO_INTERSTITIAL);
-  await expect(button(page, SEVENTH)).toBeVisible();
+  await openApp(page, PACK_1.route, NO_INTERSTITIAL);
+  await expect(button(page, SEVENTH.title)).toBeVisible();
   await settled(page);
 }
 
 async function viewer(page: Page) {
-  await openApp(page, `${PACK_1}/6`, NO_INTERSTITIAL);
-  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
-    'aria-busy',
-    'false',
-  );
+  await openApp(page, SEVENTH.route, NO_INTERSTITIAL);
+  await expect(pager(page)).toHaveAttribute('aria-busy', 'false');
   await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
 }
 
@@ -46,7 +43,7 @@ async function cropMode(page: Page) {
 }
 
 async function about(page: Page) {
-  await openApp(page, '/about', NO_INTERSTITIAL);
+  await openApp(page, app.about.route, NO_INTERSTITIAL);
   await expect(currentPage(page).getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
   await settled(page);
 }
@@ -56,19 +53,17 @@ async function about(page: Page) {
  * none under the dialog, which hides the page from assistive technology).
  */
 const screens: [string, (page: Page) => Promise<void>, string[]][] = [
-  ['the dashboard', dashboard, ['Tessaro Halden']],
+  ['the dashboard', dashboard, [app.dashboard.title]],
   [
     'the dashboard in a plain browser',
     async (page) => {
       // No device simulation: the native-ad cards show their images only.
       await page.goto('/');
-      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-      await expect(
-        currentPage(page).getByRole('group', { name: 'Advertisement' }).locator('img'),
-      ).toHaveCount(3);
-      await expect(page.locator('#first-view')).toHaveCount(0);
+      await expect(page).toHaveURL(at(app.dashboard.route));
+      await expect(nativeAdCards(page).locator('img')).toHaveCount(3);
+      await expect(firstView(page)).toHaveCount(0);
     },
-    ['Tessaro Halden'],
+    [app.dashboard.title],
   ],
   [
     'search with results',
@@ -78,10 +73,10 @@ const screens: [string, (page: Page) => Promise<void>, string[]][] = [
       await currentPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
       await expect(resultRows(page).first()).toBeVisible();
     },
-    ['Tessaro Halden'],
+    [app.dashboard.title],
   ],
-  ['a gallery', gallery, ['Tessaro pack 1']],
-  ['the viewer with its controls', viewer, [SEVENTH]],
+  ['a gallery', gallery, [PACK_1.title]],
+  ['the viewer with its controls', viewer, [SEVENTH.title]],
   [
     'the viewer with its controls hidden',
     async (page) => {
@@ -89,9 +84,9 @@ const screens: [string, (page: Page) => Promise<void>, string[]][] = [
       await button(page, 'Zoom').click();
       await expect(button(page, 'SET AS WALLPAPER')).toBeHidden();
     },
-    [SEVENTH],
+    [SEVENTH.title],
   ],
-  ['crop mode', cropMode, [SEVENTH]],
+  ['crop mode', cropMode, [SEVENTH.title]],
   [
     'the location dialog',
     async (page) => {
@@ -102,7 +97,7 @@ const screens: [string, (page: Page) => Promise<void>, string[]][] = [
     },
     [],
   ],
-  ['About', about, ['About']],
+  ['About', about, [app.about.title]],
   [
     'Terms',
     async (page) => {
@@ -112,28 +107,28 @@ const screens: [string, (page: Page) => Promise<void>, string[]][] = [
           body: '<!doctype html><html lang="en"><title>Privacy</title><main><h1>Privacy policy</h1></main></html>',
         }),
       );
-      await openApp(page, '/about/terms', NO_INTERSTITIAL);
-      const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
+      await openApp(page, app.terms.route, NO_INTERSTITIAL);
+      const frame = termsFrame(page).contentFrame();
       await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
       await settled(page);
     },
-    ['About'],
+    [app.about.title],
   ],
   [
     'Terms showing the error page',
     async (page) => {
-      await openApp(page, '/about/terms', { ...NO_INTERSTITIAL, webViewFails: true });
-      const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
+      await openApp(page, app.terms.route, { ...NO_INTERSTITIAL, webViewFails: true });
+      const frame = termsFrame(page).contentFrame();
       await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
       await settled(page);
     },
-    ['About'],
+    [app.about.title],
   ],
   [
     'an unknown address',
     async (page) => {
       await openApp(page, '/no/such/page', NO_INTERSTITIAL);
-      await expect(button(page, 'Go to Tessaro Halden')).toBeVisible();
+      await expect(button(page, `Go to ${app.dashboard.title}`)).toBeVisible();
       await settled(page);
     },
     ['Page not found'],
@@ -158,8 +153,8 @@ test('axe finds nothing wrong in the native ads of the simulated phone', async (
   // The label and the button of a native ad take the app's own colours, which the phone's ad
   // view draws too: the simulated one stands for it here.
   await dashboard(page);
-  const ads = page.locator('[data-testid="sim-native-ad"]');
-  await expect(ads.first().locator('[data-part="adLabel"]')).toBeVisible();
+  const ads = page.getByTestId('sim-native-ad');
+  await expect(ads.first().getByText('Ad', { exact: true })).toBeVisible();
   const results = await new AxeBuilder({ page }).include('[data-testid="sim-native-ad"]').analyze();
   expect(results.violations.map((violation) => violation.id)).toEqual([]);
   expect(results.passes.map((rule) => rule.id)).toContain('color-contrast');
@@ -169,5 +164,5 @@ test('the page may be zoomed; the viewer keeps pinches for itself', async ({ pag
   await viewer(page);
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
-  await expect(currentPage(page).locator('.pswp')).toHaveCSS('touch-action', 'none');
+  await expect(pager(page)).toHaveCSS('touch-action', 'none');
 });

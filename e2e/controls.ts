@@ -3,6 +3,7 @@
 // handle: a layout box, a library's layer a test measures. Anything on a page is looked for
 // under the page shown now (currentPage), never under one leaving or hidden.
 import type { Page } from '@playwright/test';
+import { FIRST_VIEW_ID } from '../src/boot/contract';
 import { currentPage } from './support';
 
 /** The dashboard, when it is the page shown. */
@@ -54,3 +55,22 @@ export const locationDialog = (page: Page) => page.getByTestId('location-dialog'
 export const snackBar = (page: Page) => page.getByTestId('snack-bar');
 /** The dialog that holds the screen while something slow (saving, sharing) goes on. */
 export const progressDialog = (page: Page) => page.getByTestId('progress-dialog');
+
+/** The first view the boot script drew before the app (src/boot), while it is in the page. */
+export const firstView = (page: Page) => page.locator(`#${FIRST_VIEW_ID}`);
+/** An activity page's app bar: its toolbar and the search bar over it. */
+export const appBar = (page: Page) => currentPage(page).getByTestId('app-bar');
+/** The toolbar of an activity page's app bar: leading control, title and actions. */
+export const appBarToolbar = (page: Page) => currentPage(page).getByTestId('app-bar-toolbar');
+/** The scrolling content of an activity page, under its app bar (Ionic's content element). */
+export const pageContent = (page: Page) => currentPage(page).getByTestId('page-content');
+/** The slide on screen in the viewer (the others are hidden from assistive technology). */
+export const shownSlide = (page: Page) =>
+  pager(page).getByRole('group', { name: /^Picture \d+ of \d+$/ });
+/** The web view of the Terms page: the frame showing the privacy policy or the error page. */
+export const termsFrame = (page: Page) =>
+  currentPage(page).getByTitle('Terms & Conditions', { exact: true });
+/** The drawer's menu, in the page (open or not) once the drawer's code has loaded. */
+export const drawerMenu = (page: Page) => page.getByTestId('drawer-menu');
+/** The rows of the open drawer, each opening an activity. */
+export const drawerRows = (page: Page) => drawer(page).getByTestId('drawer-row');

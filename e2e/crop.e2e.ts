@@ -1,12 +1,12 @@
 import { mkdir } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { cropPicture, locationDialog } from './controls';
+import { cropPicture, locationDialog, pager } from './controls';
+import { app } from './fixtures';
 import { openApp, currentPage } from './support';
 import { Touchscreen, type Point } from './touch';
 
-const PACK_1 = '/photogallery_1618583859_8bc26e4326';
 // The seventh picture of pack 1, 1170 x 2532; the phone is 412 x 915.
-const SEVENTH_URL = '/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg';
+const SEVENTH = app.galleries[0].pictures[6];
 const SCREEN_WIDTH = 412;
 const ASPECT = SCREEN_WIDTH / 915;
 /** The crop view's smallest frame side, in view pixels. */
@@ -42,11 +42,8 @@ const cornerOf = (b: Box, corner: Corner): Point => ({
 const OPPOSITE: Record<Corner, Corner> = { nw: 'se', ne: 'sw', sw: 'ne', se: 'nw' };
 
 async function enterCropMode(page: Page) {
-  await openApp(page, `${PACK_1}/6`);
-  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
-    'aria-busy',
-    'false',
-  );
+  await openApp(page, SEVENTH.route);
+  await expect(pager(page)).toHaveAttribute('aria-busy', 'false');
   await button(page, 'SET AS WALLPAPER').click();
   await expect(button(page, 'Crop and set as wallpaper')).toBeVisible();
   // The frame shows once the picture is decoded and laid out.
@@ -364,7 +361,7 @@ for (const [what, prepare] of cropCases) {
     const dialog = locationDialog(page);
     await expect(dialog.getByText('Set wallpaper')).toBeVisible();
     const crop = await storedCropBase64(page);
-    const result = await compareWithSource(page, crop, region, start, SEVENTH_URL);
+    const result = await compareWithSource(page, crop, region, start, SEVENTH.file);
 
     expect(result.png).toBe(true);
     expect(Math.abs(result.height - region.height)).toBeLessThanOrEqual(2);

@@ -116,3 +116,7 @@ export const at = (route: string) => new RegExp(`${route.replace(/[.*+?^${}()|[\
 export const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
 /** An Android too old for ads (API level 19): no ads at all, the pages have the whole screen. */
 export const NO_ADS = { androidApiLevel: 19 };
+
+/** The address of the square WebP thumbnail of this width of any packaged image's asset path. */
+export const thumbnailOf = (assetPath: string, width: 360 | 720) =>
+  rendition(assetPath, `thumbs/${width}`);

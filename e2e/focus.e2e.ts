@@ -2,21 +2,21 @@
 // says: driven by the keyboard alone (a control is reached with Tab, used with Enter).
 import { expect, test, type Page } from '@playwright/test';
 import { focusedOn, hasFocus, tabTo } from './keys';
-import { locationDialog, snackBar } from './controls';
+import { locationDialog, pager, resultRows, snackBar, thumbnails } from './controls';
+import { app, at, NO_INTERSTITIAL } from './fixtures';
 import { openApp, currentPage } from './support';
 
-const PACK_1 = '/photogallery_1618583859_8bc26e4326';
-const PACK_3 = '/photogallery_1618584330_5ec90d0648';
-const SEVENTH = '4c82393041db89cb67c076925f63ea74';
-const EIGHTH = '4aed01ae871e70d509e0f4ceeafdce92';
-const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+const [PACK_1, , PACK_3] = app.galleries;
+const SEVENTH = PACK_1.pictures[6].title;
+const EIGHTH = PACK_1.pictures[7].title;
 const SHOTS = 'test-results/shots/focus';
 
 const button = (page: Page, name: string) =>
   currentPage(page).getByRole('button', { name, exact: true });
 const heading = (page: Page) => currentPage(page).getByRole('heading', { level: 1 }).first();
-const pictures = (page: Page) => currentPage(page).getByRole('group', { name: 'Pictures' });
-const liveRegion = (page: Page) => page.locator('body > [role="status"][aria-live="polite"]');
+const pictures = pager;
+/** The app's live region, where it says what changed for screen readers. */
+const liveRegion = (page: Page) => page.getByTestId('announcer');
 
 async function viewerReady(page: Page) {
   await expect(pictures(page)).toHaveAttribute('aria-busy', 'false');
@@ -24,14 +24,14 @@ async function viewerReady(page: Page) {
 
 /** The viewer on the seventh picture, opened with Enter from its thumbnail. */
 async function openSeventh(page: Page, knobs: Record<string, unknown> | undefined) {
-  if (knobs) await openApp(page, PACK_1, knobs);
-  else await page.goto(PACK_1);
+  if (knobs) await openApp(page, PACK_1.route, knobs);
+  else await page.goto(PACK_1.route);
   const thumbnail = button(page, SEVENTH);
   await expect(thumbnail.locator('img')).toBeVisible();
   await page.keyboard.press('Shift');
   await thumbnail.focus();
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
+  await expect(page).toHaveURL(at(PACK_1.pictures[6].route));
   await viewerReady(page);
   await focusedOn(heading(page));
 }
@@ -170,8 +170,8 @@ test('web: once the crop is handed over, focus is on the button', async ({ page 
 });
 
 test('search announces its results; back from a result, focus is on the page', async ({ page }) => {
-  await openApp(page, PACK_1, NO_INTERSTITIAL);
-  await expect(currentPage(page).locator('.gallery-grid img').first()).toBeVisible();
+  await openApp(page, PACK_1.route, NO_INTERSTITIAL);
+  await expect(thumbnails(page).first().locator('img')).toBeVisible();
   await page.keyboard.press('Shift');
   await button(page, 'Search').focus();
   await page.keyboard.press('Enter');
@@ -185,18 +185,18 @@ test('search announces its results; back from a result, focus is on the page', a
   await page.keyboard.type('photo');
   await expect(liveRegion(page)).toHaveText('4 results');
 
-  const row = currentPage(page).locator('ion-item', { hasText: 'Tessaro Pack 3' });
+  const row = resultRows(page).filter({ hasText: PACK_3.title });
   await tabTo(row);
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${PACK_3}$`));
+  await expect(page).toHaveURL(at(PACK_3.route));
   await expect(currentPage(page)).toHaveCount(1);
   await focusedOn(heading(page));
-  await expect(heading(page)).toHaveText('Tessaro Pack 3');
+  await expect(heading(page)).toHaveText(PACK_3.title);
 
   // Back to the page with the results still up: focus is on the row that opened the gallery.
   await tabTo(button(page, 'Back'), 'Shift+Tab');
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+  await expect(page).toHaveURL(at(PACK_1.route));
   await expect(currentPage(page)).toHaveCount(1);
   await focusedOn(row);
 });

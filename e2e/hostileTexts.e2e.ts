@@ -5,7 +5,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
 import type { CatalogInput } from '../src/config/catalogSchema';
+import { VIEW_ROUTE_ATTRIBUTE } from '../src/boot/contract';
+import {
+  appBarToolbar,
+  dashboardPage,
+  dashboardTiles,
+  drawer,
+  drawerMenu,
+  drawerRows,
+  firstView,
+  resultRows,
+  termsFrame,
+} from './controls';
 import { fixtureApp, sampleCatalog } from './fixtureApp';
+import { NO_INTERSTITIAL, sample, type GalleryFixture } from './fixtures';
 import { openApp, currentPage } from './support';
 
 const RUNS = '</script><script>window.__pwned=1</script>';
@@ -22,7 +35,13 @@ const CASES: [string, string][] = [
   ['a very long text', `${'Long text '.repeat(499)}${RUNS}`],
 ];
 
-const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+const galleryOf = (id: string): GalleryFixture => {
+  const found = sample.galleries.find((g) => g.id === id);
+  if (!found) throw new Error(`The sample has no gallery "${id}"`);
+  return found;
+};
+const COAST = galleryOf('coast');
+const FOREST = galleryOf('forest');
 const REMOTE_HOST = new URL(
   loadEnv('production', process.cwd(), 'VITE_').VITE_REMOTE_BASE_URL ?? 'http://none',
 ).host;
@@ -81,7 +100,11 @@ function hostileCatalog(t: Texts): CatalogInput {
             // the forest keeps the drawer.
             navigationStyle: coast ? 'backButton' : 'drawer',
             appBar: coast
-              ? [entry('About', '/about'), entry('Home', '/home'), entry('Forest', '/forest')]
+              ? [
+                  entry('About', sample.about.route),
+                  entry('Home', sample.dashboard.route),
+                  entry('Forest', FOREST.route),
+                ]
               : relabel(activity.appBar),
             pictures: activity.pictures.map((picture, i) => ({
               ...picture,
@@ -105,7 +128,7 @@ function hostileCatalog(t: Texts): CatalogInput {
     drawer: {
       ...catalog.drawer,
       // A row to About, under About's (hostile) title.
-      entries: [...catalog.drawer.entries, { link: '/about' }],
+      entries: [...catalog.drawer.entries, { link: sample.about.route }],
       headerTitle: t.drawerTitle,
       headerSubtitle: t.drawerSubtitle,
     },
@@ -157,7 +180,7 @@ const textsIn = (locator: Locator) =>
   locator.evaluateAll((elements) => elements.map((e) => e.textContent?.trim()));
 const button = (page: Page, name: string) =>
   currentPage(page).getByRole('button', { name, exact: true });
-const appBarTitle = (page: Page) => currentPage(page).locator('.app-bar-title');
+const appBarTitle = (page: Page) => appBarToolbar(page).getByRole('heading', { level: 1 });
 
 for (const [name, hostile] of CASES) {
   test.describe(`texts holding ${name}`, () => {
@@ -169,31 +192,30 @@ for (const [name, hostile] of CASES) {
     test('index.html carries them as text: title, first views, scripts', async ({ page }) => {
       const response = await page.request.get(app.url('/'));
       const html = await response.text();
-      const found = await page.evaluate((source) => {
-        const doc = new DOMParser().parseFromString(source, 'text/html');
-        return {
-          title: doc.title,
-          dashboardTitle: doc.querySelector('template')
-            ? [...doc.querySelectorAll('template')]
-                .map(
-                  (t) => t.content.querySelector('.first-view--dashboard ion-title')?.textContent,
-                )
-                .find(Boolean)
-            : undefined,
-          tiles: [...doc.querySelectorAll('template')]
-            .flatMap((t) => [
-              ...t.content.querySelectorAll('.first-view--dashboard .dashboard-tile__title'),
-            ])
-            .map((tile) => tile.textContent),
-          scripts: [...doc.scripts].map((script) => script.text.slice(0, 40)),
-          handlers: doc.querySelectorAll('[onerror]').length,
-          // What a script ended early would leave on screen.
-          stray: (() => {
-            doc.querySelectorAll('script, style, template').forEach((e) => e.remove());
-            return doc.body.textContent?.trim();
-          })(),
-        };
-      }, html);
+      const found = await page.evaluate(
+        ({ source, attribute, route }) => {
+          const doc = new DOMParser().parseFromString(source, 'text/html');
+          // The dashboard's first view: the template of its route.
+          const view = [...doc.querySelectorAll('template')].find(
+            (t) => t.getAttribute(attribute) === route,
+          )?.content;
+          return {
+            title: doc.title,
+            dashboardTitle: view?.querySelector('[role="heading"][aria-level="1"]')?.textContent,
+            tiles: [...(view?.querySelectorAll('[data-testid="tile-title"]') ?? [])].map(
+              (tile) => tile.textContent,
+            ),
+            scripts: [...doc.scripts].map((script) => script.text.slice(0, 40)),
+            handlers: doc.querySelectorAll('[onerror]').length,
+            // What a script ended early would leave on screen.
+            stray: (() => {
+              doc.querySelectorAll('script, style, template').forEach((e) => e.remove());
+              return doc.body.textContent?.trim();
+            })(),
+          };
+        },
+        { source: html, attribute: VIEW_ROUTE_ATTRIBUTE, route: sample.dashboard.route },
+      );
       expect(found.title).toBe(t.appName);
       expect(found.dashboardTitle).toBe(t.dashboard);
       expect(found.tiles).toEqual([t.coast, t.forest]);
@@ -205,64 +227,60 @@ for (const [name, hostile] of CASES) {
     test('the dashboard, its search and the document title', async ({ page }) => {
       const check = await watch(page);
       await openApp(page, app.url('/'), NO_INTERSTITIAL);
-      const dashboard = currentPage(page).and(page.locator('.dashboard-page'));
-      await expect(dashboard.locator('.dashboard-header__title')).toHaveText(t.dashboard);
-      await expect(dashboard.locator('.dashboard-grid').getByRole('button')).toHaveText([
-        t.coast,
-        t.forest,
-      ]);
-      await expect(page.locator('#first-view')).toHaveCount(0);
+      const dashboard = dashboardPage(page);
+      await expect(
+        dashboard.getByTestId('dashboard-toolbar').getByRole('heading', { level: 1 }),
+      ).toHaveText(t.dashboard);
+      await expect(dashboardTiles(page)).toHaveText([t.coast, t.forest]);
+      await expect(firstView(page)).toHaveCount(0);
       expect(await page.title()).toBe(t.appName);
       await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
       await dashboard.getByRole('textbox', { name: 'Search' }).fill(t.keyword);
-      await expect
-        .poll(() => textsIn(dashboard.locator('.search-results__title')))
-        .toContain(t.coast);
+      await expect.poll(() => textsIn(resultRows(page))).toContain(t.coast);
       await check();
     });
 
     test('a gallery opened directly, its picture, About and Terms', async ({ page }) => {
       const check = await watch(page);
-      await openApp(page, app.url('/coast'), NO_INTERSTITIAL);
+      await openApp(page, app.url(COAST.route), NO_INTERSTITIAL);
       await expect(appBarTitle(page)).toHaveText(t.coast);
       await expect(button(page, t.picture)).toBeVisible();
       for (const label of ['About', 'Home', 'Forest']) {
         await expect(button(page, `${label} ${hostile}`)).toBeVisible();
       }
-      await expect(page.locator('#first-view')).toHaveCount(0);
+      await expect(firstView(page)).toHaveCount(0);
 
-      await page.goto(app.url('/coast/0'));
+      await page.goto(app.url(COAST.pictures[0].route));
       await expect(
         currentPage(page).getByRole('heading', { level: 1, name: t.picture, exact: true }),
       ).toBeVisible();
 
-      await page.goto(app.url('/about'));
+      await page.goto(app.url(sample.about.route));
       const about = currentPage(page);
       await expect(appBarTitle(page)).toHaveText(t.about);
       await expect(about.getByText(`VERSION ${t.builderVersion} / ${t.version}`)).toBeVisible();
-      await expect(about.locator('.about-text')).toHaveText([t.appName, t.developer]);
-      await expect(page.locator('#first-view')).toHaveCount(0);
+      await expect(about.getByTestId('about-text')).toHaveText([t.appName, t.developer]);
+      await expect(firstView(page)).toHaveCount(0);
 
       await about.getByText('Terms & Conditions').click();
-      const frame = currentPage(page).locator('iframe[title="Terms & Conditions"]');
+      const frame = termsFrame(page);
       await expect(frame).toHaveAttribute('src', hostileSettings(hostile).VITE_PRIVACY_POLICY_URL);
       await check();
     });
 
     test('the drawer’s header', async ({ page }) => {
       const check = await watch(page);
-      await openApp(page, app.url('/forest'), NO_INTERSTITIAL);
+      await openApp(page, app.url(FOREST.route), NO_INTERSTITIAL);
       await expect(appBarTitle(page)).toHaveText(t.forest);
       // The drawer's code comes after the first screen's.
-      await expect(page.locator('ion-menu')).toHaveCount(1);
+      await expect(drawerMenu(page)).toHaveCount(1);
       await currentPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-      const drawer = page.locator('ion-menu .drawer').filter({ visible: true });
-      await expect(drawer.locator('.drawer-header-text > div')).toHaveText([
+      await expect(drawer(page).getByTestId(/^drawer-(title|subtitle)$/)).toHaveText([
         t.drawerTitle,
         t.drawerSubtitle,
       ]);
       await expect
-        .poll(() => textsIn(drawer.locator('.drawer-row ion-label')))
+        .poll(() => textsIn(drawerRows(page).getByTestId('drawer-row-title')))
         .toEqual([t.dashboard, t.coast, t.forest, t.about]);
       await check();
     });

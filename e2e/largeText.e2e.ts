@@ -4,12 +4,12 @@
 // pixels. Bars and the location dialog then grow or wrap, and cut no text short.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { locationDialog, snackBar } from './controls';
+import { appBar, firstView, locationDialog, pager, snackBar } from './controls';
+import { app, NO_INTERSTITIAL } from './fixtures';
 import { openApp, currentPage } from './support';
 
-const PACK_1 = '/photogallery_1618583859_8bc26e4326';
-const SEVENTH = '4c82393041db89cb67c076925f63ea74';
-const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+const PACK_1 = app.galleries[0];
+const SEVENTH = PACK_1.pictures[6];
 const VIEWPORT = { width: 206, height: 457 };
 
 test.use({ viewport: VIEWPORT, deviceScaleFactor: 4 });
@@ -56,11 +56,8 @@ async function inViewport(locator: Locator) {
 }
 
 async function viewer(page: Page) {
-  await openApp(page, `${PACK_1}/6`, NO_INTERSTITIAL);
-  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
-    'aria-busy',
-    'false',
-  );
+  await openApp(page, SEVENTH.route, NO_INTERSTITIAL);
+  await expect(pager(page)).toHaveAttribute('aria-busy', 'false');
   await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
 }
 
@@ -76,29 +73,33 @@ const bars: [string, (page: Page) => Promise<void>, (page: Page) => Locator][] =
     'the dashboard',
     async (page) => {
       await openApp(page, '/', NO_INTERSTITIAL);
-      await expect(button(page, 'Tessaro pack 1')).toBeVisible();
-      await expect(page.locator('#first-view')).toHaveCount(0);
+      await expect(button(page, PACK_1.title)).toBeVisible();
+      await expect(firstView(page)).toHaveCount(0);
     },
-    (page) => currentPage(page).locator('.dashboard-header__bar'),
+    (page) => currentPage(page).getByTestId('dashboard-bar'),
   ],
   [
     'a gallery',
     async (page) => {
-      await openApp(page, PACK_1, NO_INTERSTITIAL);
-      await expect(button(page, SEVENTH)).toBeVisible();
+      await openApp(page, PACK_1.route, NO_INTERSTITIAL);
+      await expect(button(page, SEVENTH.title)).toBeVisible();
     },
-    (page) => currentPage(page).locator('ion-header.app-bar'),
+    appBar,
   ],
   [
     'About',
     async (page) => {
-      await openApp(page, '/about', NO_INTERSTITIAL);
+      await openApp(page, app.about.route, NO_INTERSTITIAL);
       await expect(currentPage(page).getByText('VERSION 2.0.7 / 1.2.0')).toBeVisible();
     },
-    (page) => currentPage(page).locator('ion-header.app-bar'),
+    appBar,
   ],
-  ['the viewer', viewer, (page) => currentPage(page).locator('.viewer-app-bar')],
-  ['crop mode', cropMode, (page) => currentPage(page).locator('.crop-mode .viewer-app-bar')],
+  ['the viewer', viewer, (page) => currentPage(page).getByTestId('viewer-app-bar')],
+  [
+    'crop mode',
+    cropMode,
+    (page) => currentPage(page).getByTestId('crop-mode').getByTestId('viewer-app-bar'),
+  ],
 ];
 
 for (const [name, reach, bar] of bars) {
@@ -127,7 +128,7 @@ test('at 200 % text the location dialog fits the screen, cuts nothing and passes
   await expect(dialog).toBeVisible();
   const both = page.getByRole('button', { name: 'Both' });
   await expect(both).toBeVisible();
-  const body = page.locator('ion-modal.location-dialog .location-dialog__body');
+  const body = locationDialog(page).getByRole('region', { name: 'Set wallpaper' });
   await inViewport(body);
   for (const row of ['Home screen', 'Lock screen', 'Both']) {
     await inViewport(page.getByRole('button', { name: row }));

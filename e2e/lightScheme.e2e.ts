@@ -3,11 +3,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import type { CatalogInput } from '../src/config/catalogSchema';
+import { dashboardGrid, drawerMenu, drawerRows, firstView, pager, termsFrame } from './controls';
 import { fixtureApp, sampleCatalog } from './fixtureApp';
+import { NO_INTERSTITIAL, sample } from './fixtures';
 import { openApp, settled, currentPage } from './support';
 
 const PRIVACY_POLICY = 'https://light.example.test/privacy.html';
-const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+const [COAST, FOREST] = sample.galleries;
 
 const LIGHT: CatalogInput['colours'] = {
   primary: '#1565c0',
@@ -28,6 +30,8 @@ const LIGHT: CatalogInput['colours'] = {
 /** The sample on a light scheme; the coast leads with Back, so index.html draws its view too. */
 function lightCatalog(): CatalogInput {
   const catalog = sampleCatalog();
+  const background = catalog.activities.find((a) => a.kind === 'dashboard')?.backgroundImage;
+  if (background === undefined) throw new Error('The sample dashboard has no background image');
   return {
     ...catalog,
     colours: LIGHT,
@@ -40,7 +44,7 @@ function lightCatalog(): CatalogInput {
     art: Object.fromEntries(
       Object.entries(catalog.art).map(([path, art]) => [
         path,
-        path.endsWith('home-background.jpg')
+        path.endsWith(`/${background}`)
           ? { ...art, palette: ['#ffffff', '#f5f5f5', '#e3f2fd', '#fff3e0', '#fafafa'] }
           : art,
       ]),
@@ -66,10 +70,8 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'the dashboard',
     async (page) => {
       await open(page, '/');
-      await expect(
-        currentPage(page).locator('.dashboard-grid').getByRole('button', { name: 'Coast' }),
-      ).toBeVisible();
-      await expect(page.locator('#first-view')).toHaveCount(0);
+      await expect(dashboardGrid(page).getByRole('button', { name: COAST.title })).toBeVisible();
+      await expect(firstView(page)).toHaveCount(0);
     },
   ],
   [
@@ -77,45 +79,42 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await open(page, '/');
       // The drawer's code comes after the first screen's.
-      await expect(page.locator('ion-menu')).toHaveCount(1);
+      await expect(drawerMenu(page)).toHaveCount(1);
       await button(page, 'Open navigation menu').click();
-      await expect(page.locator('ion-menu .drawer-row').filter({ visible: true })).toHaveCount(3);
+      await expect(drawerRows(page).filter({ visible: true })).toHaveCount(3);
     },
   ],
   [
     'a gallery',
     async (page) => {
-      await open(page, '/coast');
-      await expect(button(page, 'Harbour at dawn')).toBeVisible();
-      await expect(page.locator('#first-view')).toHaveCount(0);
+      await open(page, COAST.route);
+      await expect(button(page, COAST.pictures[0].title)).toBeVisible();
+      await expect(firstView(page)).toHaveCount(0);
     },
   ],
   [
     'a gallery with its drawer button and overflow menu',
     async (page) => {
-      await open(page, '/forest');
-      await expect(button(page, 'Fern light')).toBeVisible();
+      await open(page, FOREST.route);
+      await expect(button(page, FOREST.pictures[0].title)).toBeVisible();
       await button(page, 'Show menu').click();
-      await expect(page.locator('ion-popover.app-bar-overflow ion-item')).toHaveCount(2);
+      await expect(page.getByRole('dialog', { name: 'Menu' }).getByRole('button')).toHaveCount(2);
     },
   ],
   [
     'the viewer',
     async (page) => {
-      await open(page, '/coast/1');
-      await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
-        'aria-busy',
-        'false',
-      );
+      await open(page, COAST.pictures[1].route);
+      await expect(pager(page)).toHaveAttribute('aria-busy', 'false');
       await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
     },
   ],
   [
     'About',
     async (page) => {
-      await open(page, '/about');
+      await open(page, sample.about.route);
       await expect(currentPage(page).getByText('VERSION 2.0.7 / 0.1.0')).toBeVisible();
-      await expect(page.locator('#first-view')).toHaveCount(0);
+      await expect(firstView(page)).toHaveCount(0);
     },
   ],
   [
@@ -127,8 +126,8 @@ const screens: [string, (page: Page) => Promise<void>][] = [
           body: '<!doctype html><html lang="en"><title>Privacy</title><main><h1>Privacy policy</h1></main></html>',
         }),
       );
-      await open(page, '/about/terms');
-      const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
+      await open(page, sample.terms.route);
+      const frame = termsFrame(page).contentFrame();
       await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
     },
   ],
@@ -152,25 +151,29 @@ for (const [name, reach] of screens) {
 }
 
 test('the app bars draw their titles and icons in the scheme’s on background', async ({ page }) => {
-  const colours = async () =>
-    currentPage(page).evaluate((root) => {
-      const color = (selector: string) => {
-        const element = root.querySelector(selector);
-        return element ? getComputedStyle(element).color : undefined;
-      };
-      return {
-        title: color('.app-bar-title, .dashboard-header__title'),
-        icon: color(
-          '.app-bar-actions .icon-button [aria-hidden="true"], .dashboard-header__toolbar .icon-button [aria-hidden="true"]',
-        ),
-      };
-    });
+  // The bar's title, and the icon of its first action (Search, where the bar has actions).
+  const colours = async () => {
+    const bar = currentPage(page).getByTestId(/^(app-bar|dashboard)-toolbar$/);
+    const search = bar.getByRole('button', { name: 'Search', exact: true });
+    return {
+      title: await bar
+        .getByRole('heading', { level: 1 })
+        .evaluate((title) => getComputedStyle(title).color),
+      icon:
+        (await search.count()) === 0
+          ? undefined
+          : await search.evaluate((button) => {
+              const icon = button.firstElementChild;
+              return icon ? getComputedStyle(icon).color : undefined;
+            }),
+    };
+  };
   const black = { title: 'rgb(0, 0, 0)', icon: 'rgb(0, 0, 0)' };
-  for (const path of ['/', '/coast', '/about']) {
-    await open(page, path);
+  for (const route of ['/', COAST.route, sample.about.route]) {
+    await open(page, route);
     await settled(page);
-    expect(await colours(), path).toEqual(
-      path === '/about' ? { ...black, icon: undefined } : black,
+    expect(await colours(), route).toEqual(
+      route === sample.about.route ? { ...black, icon: undefined } : black,
     );
   }
 });

@@ -3,12 +3,13 @@
 // snack bar animation. A recorder samples every frame, so a short animation between two
 // checks is caught too; without the wish the same recorder sees each of them, which shows it
 // is not blind.
-import { expect, test, type Page } from '@playwright/test';
-import { resultRows, snackBar } from './controls';
-import { DASHBOARD_ROUTE, openApp, settled, currentPage } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { firstView, resultRows, snackBar, thumbnails } from './controls';
+import { app, at, NO_INTERSTITIAL } from './fixtures';
+import { openApp, settled, currentPage } from './support';
 
-const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
-const SEVENTH = '4c82393041db89cb67c076925f63ea74';
+const PACK_1 = app.galleries[0];
+const SEVENTH = PACK_1.pictures[6].title;
 
 interface Motion {
   /** Each finite animation or transition seen, once, as "kind what on element". */
@@ -54,9 +55,10 @@ async function recordMotion(page: Page) {
         known.add(animation);
         motion.seen.push(describe(animation));
       }
-      const header = document.querySelector<HTMLElement>(
-        'ion-router-outlet > .ion-page:not(.ion-page-hidden) .dashboard-header',
-      );
+      // The header of the dashboard shown (a hidden page is not displayed).
+      const header = [
+        ...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-header"]'),
+      ].find((element) => element.checkVisibility());
       if (header) {
         const height = Math.round(header.getBoundingClientRect().height);
         if (!motion.headerHeights.includes(height)) motion.headerHeights.push(height);
@@ -82,9 +84,8 @@ async function motionSince(page: Page): Promise<Motion> {
 const button = (page: Page, name: string) =>
   currentPage(page).getByRole('button', { name, exact: true });
 
-/** The computed transition durations of the elements `selector` finds on the visible page. */
-async function transitionDurations(page: Page, selector: string): Promise<string[]> {
-  const found = currentPage(page).locator(selector);
+/** The computed transition durations of the elements `found` finds. */
+async function transitionDurations(found: Locator): Promise<string[]> {
   await expect(found.first()).toBeAttached();
   return found.evaluateAll((elements) =>
     elements.map((element) => getComputedStyle(element).transitionDuration),
@@ -111,7 +112,7 @@ async function tapHandlingStarted(page: Page) {
     }
   }).toPass({ timeout: 20_000 });
   await expect(about).not.toHaveClass(/\bion-activated\b/);
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(app.dashboard.route));
 }
 
 type Step = readonly [name: string, run: (page: Page) => Promise<void>, moves: RegExp];
@@ -130,11 +131,10 @@ const steps: readonly Step[] = [
   [
     'the page transition to a gallery and its pictures fading in',
     async (page) => {
-      await currentPage(page)
-        .locator('.search-results ion-item', { hasText: 'Tessaro pack 1' })
-        .click();
+      await resultRows(page).filter({ hasText: PACK_1.title }).click();
       await expect(button(page, SEVENTH)).toBeVisible();
-      await expect(currentPage(page).locator('.gallery-picture-shown').first()).toBeVisible();
+      // A thumbnail has faded in.
+      await expect(thumbnails(page).first().locator('img')).toHaveCSS('opacity', '1');
     },
     /script animation on div\.ion-page[\s\S]*transition opacity on img/,
   ],
@@ -180,8 +180,8 @@ for (const [name, when] of wishes) {
     if (when === 'before') await page.emulateMedia({ reducedMotion: 'reduce' });
     await recordMotion(page);
     await openApp(page, '/', NO_INTERSTITIAL);
-    await expect(button(page, 'Tessaro pack 1')).toBeVisible();
-    await expect(page.locator('#first-view')).toHaveCount(0);
+    await expect(button(page, PACK_1.title)).toBeVisible();
+    await expect(firstView(page)).toHaveCount(0);
     if (when === 'while') {
       await tapHandlingStarted(page);
       await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -206,11 +206,14 @@ for (const [name, when] of wishes) {
 
 test('with less motion the moving parts have no transition left', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await openApp(page, '/photogallery_1618583859_8bc26e4326', NO_INTERSTITIAL);
+  await openApp(page, PACK_1.route, NO_INTERSTITIAL);
   await expect(button(page, SEVENTH)).toBeVisible();
   const zero = (durations: string[]) =>
     durations.every((d) => d.split(',').every((t) => t.trim() === '0s'));
-  expect(zero(await transitionDurations(page, '.gallery-picture img'))).toBe(true);
-  expect(zero(await transitionDurations(page, '.search-bar'))).toBe(true);
-  expect(zero(await transitionDurations(page, '.cross-fade__layer'))).toBe(true);
+  const shown = currentPage(page);
+  expect(zero(await transitionDurations(shown.getByTestId('tile-picture').locator('img')))).toBe(
+    true,
+  );
+  expect(zero(await transitionDurations(shown.getByTestId('search-bar')))).toBe(true);
+  expect(zero(await transitionDurations(shown.getByTestId('cross-fade-layer')))).toBe(true);
 });

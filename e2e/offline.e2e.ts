@@ -1,52 +1,40 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import catalogFile from '../catalogs/tessaro/catalog.json' with { type: 'json' };
+import { FIRST_VIEW_ID } from '../src/boot/contract';
 import { catalogImages } from '../src/config/catalogCheck.ts';
-import { catalogSchema } from '../src/config/catalogSchema.ts';
 import { HAND_OVER_TIMEOUT_MS } from '../src/app/handOver.ts';
-import { DASHBOARD_ROUTE, onScreen, openApp, currentPage } from './support';
+import {
+  dashboardGrid,
+  pageContent,
+  shownPicture,
+  shownSlide,
+  thumbnails as gridTiles,
+} from './controls';
+import { app, at, NO_INTERSTITIAL, thumbnailOf } from './fixtures';
+import { onScreen, openApp, currentPage } from './support';
 
-// No interstitial may come between a tap and the page it opens.
-const NO_INTERSTITIAL = { ads: { interstitial: ['fail-load'] } };
-
-const GALLERIES = {
-  'Tessaro pack 1': '/photogallery_1618583859_8bc26e4326',
-  'Tessaro Pack 2': '/photogallery_1618584237_65af13ac29',
-  'Tessaro Pack 3': '/photogallery_1618584330_5ec90d0648',
-  'Tessaro Pack 4': '/photogallery_1618585276_1608b59883',
-};
+const [PACK_1, , PACK_3, PACK_4] = app.galleries;
 // The seventh picture of pack 1 (1170 x 2532, no screen rendition) and the first of pack 4
 // (larger than a screen: the viewer shows its rendition).
 const VIEWED = [
-  {
-    route: `${GALLERIES['Tessaro pack 1']}/6`,
-    file: '/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg',
-  },
-  {
-    route: `${GALLERIES['Tessaro Pack 4']}/0`,
-    file: '/downloaded_assets/screen/photogallery_1618585276_1608b59883/file_1620183537150.jpg.webp',
-  },
+  { route: PACK_1.pictures[6].route, file: PACK_1.pictures[6].file },
+  { route: PACK_4.pictures[0].route, file: PACK_4.pictures[0].screen },
 ];
 // A picture of pack 3 that no test step shows, and its viewer's address.
-const NEVER_SHOWN = '/downloaded_assets/photogallery_1618584330_5ec90d0648/file_1620183535183.jpg';
-const NEVER_SHOWN_ROUTE = `${GALLERIES['Tessaro Pack 3']}/8`;
+const NEVER_SHOWN = PACK_3.pictures[8].file;
+const NEVER_SHOWN_ROUTE = PACK_3.pictures[8].route;
+
+/** What the viewer says on a slide whose picture could not be loaded. */
+const PICTURE_ERROR = 'The picture could not be loaded.';
 
 const PARTS = new Set(['document', 'script', 'stylesheet', 'font', 'image', 'media', 'manifest']);
 
-const images = catalogImages(catalogSchema.parse(catalogFile)).map(
-  (image) => [image.assetPath, image] as const,
-);
-const rest = (path: string) => path.slice('downloaded_assets/'.length);
+const images = catalogImages(app.catalog).map((image) => [image.assetPath, image] as const);
 const thumbnails = images.flatMap(([path]) =>
-  [360, 720].map((w) => `/downloaded_assets/thumbs/${w}/${rest(path)}.webp`),
+  ([360, 720] as const).map((w) => thumbnailOf(path, w)),
 );
 const fullPictures = images.filter(([, i]) => i.kind === 'picture').map(([path]) => `/${path}`);
 
-/** The picture the viewer shows now, once it (not its placeholder thumbnail) is painted. */
-const shownPicture = (page: Page) =>
-  currentPage(page).locator(
-    '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
-  );
-
+/** The source of the picture the viewer shows now, once it (not its placeholder) is painted. */
 async function paintedSource(page: Page): Promise<string | null> {
   return shownPicture(page).evaluate((img: HTMLImageElement) =>
     img.complete && img.naturalWidth > 0 ? new URL(img.currentSrc).pathname : null,
@@ -55,25 +43,25 @@ async function paintedSource(page: Page): Promise<string | null> {
 
 /** Paths of the grid images on screen that have not been painted. */
 async function unpaintedGridImages(page: Page): Promise<string[]> {
-  return currentPage(page)
-    .locator('.gallery-tile img')
+  return gridTiles(page)
+    .locator('img')
     .evaluateAll((imgs: HTMLImageElement[]) =>
       imgs.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src),
     );
 }
 
 async function expectGridPainted(page: Page) {
-  await expect(currentPage(page).locator('.gallery-tile img').first()).toBeVisible();
+  await expect(gridTiles(page).locator('img').first()).toBeVisible();
   await expect.poll(() => unpaintedGridImages(page)).toEqual([]);
 }
 
 async function scrollGridToEnd(page: Page) {
-  await currentPage(page)
-    .locator('ion-content')
-    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+  await pageContent(page).evaluate(
+    async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
       const el = await content.getScrollElement();
       el.scrollTop = el.scrollHeight;
-    });
+    },
+  );
 }
 
 /** Cached request paths per cache. */
@@ -90,7 +78,7 @@ async function cachedPaths(page: Page): Promise<Record<string, string[]>> {
 
 async function installedWorker(context: BrowserContext, page: Page) {
   await openApp(page, '/', NO_INTERSTITIAL);
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(app.dashboard.route));
   // Ready once installed (the precache is complete) and active; it then takes the page over.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect
@@ -132,10 +120,10 @@ test('after one visit the app starts offline, with every gallery grid and the pi
   await context.setOffline(true);
   const offline = await context.newPage();
   await openApp(offline, '/', NO_INTERSTITIAL);
-  await expect(offline).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  const tileImages = currentPage(offline).locator('.dashboard-grid__cell img');
+  await expect(offline).toHaveURL(at(app.dashboard.route));
+  const tileImages = dashboardGrid(offline).getByTestId('dashboard-cell').locator('img');
   await expect(tileImages).toHaveCount(7);
-  for (const title of Object.keys(GALLERIES)) {
+  for (const { title } of app.galleries) {
     const tile = currentPage(offline).getByRole('button', { name: title });
     await tile.scrollIntoViewIfNeeded();
     await expect
@@ -143,14 +131,14 @@ test('after one visit the app starts offline, with every gallery grid and the pi
       .toBeGreaterThan(0);
   }
 
-  for (const [title, route] of Object.entries(GALLERIES)) {
+  for (const { title, route } of app.galleries) {
     await currentPage(offline).getByRole('button', { name: title }).click();
-    await expect(offline).toHaveURL(new RegExp(`${route}$`));
+    await expect(offline).toHaveURL(at(route));
     await expectGridPainted(offline);
     await scrollGridToEnd(offline);
     await expectGridPainted(offline);
     await currentPage(offline).getByRole('button', { name: 'Back' }).click();
-    await expect(offline).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+    await expect(offline).toHaveURL(at(app.dashboard.route));
   }
 
   for (const picture of VIEWED) {
@@ -178,22 +166,23 @@ test('offline, a picture never shown opened directly: the viewer says it could n
   await context.setOffline(true);
   const offline = await context.newPage();
   // When the viewer's error came and when the first view went, in the page's time.
-  await offline.addInitScript(() => {
-    const times: { error?: number; viewGone?: number } = {};
-    (globalThis as { __times?: typeof times }).__times = times;
-    let seen = false;
-    new MutationObserver(() => {
-      const view = document.getElementById('first-view');
-      if (view) seen = true;
-      else if (seen) times.viewGone ??= performance.now();
-      if (document.querySelector('.pswp__error-msg')) times.error ??= performance.now();
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await offline.addInitScript(
+    ({ viewId, message }) => {
+      const times: { error?: number; viewGone?: number } = {};
+      (globalThis as { __times?: typeof times }).__times = times;
+      let seen = false;
+      new MutationObserver(() => {
+        const view = document.getElementById(viewId);
+        if (view) seen = true;
+        else if (seen) times.viewGone ??= performance.now();
+        if (document.body?.textContent?.includes(message)) times.error ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { viewId: FIRST_VIEW_ID, message: PICTURE_ERROR },
+  );
   await openApp(offline, NEVER_SHOWN_ROUTE, NO_INTERSTITIAL);
   // On the slide shown (its neighbours, loaded ahead, failed too).
-  const error = currentPage(offline)
-    .locator('.pswp__item[aria-hidden="false"]')
-    .getByText('The picture could not be loaded.');
+  const error = shownSlide(offline).getByText(PICTURE_ERROR);
   await expect.poll(() => onScreen(error)).toBe(true);
   const times = await offline.evaluate(
     () => (globalThis as { __times?: { error?: number; viewGone?: number } }).__times,

@@ -1,11 +1,11 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { cropSelection, locationDialog, resultRows } from './controls';
-import { DASHBOARD_ROUTE, openApp, parseEnvelope, currentPage } from './support';
+import { cropSelection, locationDialog, pager, resultRows, termsFrame } from './controls';
+import { app, at, NO_INTERSTITIAL } from './fixtures';
+import { openApp, parseEnvelope, currentPage } from './support';
 
-const PACK_1 = '/photogallery_1618583859_8bc26e4326';
-const SEVENTH = '4c82393041db89cb67c076925f63ea74';
+const PACK_1 = app.galleries[0];
+const SEVENTH = PACK_1.pictures[6];
 const PRIVACY_POLICY = 'https://kestrelworks.example.test/privacy.html';
-const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
 
 interface Violation {
   readonly directive: string;
@@ -87,7 +87,7 @@ test('walking every screen reports no policy violation', async ({ page, context 
   );
   const violations = await watchPolicy(page);
   await openApp(page, '/', NO_INTERSTITIAL);
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(app.dashboard.route));
   // The service worker installs under the policy (its script imports Workbox).
   await expect
     .poll(
@@ -105,14 +105,11 @@ test('walking every screen reports no policy violation', async ({ page, context 
   await expect(resultRows(page).first()).toBeVisible();
   await button(page, 'Close search').click();
 
-  await button(page, 'Tessaro pack 1').click();
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
-  await button(page, SEVENTH).click();
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
-  await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
-    'aria-busy',
-    'false',
-  );
+  await button(page, PACK_1.title).click();
+  await expect(page).toHaveURL(at(PACK_1.route));
+  await button(page, SEVENTH.title).click();
+  await expect(page).toHaveURL(at(SEVENTH.route));
+  await expect(pager(page)).toHaveAttribute('aria-busy', 'false');
   await button(page, 'SET AS WALLPAPER').click();
   await expect(cropSelection(page)).toBeVisible();
   await button(page, 'Crop and set as wallpaper').click();
@@ -120,23 +117,23 @@ test('walking every screen reports no policy violation', async ({ page, context 
   await dialog.getByRole('button', { name: 'Home screen' }).click();
   await expect(page.getByText('Wallpaper set')).toBeVisible();
   await button(page, 'Back').click();
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+  await expect(page).toHaveURL(at(PACK_1.route));
 
   await button(page, 'About').click();
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(at(app.about.route));
   await button(page, 'Terms & Conditions').click();
-  const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
+  const frame = termsFrame(page).contentFrame();
   await expect(frame.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
   await page.goBack();
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(at(app.about.route));
 
   expect(await violations()).toEqual([]);
 });
 
 test('the error page of the in-app web view shows under the policy', async ({ page }) => {
   const violations = await watchPolicy(page);
-  await openApp(page, '/about/terms', { webViewFails: true });
-  const frame = currentPage(page).frameLocator('iframe[title="Terms & Conditions"]');
+  await openApp(page, app.terms.route, { webViewFails: true });
+  const frame = termsFrame(page).contentFrame();
   await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
   // Its stylesheet applied: the text is centred.
   await expect(frame.locator('body')).toHaveCSS('text-align', 'center');
@@ -150,7 +147,7 @@ test('crash reports do not ask the service to keep the sender’s IP address', a
     await route.fulfill({ status: 200, body: '{}' });
   });
   await openApp(page, '/', NO_INTERSTITIAL);
-  await expect(currentPage(page)).toContainText('Tessaro Halden');
+  await expect(currentPage(page)).toContainText(app.dashboard.title);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('boom for the privacy check');

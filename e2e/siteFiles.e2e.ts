@@ -1,7 +1,8 @@
 // What crawlers and the browser's install dialog read beside the app: robots.txt, the page's
 // description, the manifest's description, screenshots and orientation.
 import { expect, test } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp } from './support';
+import { app, at } from './fixtures';
+import { openApp } from './support';
 
 const ROBOTS = 'User-agent: *\nAllow: /\n';
 
@@ -21,7 +22,7 @@ test('robots.txt is text letting every crawler in, also once the worker serves t
   expect(await answer.text()).toBe(ROBOTS);
 
   await openApp(page, '/');
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(app.dashboard.route));
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))

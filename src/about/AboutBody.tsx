@@ -26,7 +26,7 @@ const Gap = ({ height }: { readonly height: number }) => (
   <div className="about-gap" style={{ height }} />
 );
 const Flex = ({ weight }: { readonly weight: number }) => (
-  <div className="about-flex" style={{ flexGrow: weight }} />
+  <div className="about-flex" data-testid="about-flex" style={{ flexGrow: weight }} />
 );
 
 export function AboutBody({
@@ -50,11 +50,11 @@ export function AboutBody({
       </div>
       <Gap height={24} />
       {/* The page title (the app bar's) is the one first-level heading. */}
-      <h2 className="about-text" style={roleCss('headline4')}>
+      <h2 className="about-text" data-testid="about-text" style={roleCss('headline4')}>
         {app.appName}
       </h2>
       <Gap height={4} />
-      <div className="about-text" style={roleCss('headline5')}>
+      <div className="about-text" data-testid="about-text" style={roleCss('headline5')}>
         {config.developerName}
       </div>
       <Flex weight={1} />

@@ -20,7 +20,7 @@ export function AboutPage({ config }: { readonly config: AboutConfig }) {
   const snackBars = useSnackBar();
   return (
     <ActivityPage config={config} scrollContent={false}>
-      <div className="about-scroll">
+      <div className="about-scroll" data-testid="about-scroll">
         <div className={dimmed ? 'about-column about-scrim' : 'about-column'}>
           <AboutBody
             app={app}

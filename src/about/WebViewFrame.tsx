@@ -72,7 +72,11 @@ export function WebViewFrame({ url, fallbackUrl, title, loader }: WebViewFramePr
       onFocus={onFocus}
     >
       {(src === undefined || !loaded) && (
-        <IonProgressBar type="indeterminate" className="web-view-progress" />
+        <IonProgressBar
+          type="indeterminate"
+          className="web-view-progress"
+          data-testid="web-view-progress"
+        />
       )}
       {src !== undefined && (
         <iframe

@@ -110,8 +110,8 @@ export function DashboardHeader({
     '--app-bar-background': toCssColor(theme.appBar.backgroundColor),
   } as CSSProperties;
   return (
-    <div className="dashboard-header" role="banner" style={style}>
-      <div className="dashboard-header__bar" ref={bar}>
+    <div className="dashboard-header" data-testid="dashboard-header" role="banner" style={style}>
+      <div className="dashboard-header__bar" data-testid="dashboard-bar" ref={bar}>
         <IonToolbar
           className="dashboard-header__toolbar"
           data-testid="dashboard-toolbar"

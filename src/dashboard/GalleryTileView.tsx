@@ -55,6 +55,7 @@ export function GalleryTileView({ tile, theme, cssWidth, eagerImage }: GalleryTi
         >
           <span
             className="dashboard-tile__title"
+            data-testid="tile-title"
             style={tileTextCss(tile.titleStyle, theme, 'headline6')}
           >
             {tile.title}

@@ -54,7 +54,14 @@ function LinkRow({ link, props }: { readonly link: DrawerLink; readonly props: D
       navigation.pushNamed(activity.route);
     });
   return (
-    <IonItem button detail={false} lines="none" className="drawer-row" onClick={open}>
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      className="drawer-row"
+      data-testid="drawer-row"
+      onClick={open}
+    >
       <Leading theme={theme}>
         <ConfiguredIcon
           icon={activity.icon}
@@ -63,7 +70,9 @@ function LinkRow({ link, props }: { readonly link: DrawerLink; readonly props: D
           opacity={theme.iconTheme.opacity}
         />
       </Leading>
-      <IonLabel style={rowTitle(theme)}>{activity.title}</IonLabel>
+      <IonLabel data-testid="drawer-row-title" style={rowTitle(theme)}>
+        {activity.title}
+      </IonLabel>
     </IonItem>
   );
 }
@@ -102,11 +111,15 @@ export function DrawerView(props: DrawerViewProps) {
       {/* Not a <header>: a banner landmark belongs to the page, not inside its navigation. */}
       <div className="drawer-header" style={headerStyle}>
         <div className="drawer-header-text">
-          <div style={textStyleCss(theme.primaryTextTheme.headline5, { spacingOf: 'headline5' })}>
+          <div
+            data-testid="drawer-title"
+            style={textStyleCss(theme.primaryTextTheme.headline5, { spacingOf: 'headline5' })}
+          >
             {drawer.headerTitle}
           </div>
           <div
             className="drawer-header-subtitle"
+            data-testid="drawer-subtitle"
             style={textStyleCss(theme.primaryTextTheme.subtitle1, { spacingOf: 'subtitle1' })}
           >
             {drawer.headerSubtitle}

@@ -45,6 +45,7 @@ export function PageDrawer({ menuId, contentId, theme }: PageDrawerProps) {
       contentId={contentId}
       type="overlay"
       className="activity-drawer"
+      data-testid="drawer-menu"
       onIonDidClose={closed}
     >
       <DrawerView

@@ -95,6 +95,7 @@ export function GalleryView({ cubit, config, scroll }: GalleryViewProps) {
       <IonRefresher
         slot="fixed"
         className="gallery-refresher"
+        data-testid="gallery-refresher"
         disabled={!hasPictures}
         onIonRefresh={(event) => void onRefresh(event)}
       >
@@ -140,7 +141,7 @@ function stateView(state: GalleryState, context: StateViewContext) {
             />
           )}
           {state.kind === 'GalleryLoadingMore' && (
-            <div className="gallery-more-spinner">
+            <div className="gallery-more-spinner" data-testid="more-spinner">
               <IonSpinner name="circular" color="primary" aria-label="Loading more pictures" />
             </div>
           )}

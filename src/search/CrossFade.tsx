@@ -15,6 +15,7 @@ export interface CrossFadeProps {
 function Layer({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
   return (
     <div
+      data-testid="cross-fade-layer"
       className={`cross-fade__layer ${shown ? 'cross-fade__layer--shown' : 'cross-fade__layer--hidden'}`}
       inert={!shown}
       aria-hidden={shown ? undefined : true}

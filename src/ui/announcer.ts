@@ -15,6 +15,7 @@ function liveRegion(doc: Document): HTMLElement {
   region.className = `${REGION_CLASS} visually-hidden`;
   region.setAttribute('role', 'status');
   region.setAttribute('aria-live', 'polite');
+  region.dataset.testid = 'announcer';
   region.setAttribute('aria-atomic', 'true');
   doc.body.append(region);
   return region;
