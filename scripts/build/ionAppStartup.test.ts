@@ -11,6 +11,8 @@ const ION_APP = [
     'import("./p-CcOl6jEv.js").then((t=>t.again()))};',
 ].join('\n');
 
+const ION_APP_ID = '/x/node_modules/@ionic/core/components/ion-app.js';
+
 describe('importStartupModules', () => {
   it('imports each lazily imported module once, statically, and resolves to it where it was imported', () => {
     expect(importStartupModules(ION_APP).split('\n')).toEqual([
@@ -37,9 +39,9 @@ describe('importStartupModules', () => {
   });
 
   it.each([
-    [[], /never loaded that file/],
-    [['/x/node_modules/@ionic/core/components/ion-app.js'], null],
-  ])('the plug-in, given %j, fails the build: %s', (ids, message) => {
+    ['fails the build when it never loaded ion-app', [], /never loaded that file/],
+    ['lets the build end once ion-app was patched', [ION_APP_ID], null],
+  ])('the plug-in %s', (_name, ids, message) => {
     const plugin = ionAppStartup();
     const hook = <T>(h: T) => (typeof h === 'function' ? h : (h as { handler: T }).handler);
     const context = {} as never;
