@@ -10,6 +10,7 @@ import { indexPage } from './scripts/build/indexPage.ts';
 import { catalogTarget, loadCatalog } from './scripts/catalog/load.ts';
 import { originsFromSettings, policyHeader } from './scripts/build/contentSecurityPolicy.ts';
 import { ionicPure, keepsSideEffects } from './scripts/build/ionicPure.ts';
+import { ionAppStartup } from './scripts/build/ionAppStartup.ts';
 import { appDescription } from './scripts/build/description.ts';
 import { robotsTxt } from './scripts/build/robots.ts';
 import { appScreenshots } from './scripts/build/screenshots.ts';
@@ -32,6 +33,8 @@ export default defineConfig(async ({ isPreview }) => {
       catalogModule(async () => loaded),
       react(),
       ionicPure(),
+      // ion-app's start-up modules come with it, in the entry: a lazy fetch of theirs could fail.
+      ionAppStartup(),
       VitePWA(pwaOptions(app)),
       // Files of the site beside the app: its robots.txt, the install dialog's screenshots.
       robotsTxt(),
@@ -50,8 +53,7 @@ export default defineConfig(async ({ isPreview }) => {
         // The Terms page's error page is framed.
         framedPages: ['assets/error_page.html'],
         // Start-up awaits the crash-report SDK before the app runner, and the plug-ins' web code
-        // on their first calls: fetch them with the entry. (ion-app's own lazy modules load after
-        // it has rendered and await nothing of start-up: preloading them delays the first picture.)
+        // on their first calls: fetch them with the entry.
         preloads: {
           // Without crash-report settings the SDK is never loaded.
           modules: loaded.settings.crashReporting ? ['src/app/crashSdk.ts'] : [],

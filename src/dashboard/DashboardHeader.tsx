@@ -36,9 +36,12 @@ const SHADOWS: Record<number, string> = {
   4: '0 2px 4px -1px rgba(0,0,0,0.2), 0 4px 5px 0 rgba(0,0,0,0.14), 0 1px 10px 0 rgba(0,0,0,0.12)',
 };
 
+// Until its code has come, an empty box of the button's size holds its place: the title would
+// otherwise start at the edge and move when the button arrives.
 const leadingButton = onDemandView(
   () => import('./LeadingButton'),
   (loaded): ComponentType<LeadingButtonProps> => loaded.LeadingButton,
+  { fallback: <span className="dashboard-header__leading-place" aria-hidden="true" /> },
 );
 
 /** Loads the leading control of the styles other than "none". */
@@ -46,7 +49,7 @@ export const loadLeadingButton = leadingButton.load;
 
 /**
  * Starts loading the leading control when a dashboard of the app draws one, so that it has
- * arrived when the dashboard first renders (which leaves its place empty until then). A failure
+ * arrived when the dashboard first renders (which keeps its place empty until then). A failure
  * is left to that render.
  */
 export function prefetchLeadingButton(app: AppConfig): void {
