@@ -87,5 +87,7 @@ test.describe('a network drop just after the first screen', () => {
     await expect.poll(() => events().some((event) => event.includes(LAST))).toBe(true);
     expect(events().filter((event) => !event.includes(LAST))).toEqual([]);
     expect(uncaught.map(String).filter((error) => !error.includes(LAST))).toEqual([]);
+    // Chunks the app still prefetches are in the handler when the page closes.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
