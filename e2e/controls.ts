@@ -54,3 +54,32 @@ export const locationDialog = (page: Page) => page.getByTestId('location-dialog'
 export const snackBar = (page: Page) => page.getByTestId('snack-bar');
 /** The dialog that holds the screen while something slow (saving, sharing) goes on. */
 export const progressDialog = (page: Page) => page.getByTestId('progress-dialog');
+
+/** The app bar of the page shown: its banner (the dashboard's is its header). */
+export const appBar = (page: Page) => currentPage(page).getByRole('banner');
+/** The rows of the open drawer, each an activity's link. */
+export const drawerRows = (page: Page) => drawer(page).getByRole('listitem');
+/** The open drawer's header: the app's title and subtitle over its picture. */
+export const drawerHeader = (page: Page) => drawer(page).getByTestId('drawer-header');
+/**
+ * The drawers under `scope`, open or closed: a page's drawer is there once its code (which comes
+ * after the first screen's) has arrived.
+ */
+export const loadedDrawers = (scope: Pick<Page, 'getByRole'>) =>
+  scope.getByRole('navigation', { includeHidden: true });
+/** The app bar's overflow menu, open. */
+export const overflowMenu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+/** The app's one live region: what is announced of a change that moves no focus. */
+export const liveRegion = (page: Page) => page.getByRole('status');
+
+/**
+ * The accessible name of each item of the dashboard's grid shown, in order: a tile's gallery
+ * title, "Advertisement" for a native-ad card. Read from the grid's accessibility tree, whose
+ * top-level entries are the items.
+ */
+export async function dashboardItemNames(page: Page): Promise<string[]> {
+  const tree = await dashboardGrid(page).ariaSnapshot();
+  return [...tree.matchAll(/^- \w+ "((?:\\.|[^"\\])*)"/gm)].map(
+    (match) => JSON.parse(`"${match[1]}"`) as string,
+  );
+}
