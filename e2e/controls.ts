@@ -3,6 +3,7 @@
 // handle: a layout box, a library's layer a test measures. Anything on a page is looked for
 // under the page shown now (currentPage), never under one leaving or hidden.
 import type { Page } from '@playwright/test';
+import { FIRST_VIEW_ID } from '../src/boot/contract';
 import { currentPage } from './support';
 
 /** The dashboard, when it is the page shown. */
@@ -41,7 +42,7 @@ export const pager = (page: Page) => currentPage(page).getByRole('group', { name
 /** The picture on screen in the viewer as drawn (its box follows zoom and pan); not its placeholder. */
 export const shownPicture = (page: Page) =>
   pager(page)
-    .getByRole('group', { name: /^Picture \d+ of \d+$/ })
+    .getByRole('group', { name: /^Picture \d+ of \d+($|, )/ })
     .getByTestId('picture');
 /** The crop frame over the picture in crop mode. */
 export const cropSelection = (page: Page) => currentPage(page).getByTestId('crop-selection');
@@ -83,3 +84,19 @@ export async function dashboardItemNames(page: Page): Promise<string[]> {
     (match) => JSON.parse(`"${match[1]}"`) as string,
   );
 }
+/** The picture viewer, when it is the page shown. */
+export const viewerPage = (page: Page) => currentPage(page).and(page.getByTestId('viewer-page'));
+
+/** The first view: the boot's element (src/boot/contract.ts), on screen before the app's code runs. */
+export const firstView = (page: Page) => page.locator(`#${FIRST_VIEW_ID}`);
+/**
+ * The thumbnails the first view draws of a gallery, named by these pictures' titles (the view is
+ * hidden from assistive technology, as a picture is).
+ */
+export const drawnThumbnails = (page: Page, titles: readonly string[]) =>
+  firstView(page).getByRole('button', {
+    name: new RegExp(
+      `^(${titles.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`,
+    ),
+    includeHidden: true,
+  });

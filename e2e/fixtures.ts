@@ -76,8 +76,8 @@ function only<K extends Activity['kind']>(catalog: ParsedCatalog, kind: K) {
   return found as Extract<Activity, { kind: K }>;
 }
 
-function appFixture(name: string): AppFixture {
-  const { raw } = readCatalogFile(path.join(CATALOGS, name, 'catalog.json'));
+function appFixture(name: string, file = path.join(CATALOGS, name, 'catalog.json')): AppFixture {
+  const { raw } = readCatalogFile(file);
   const catalog = catalogSchema.parse(raw);
   const galleries = catalog.activities
     .filter((a): a is GallerySource => a.kind === 'photoGallery')
@@ -116,3 +116,6 @@ export const at = (route: string) => new RegExp(`${route.replace(/[.*+?^${}()|[\
 export const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
 /** An Android too old for ads (API level 19): no ads at all, the pages have the whole screen. */
 export const NO_ADS = { androidApiLevel: 19 };
+
+/** The app of a catalog file made elsewhere (by npm run new-app, into a test's own folder). */
+export const appFixtureOf = (name: string, catalogFile: string) => appFixture(name, catalogFile);
