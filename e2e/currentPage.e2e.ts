@@ -1,7 +1,7 @@
 // currentPage, the page of the current address, against outlets of its own making: which page
 // the address picks, as the router would, and none while that page is not there alone.
 import { expect, test } from '@playwright/test';
-import { UNKNOWN_GALLERY_ROUTE } from './fixtures';
+import { app, UNKNOWN_GALLERY_ROUTE } from './fixtures';
 import { currentPage } from './support';
 
 interface OutletPage {
@@ -23,7 +23,7 @@ const outlet = (pages: readonly OutletPage[]) =>
     )
     .join('')}</ion-router-outlet></body></html>`;
 
-const GALLERY = '/photogallery_1618583859_8bc26e4326';
+const GALLERY = app.galleries[0].route;
 const cases: { name: string; address: string; pages: OutletPage[]; shown: string | null }[] = [
   { name: 'a route of its own', address: GALLERY, pages: [{ route: GALLERY }], shown: 'Page 0' },
   {

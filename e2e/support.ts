@@ -42,10 +42,11 @@ const CURRENT_PAGE_ENGINE = 'current-page';
  * the only page of the outlet on screen, no page of the outlet moving, and the route the app
  * marked it with (data-page-route) matching the address as the router matches it (any case, no
  * trailing slash, ":name" one segment). The page of "*" (an address no route has) matches only
- * the address it says it was made for: once the address moves to a route whose page is still on
- * its way, it is the page leaving. Else nothing, so that a locator under it waits. Right after the address changes, the page being replaced may still be the only one
- * shown (the new one's code loading, or its render still to come); during the transition both
- * are shown. The engine runs in the page, so it refers to nothing outside itself.
+ * the address it says it was made for: once the address has moved on to a route whose page is
+ * still on its way, it is the page leaving. Else nothing, so that a locator under it waits.
+ * Right after the address changes, the page being replaced may still be the only one shown (the
+ * new one's code loading, or its render still to come); during the transition both are shown.
+ * The engine runs in the page, so it refers to nothing outside itself.
  */
 function currentPageEngine() {
   const find = (root: Element | Document): Element[] => {
@@ -85,7 +86,7 @@ function currentPageEngine() {
         : undefined;
     const matches =
       route === '*'
-        ? madeFor !== undefined && madeFor !== null && same(segments(madeFor))
+        ? typeof madeFor === 'string' && same(segments(madeFor))
         : same(segments(route));
     if (!matches) return [];
     return root === doc || root.contains(shown[0]) ? [shown[0]] : [];

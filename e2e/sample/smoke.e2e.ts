@@ -69,8 +69,8 @@ test('dashboard, drawer, a gallery and the viewer of the sample app', async ({ p
 
   // The drawer: header, then the catalog's rows alone: the dashboard and both galleries.
   await bar(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  // Each page frame has its own menu: the one open now (drawer).
-  await expect(drawerHeader(page)).toContainText(sample.catalog.app.name);
+  // Each page frame has its own menu: drawerHeader and drawerRows are the open one's.
+  await expect(drawerHeader(page)).toContainText(sample.catalog.drawer.headerTitle);
   // Each row leads with its icon glyph.
   await expect(drawerRows(page)).toContainText([sample.dashboard.title, COAST.title, FOREST.title]);
   await expect(drawerRows(page)).toHaveCount(3);
