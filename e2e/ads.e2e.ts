@@ -1,12 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { DASHBOARD_ROUTE, openApp, parseEnvelope, settled, simLog, currentPage } from './support';
+import { thumbnails } from './controls';
+import { app, at } from './fixtures';
+import { openApp, parseEnvelope, settled, simLog, currentPage } from './support';
 
 const env = loadEnv('production', process.cwd(), 'VITE_');
 const remoteHost = new URL(env.VITE_REMOTE_BASE_URL).host;
-const GALLERY_ROUTE = '/photogallery_1618583859_8bc26e4326';
-const GALLERY_TITLE = 'Tessaro pack 1';
-const SEVENTH = '4c82393041db89cb67c076925f63ea74';
+const [PACK_1] = app.galleries;
+const GALLERY_ROUTE = PACK_1.route;
+const GALLERY_TITLE = PACK_1.title;
+const SEVENTH = PACK_1.pictures[6];
+const DASHBOARD = at(app.dashboard.route);
+const GALLERY = at(GALLERY_ROUTE);
 
 /** Answers every request to the remote service: pings with `pingAnswer`, reports with nothing. */
 async function interceptRemote(page: Page, pingAnswer: object = {}) {
@@ -54,7 +59,7 @@ async function adLoadsAnswered(page: Page) {
 
 /** Waits for the page transition to end, so that one page is visible. */
 async function onDashboard(page: Page) {
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(DASHBOARD);
   await expect(galleryTile(page)).toBeVisible();
   // The set-up has issued the first interstitial load; it must have answered.
   await expect.poll(() => mobileAds(page, 'loadInterstitial')).toHaveLength(1);
@@ -63,7 +68,7 @@ async function onDashboard(page: Page) {
 
 async function backToDashboard(page: Page) {
   await currentPage(page).getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(DASHBOARD);
   await expect(currentPage(page)).toHaveCount(1);
   await expect(galleryTile(page)).toBeVisible();
 }
@@ -75,15 +80,15 @@ async function openGallery(page: Page): Promise<'interstitial' | 'gallery'> {
     interstitial(page)
       .waitFor()
       .then(() => 'interstitial' as const),
-    page.waitForURL(new RegExp(`${GALLERY_ROUTE}$`)).then(() => 'gallery' as const),
+    page.waitForURL(GALLERY).then(() => 'gallery' as const),
   ]);
   if (first === 'interstitial') {
     // The route is pushed only once the ad is closed.
-    await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+    await expect(page).toHaveURL(DASHBOARD);
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(interstitial(page)).toHaveCount(0);
   }
-  await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
+  await expect(page).toHaveURL(GALLERY);
   await expect(currentPage(page)).toContainText(GALLERY_TITLE);
   return first;
 }
@@ -101,9 +106,9 @@ test.describe('interstitials', () => {
     await expect(interstitial(page)).toBeVisible();
     // The gallery's route waits for the ad to close: still on the dashboard once all has settled.
     await settled(page);
-    await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+    await expect(page).toHaveURL(DASHBOARD);
     await page.getByRole('button', { name: 'Close ad' }).click();
-    await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
+    await expect(page).toHaveURL(GALLERY);
     await expect(currentPage(page)).toContainText(GALLERY_TITLE);
     await backToDashboard(page);
 
@@ -126,16 +131,14 @@ test.describe('interstitials', () => {
   test('opening a picture from the grid follows the gallery rule', async ({ page }) => {
     await interceptRemote(page);
     await openApp(page, GALLERY_ROUTE);
-    const thumbnail = currentPage(page)
-      .getByRole('button')
-      .filter({ has: page.locator('img') });
+    const thumbnail = thumbnails(page);
     await expect.poll(() => mobileAds(page, 'loadInterstitial')).toHaveLength(1);
     await adLoadsAnswered(page);
     await thumbnail.first().click();
     await expect(interstitial(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
+    await expect(page).toHaveURL(GALLERY);
     await page.getByRole('button', { name: 'Close ad' }).click();
-    await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}/0$`));
+    await expect(page).toHaveURL(at(PACK_1.pictures[0].route));
   });
 
   test('the About page never gets one', async ({ page }) => {
@@ -144,10 +147,10 @@ test.describe('interstitials', () => {
     await onDashboard(page);
     for (let i = 0; i < 2; i++) {
       await currentPage(page).getByRole('button', { name: 'About', exact: true }).click();
-      await expect(page).toHaveURL(/\/about$/);
+      await expect(page).toHaveURL(at(app.about.route));
       await expect(interstitial(page)).toHaveCount(0);
       await page.goBack();
-      await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+      await expect(page).toHaveURL(DASHBOARD);
     }
     expect(await mobileAds(page, 'showInterstitial')).toEqual([]);
     // The placement stayed ready: the next gallery opening gets one.
@@ -194,14 +197,14 @@ test.describe('interstitials', () => {
 
   // From the keyboard: the control that opens, the address it opens, the new page's heading.
   const keyboardCases: [string, string, (page: Page) => Locator, RegExp, string][] = [
-    ['a gallery from its tile', '/', galleryTile, new RegExp(`${GALLERY_ROUTE}$`), GALLERY_TITLE],
+    ['a gallery from its tile', '/', galleryTile, GALLERY, GALLERY_TITLE],
     [
       // The viewer's own Escape is Back: under the ad it must not run.
       'a picture from the grid',
       GALLERY_ROUTE,
-      (page) => currentPage(page).getByRole('button', { name: SEVENTH, exact: true }),
-      new RegExp(`${GALLERY_ROUTE}/6$`),
-      SEVENTH,
+      (page) => currentPage(page).getByRole('button', { name: SEVENTH.title, exact: true }),
+      at(SEVENTH.route),
+      SEVENTH.title,
     ],
   ];
   for (const [name, start, opener, opened, heading] of keyboardCases) {
@@ -268,7 +271,7 @@ test.describe('banners', () => {
     const stripBox = (await strip.boundingBox())!;
     expect(stripBox.y + stripBox.height).toBeCloseTo(viewport.height, 0);
     // The 640 × 100 box, narrowed to the screen, with the banner centred in it.
-    const box = (await strip.locator('.banner-ad-box').boundingBox())!;
+    const box = (await strip.getByTestId('banner-ad').boundingBox())!;
     expect([box.width, box.height]).toEqual([viewport.width, 100]);
     const bannerBox = (await banner.boundingBox())!;
     expect(bannerBox.x).toBeCloseTo((viewport.width - 320) / 2, 0);
@@ -278,7 +281,7 @@ test.describe('banners', () => {
 
   test('the picture viewer and its crop mode show the gallery banner', async ({ page }) => {
     await interceptRemote(page);
-    await openApp(page, `${GALLERY_ROUTE}/6`);
+    await openApp(page, SEVENTH.route);
     const viewer = currentPage(page);
     const banner = viewer.getByTestId('sim-banner');
     await expect(banner).toBeVisible();

@@ -42,7 +42,7 @@ export const pager = (page: Page) => currentPage(page).getByRole('group', { name
 /** The picture on screen in the viewer as drawn (its box follows zoom and pan); not its placeholder. */
 export const shownPicture = (page: Page) =>
   pager(page)
-    .getByRole('group', { name: /^Picture \d+ of \d+$/ })
+    .getByRole('group', { name: /^Picture \d+ of \d+($|, )/ })
     .getByTestId('picture');
 /** The crop frame over the picture in crop mode. */
 export const cropSelection = (page: Page) => currentPage(page).getByTestId('crop-selection');
@@ -58,8 +58,6 @@ export const progressDialog = (page: Page) => page.getByTestId('progress-dialog'
 
 /** The first view the boot script drew before the app (src/boot), while it is in the page. */
 export const firstView = (page: Page) => page.locator(`#${FIRST_VIEW_ID}`);
-/** An activity page's app bar: its toolbar and the search bar over it. */
-export const appBar = (page: Page) => currentPage(page).getByTestId('app-bar');
 /** The toolbar of an activity page's app bar: leading control, title and actions. */
 export const appBarToolbar = (page: Page) => currentPage(page).getByTestId('app-bar-toolbar');
 /** The scrolling content of an activity page, under its app bar (Ionic's content element). */
@@ -74,3 +72,44 @@ export const termsFrame = (page: Page) =>
 export const drawerMenu = (page: Page) => page.getByTestId('drawer-menu');
 /** The rows of the open drawer, each opening an activity. */
 export const drawerRows = (page: Page) => drawer(page).getByTestId('drawer-row');
+
+/** The app bar of the page shown: its banner (the dashboard's is its header). */
+export const appBar = (page: Page) => currentPage(page).getByRole('banner');
+/** The open drawer's header: the app's title and subtitle over its picture. */
+export const drawerHeader = (page: Page) => drawer(page).getByTestId('drawer-header');
+/**
+ * The drawers under `scope`, open or closed: a page's drawer is there once its code (which comes
+ * after the first screen's) has arrived.
+ */
+export const loadedDrawers = (scope: Pick<Page, 'getByRole'>) =>
+  scope.getByRole('navigation', { includeHidden: true });
+/** The app bar's overflow menu, open. */
+export const overflowMenu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+/** The app's one live region: what is announced of a change that moves no focus. */
+export const liveRegion = (page: Page) => page.getByRole('status');
+
+/**
+ * The accessible name of each item of the dashboard's grid shown, in order: a tile's gallery
+ * title, "Advertisement" for a native-ad card. Read from the grid's accessibility tree, whose
+ * top-level entries are the items.
+ */
+export async function dashboardItemNames(page: Page): Promise<string[]> {
+  const tree = await dashboardGrid(page).ariaSnapshot();
+  return [...tree.matchAll(/^- \w+ "((?:\\.|[^"\\])*)"/gm)].map(
+    (match) => JSON.parse(`"${match[1]}"`) as string,
+  );
+}
+/** The picture viewer, when it is the page shown. */
+export const viewerPage = (page: Page) => currentPage(page).and(page.getByTestId('viewer-page'));
+
+/**
+ * The thumbnails the first view draws of a gallery, named by these pictures' titles (the view is
+ * hidden from assistive technology, as a picture is).
+ */
+export const drawnThumbnails = (page: Page, titles: readonly string[]) =>
+  firstView(page).getByRole('button', {
+    name: new RegExp(
+      `^(${titles.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`,
+    ),
+    includeHidden: true,
+  });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dashboardPage as dashboard } from './controls';
+import { dashboardItemNames, dashboardPage as dashboard } from './controls';
 import { app, at, NO_INTERSTITIAL } from './fixtures';
 import { openApp } from './support';
 
@@ -33,7 +33,6 @@ test('the dashboard shows its seven items in link order, each a full-width squar
       const card = cell.firstElementChild as HTMLElement;
       const box = card.getBoundingClientRect();
       return {
-        name: cell.querySelector('[aria-label]')?.getAttribute('aria-label'),
         count: cell.querySelector('[data-testid="tile-count"]')?.textContent ?? null,
         left: box.left,
         top:
@@ -43,7 +42,9 @@ test('the dashboard shows its seven items in link order, each a full-width squar
       };
     }),
   );
-  expect(items.map((item) => [item.name, item.count])).toEqual([
+  const names = await dashboardItemNames(page);
+  expect(names).toHaveLength(items.length);
+  expect(items.map((item, i) => [names[i], item.count])).toEqual([
     ['Advertisement', null],
     [PACK_1.title, null],
     ['Advertisement', null],
@@ -77,14 +78,14 @@ test('tiles draw thumbnails sized for the tile, never the full pictures', async 
   for (const path of covers) expect(path).toMatch(/^\/downloaded_assets\/thumbs\/720\//);
 });
 
-test('a tile opens its gallery; the About action opens "/about"', async ({ page }) => {
+test('a tile opens its gallery; the About action opens About', async ({ page }) => {
   await openApp(page, '/', NO_INTERSTITIAL);
   await dashboard(page).getByRole('button', { name: PACK_3.title }).click();
   await expect(page).toHaveURL(at(PACK_3.route));
   await page.goBack();
   await expect(page).toHaveURL(at(DASHBOARD_ROUTE));
   await dashboard(page).getByRole('button', { name: 'About' }).click();
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(at(app.about.route));
 });
 
 test('typing "photo" lists the four galleries and nothing else', async ({ page }) => {

@@ -12,8 +12,11 @@ import {
 } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { TAP_BURST_MS } from '../src/gate/tapBurst';
+import { FIRST_VIEW_ID } from '../src/boot/contract';
 import {
   cropSelection,
+  drawnThumbnails,
+  firstView,
   locationDialog,
   pager,
   progressDialog,
@@ -146,8 +149,6 @@ const tile = (page: Page, title: string) =>
 
 const APP_FAILED = 'The app could not be loaded. Check the connection and try again.';
 const SERVER_ERROR = { status: 500, contentType: 'text/plain', body: 'Internal error' };
-/** The first view: what the page shows before the app's code runs. */
-const firstView = (page: Page) => page.locator('#first-view');
 /** A part the first view draws (the view is hidden from assistive technology, as a picture). */
 const drawn = (page: Page, name: string) =>
   firstView(page).getByRole('button', { name, exact: true, includeHidden: true });
@@ -155,7 +156,7 @@ const drawnBack = (page: Page) => firstView(page).getByLabel('Back', { exact: tr
 
 /** `target`, drawn by the first view, is on screen: nothing lies over the view at its middle. */
 function drawnOnScreen(target: Locator): Promise<boolean> {
-  return target.evaluate((el) => {
+  return target.evaluate((el, viewId) => {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) return false;
     for (let node: Element | null = el; node !== null; node = node.parentElement) {
@@ -163,8 +164,8 @@ function drawnOnScreen(target: Locator): Promise<boolean> {
       if (Number(style.opacity) < 1 || style.visibility !== 'visible') return false;
     }
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && el.closest('#first-view')?.contains(hit) === true;
-  });
+    return hit !== null && el.closest(`#${viewId}`)?.contains(hit) === true;
+  }, FIRST_VIEW_ID);
 }
 
 /** A finger's tap on the middle of `target`. */
@@ -322,7 +323,14 @@ const cases: FaultCase[] = [
       await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await context.setOffline(false);
-      await expect(images.and(page.locator('.is-failed'))).toHaveCount(0);
+      // A failed image keeps its place, hidden (no broken glyph): none is left so.
+      await expect
+        .poll(() =>
+          images.evaluateAll(
+            (imgs) => imgs.filter((img) => getComputedStyle(img).visibility !== 'visible').length,
+          ),
+        )
+        .toBe(0);
       await expect(images.first()).toBeVisible();
     },
     async usable(page) {
@@ -500,7 +508,7 @@ const cases: FaultCase[] = [
     async usable(page) {
       await expect(page).toHaveURL(at(app.about.route));
       await currentPage(page).getByRole('button', { name: 'Terms & Conditions' }).click();
-      await expect(page).toHaveURL(/\/about\/terms$/);
+      await expect(page).toHaveURL(at(app.terms.route));
     },
   },
   // Code of a page's parts and of pages that loads slowly or fails, answered at the server.
@@ -691,7 +699,7 @@ const cases: FaultCase[] = [
       ['a gallery', PACK_1, 'Back', DASHBOARD_ROUTE],
       ['a gallery', PACK_1, PACK_1_TITLES[2], `${PACK_1}/2`],
       ['a picture', SEVENTH, 'Back', PACK_1],
-      ['About', '/about', 'Back', DASHBOARD_ROUTE],
+      ['About', app.about.route, 'Back', DASHBOARD_ROUTE],
     ] as const
   ).map(([what, opened, part, goes]): FaultCase => ({
     name: `14. ${what} opened directly, its drawn ${part === 'Back' ? 'Back arrow' : 'thumbnail'} tapped while the app's code is slow: ${goes}, once`,
@@ -766,16 +774,17 @@ const cases: FaultCase[] = [
       // Off the middle, where the drawn grid has its gap between the columns.
       const at = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
       // The drawn thumbnail at that place.
-      const index = await firstView(page)
-        .locator('.gallery-tile')
-        .evaluateAll(
-          (tiles, { x, y }) =>
-            tiles.findIndex((tile) => {
-              const r = tile.getBoundingClientRect();
-              return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
-            }),
-          at,
-        );
+      const index = await drawnThumbnails(
+        page,
+        GALLERY_1.pictures.map((p) => p.title),
+      ).evaluateAll(
+        (tiles, { x, y }) =>
+          tiles.findIndex((tile) => {
+            const r = tile.getBoundingClientRect();
+            return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+          }),
+        at,
+      );
       expect(index).toBeGreaterThanOrEqual(0);
       await expect(firstView(page)).toHaveAttribute('data-first-view-route', PACK_1);
       await (await Touchscreen.of(page)).tap(at);

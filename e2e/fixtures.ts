@@ -76,8 +76,8 @@ function only<K extends Activity['kind']>(catalog: ParsedCatalog, kind: K) {
   return found as Extract<Activity, { kind: K }>;
 }
 
-function appFixture(name: string): AppFixture {
-  const { raw } = readCatalogFile(path.join(CATALOGS, name, 'catalog.json'));
+function appFixture(name: string, file = path.join(CATALOGS, name, 'catalog.json')): AppFixture {
+  const { raw } = readCatalogFile(file);
   const catalog = catalogSchema.parse(raw);
   const galleries = catalog.activities
     .filter((a): a is GallerySource => a.kind === 'photoGallery')
@@ -120,3 +120,6 @@ export const NO_ADS = { androidApiLevel: 19 };
 /** The address of the square WebP thumbnail of this width of any packaged image's asset path. */
 export const thumbnailOf = (assetPath: string, width: 360 | 720) =>
   rendition(assetPath, `thumbs/${width}`);
+
+/** The app of a catalog file made elsewhere (by npm run new-app, into a test's own folder). */
+export const appFixtureOf = (name: string, catalogFile: string) => appFixture(name, catalogFile);

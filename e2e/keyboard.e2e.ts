@@ -1,10 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
+import { app, at, NO_INTERSTITIAL } from './fixtures';
+import { openApp, currentPage } from './support';
 
-const PACK_1 = '/photogallery_1618583859_8bc26e4326';
-const SEVENTH = '4c82393041db89cb67c076925f63ea74';
-const EIGHTH = '4aed01ae871e70d509e0f4ceeafdce92';
-const NO_INTERSTITIAL = { ads: { interstitial: 'fail-load' } };
+const [PACK_1] = app.galleries;
+const SEVENTH = PACK_1.pictures[6].title;
+const EIGHTH = PACK_1.pictures[7].title;
+const DASHBOARD = at(app.dashboard.route);
+const GALLERY = at(PACK_1.route);
 const SHOTS = 'test-results/shots/keyboard';
 
 const button = (page: Page, name: string) =>
@@ -48,14 +50,14 @@ async function ringOver(control: Locator) {
 
 test('focus on a dashboard tile and on a thumbnail is drawn over its picture', async ({ page }) => {
   await openApp(page, '/', NO_INTERSTITIAL);
-  const tile = button(page, 'Tessaro pack 1');
+  const tile = button(page, PACK_1.title);
   await expect(tile.locator('img')).toBeVisible();
   await keyboardFocus(tile);
   expect(await ringOver(tile)).toEqual({ drawn: true, onTop: true });
   await page.screenshot({ path: `${SHOTS}/tile-focus.png` });
 
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+  await expect(page).toHaveURL(GALLERY);
   const thumbnail = button(page, SEVENTH);
   await expect(thumbnail.locator('img')).toBeVisible();
   await keyboardFocus(thumbnail);
@@ -66,11 +68,11 @@ test('focus on a dashboard tile and on a thumbnail is drawn over its picture', a
 test('the viewer pages with the arrow keys, Escape goes back to the thumbnail that opened it', async ({
   page,
 }) => {
-  await openApp(page, PACK_1, NO_INTERSTITIAL);
+  await openApp(page, PACK_1.route, NO_INTERSTITIAL);
   const thumbnail = button(page, SEVENTH);
   await keyboardFocus(thumbnail);
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}/6$`));
+  await expect(page).toHaveURL(at(PACK_1.pictures[6].route));
   await viewerReady(page);
   // Focus went with the page: to its heading, the picture's title.
   await expect(await title(page)).toHaveText(SEVENTH);
@@ -87,37 +89,37 @@ test('the viewer pages with the arrow keys, Escape goes back to the thumbnail th
   await expect(await title(page)).toHaveText(EIGHTH);
 
   await page.keyboard.press('Escape');
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+  await expect(page).toHaveURL(GALLERY);
   await expect(button(page, SEVENTH)).toBeFocused();
 });
 
 test('Escape in a viewer opened directly goes to its gallery', async ({ page }) => {
-  await openApp(page, `${PACK_1}/6`, NO_INTERSTITIAL);
+  await openApp(page, PACK_1.pictures[6].route, NO_INTERSTITIAL);
   await viewerReady(page);
   await page.keyboard.press('Escape');
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+  await expect(page).toHaveURL(GALLERY);
   await expect(button(page, SEVENTH)).toBeVisible();
 });
 
 test('focus moves to a new page and comes back to the control that left it', async ({ page }) => {
   await openApp(page, '/', NO_INTERSTITIAL);
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(DASHBOARD);
   const about = button(page, 'About');
   await keyboardFocus(about);
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(at(app.about.route));
   await expect(await title(page)).toHaveText('About');
   await expect(await title(page)).toBeFocused();
   await keyboardFocus(button(page, 'Back'));
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(DASHBOARD);
   await expect(button(page, 'About')).toBeFocused();
 });
 
 test('the crop frame moves and resizes with the keyboard; Escape leaves crop mode', async ({
   page,
 }) => {
-  await openApp(page, `${PACK_1}/6`, NO_INTERSTITIAL);
+  await openApp(page, PACK_1.pictures[6].route, NO_INTERSTITIAL);
   await viewerReady(page);
   await button(page, 'SET AS WALLPAPER').click();
   const frame = currentPage(page).getByRole('group', { name: 'Crop frame' });

@@ -2,17 +2,18 @@
 // step focus is on a control or heading of what is on screen, never on the document's body.
 import { expect, test, type Page } from '@playwright/test';
 import { focusedOn, hasFocus, tabTo } from './keys';
-import { snackBar } from './controls';
-import { DASHBOARD_ROUTE, currentPage } from './support';
+import { liveRegion, resultRows, snackBar } from './controls';
+import { app, at } from './fixtures';
+import { currentPage } from './support';
 
-const PACK_1 = '/photogallery_1618583859_8bc26e4326';
-const SEVENTH = '4c82393041db89cb67c076925f63ea74';
+const [PACK_1, PACK_2] = app.galleries;
+const SEVENTH = PACK_1.pictures[6];
+const DASHBOARD = at(app.dashboard.route);
 const PRIVACY_POLICY = 'https://kestrelworks.example.test/privacy.html';
 
 const button = (page: Page, name: string) =>
   currentPage(page).getByRole('button', { name, exact: true });
 const heading = (page: Page) => currentPage(page).getByRole('heading', { level: 1 }).first();
-const liveRegion = (page: Page) => page.locator('body > [role="status"][aria-live="polite"]');
 
 /** A new page is on screen alone, with focus on its heading. */
 async function arrived(page: Page, address: RegExp) {
@@ -38,20 +39,21 @@ test('open a gallery and a picture, page, zoom, crop, hand over, share, search, 
     }),
   );
   await page.goto('/');
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(DASHBOARD);
 
   // A gallery, then a picture.
-  await tabTo(button(page, 'Tessaro pack 1'), 'Tab', 30);
+  await tabTo(button(page, PACK_1.title), 'Tab', 30);
   await page.keyboard.press('Enter');
-  await arrived(page, new RegExp(`${PACK_1}$`));
-  await tabTo(button(page, SEVENTH), 'Tab', 30);
+  await arrived(page, at(PACK_1.route));
+  await tabTo(button(page, SEVENTH.title), 'Tab', 30);
   await page.keyboard.press('Enter');
-  await arrived(page, new RegExp(`${PACK_1}/6$`));
+  await arrived(page, at(SEVENTH.route));
 
-  // Paging, announced by place.
+  // Paging, announced by place (in the app's one live region, a polite one).
   await page.keyboard.press('ArrowRight');
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}/7$`));
+  await expect(page).toHaveURL(at(PACK_1.pictures[7].route));
   await expect(liveRegion(page)).toHaveText(/^Picture 8 of 16/);
+  await expect(liveRegion(page)).toHaveAttribute('aria-live', 'polite');
   await page.keyboard.press('ArrowLeft');
   await expect(liveRegion(page)).toHaveText(/^Picture 7 of 16/);
 
@@ -90,12 +92,12 @@ test('open a gallery and a picture, page, zoom, crop, hand over, share, search, 
 
   // Back to the gallery, and to the dashboard.
   await page.keyboard.press('Escape');
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
+  await expect(page).toHaveURL(at(PACK_1.route));
   await expect(currentPage(page)).toHaveCount(1);
   await focusOnScreen(page);
   await tabTo(button(page, 'Back'), 'Shift+Tab', 40);
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(DASHBOARD);
   await expect(currentPage(page)).toHaveCount(1);
   await focusOnScreen(page);
 
@@ -105,13 +107,13 @@ test('open a gallery and a picture, page, zoom, crop, hand over, share, search, 
   await focusedOn(currentPage(page).getByRole('textbox', { name: 'Search' }));
   await page.keyboard.type('photo');
   await expect(liveRegion(page)).toHaveText('4 results');
-  const row = currentPage(page).locator('ion-item', { hasText: 'Tessaro Pack 2' });
+  const row = resultRows(page).filter({ hasText: PACK_2.title });
   await tabTo(row);
   await page.keyboard.press('Enter');
-  await arrived(page, /\/photogallery_1618584237_65af13ac29$/);
+  await arrived(page, at(PACK_2.route));
   await tabTo(button(page, 'Back'), 'Shift+Tab', 40);
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(DASHBOARD);
   await expect(currentPage(page)).toHaveCount(1);
   await focusOnScreen(page);
 
@@ -122,22 +124,22 @@ test('open a gallery and a picture, page, zoom, crop, hand over, share, search, 
   await focusOnScreen(page);
   await tabTo(button(page, 'About'), 'Tab', 40);
   await page.keyboard.press('Enter');
-  await arrived(page, /\/about$/);
-  await tabTo(button(page, 'Terms & Conditions'), 'Tab', 20);
+  await arrived(page, at(app.about.route));
+  await tabTo(button(page, app.terms.title), 'Tab', 20);
   await page.keyboard.press('Enter');
-  await arrived(page, /\/about\/terms$/);
+  await arrived(page, at(app.terms.route));
   await expect(
     currentPage(page).frameLocator('iframe').getByRole('heading', { name: 'Privacy policy' }),
   ).toBeVisible();
-  await tabTo(currentPage(page).getByRole('region', { name: 'Terms & Conditions' }));
+  await tabTo(currentPage(page).getByRole('region', { name: app.terms.title }));
   await tabTo(button(page, 'Back'), 'Shift+Tab');
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(at(app.about.route));
   await expect(currentPage(page)).toHaveCount(1);
   await focusOnScreen(page);
   await tabTo(button(page, 'Back'), 'Shift+Tab', 20);
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(DASHBOARD);
   await expect(currentPage(page)).toHaveCount(1);
   await focusOnScreen(page);
 });

@@ -1,38 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  DASHBOARD_ROUTE,
-  openApp,
-  settled,
-  simLog,
-  currentPage,
-  type SimLogEntry,
-} from './support';
+import { dashboardItemNames as itemNames, nativeAdCards as cards } from './controls';
+import { app, at } from './fixtures';
+import { openApp, settled, simLog, currentPage, type SimLogEntry } from './support';
 
 const AD = 'Advertisement';
-const LINK_ORDER = [
-  AD,
-  'Tessaro pack 1',
-  AD,
-  'Tessaro Pack 2',
-  'Tessaro Pack 3',
-  AD,
-  'Tessaro Pack 4',
-];
+const [PACK_1, PACK_2, PACK_3, PACK_4] = app.galleries;
+const LINK_ORDER = [AD, PACK_1.title, AD, PACK_2.title, PACK_3.title, AD, PACK_4.title];
 // No interstitial is ever ready, so openings go through at once.
 const NO_INTERSTITIAL = { interstitial: ['fail-load'] };
 
-const cards = (page: Page) => currentPage(page).getByRole('group', { name: AD });
 const spinners = (page: Page) =>
   currentPage(page).getByRole('progressbar', { name: 'Loading advertisement' });
 const creatives = (page: Page) => currentPage(page).getByTestId('sim-native-ad');
-
-async function itemNames(page: Page): Promise<(string | null)[]> {
-  return currentPage(page)
-    .locator('.dashboard-grid__cell')
-    .evaluateAll((cells) =>
-      cells.map((cell) => cell.querySelector('[aria-label]')?.getAttribute('aria-label') ?? null),
-    );
-}
 
 const nativeLog = async (page: Page, method: string): Promise<SimLogEntry[]> =>
   (await simLog(page)).filter((e) => e.method === method);
@@ -43,7 +22,7 @@ async function onSettledPage(page: Page) {
 
 test('a failing ad removes only its own card; the others show their ads', async ({ page }) => {
   await openApp(page, '/', { ads: { native: ['load', 'fail', 'load'], ...NO_INTERSTITIAL } });
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(app.dashboard.route));
   await expect(creatives(page)).toHaveCount(2);
   await expect.poll(() => itemNames(page)).toEqual(LINK_ORDER.filter((_, i) => i !== 2));
   await expect(spinners(page)).toHaveCount(0);
@@ -96,11 +75,11 @@ test('a loaded ad survives scrolling away and back, and returning from a gallery
   const last = cards(page).last();
   await last.scrollIntoViewIfNeeded();
   await cards(page).first().scrollIntoViewIfNeeded();
-  await currentPage(page).getByRole('button', { name: 'Tessaro pack 1', exact: true }).click();
-  await expect(page).toHaveURL(/photogallery_1618583859_8bc26e4326$/);
+  await currentPage(page).getByRole('button', { name: PACK_1.title, exact: true }).click();
+  await expect(page).toHaveURL(at(PACK_1.route));
   await onSettledPage(page);
   await currentPage(page).getByRole('button', { name: 'Back' }).click();
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
+  await expect(page).toHaveURL(at(app.dashboard.route));
   await onSettledPage(page);
   await expect(creatives(page)).toHaveCount(3);
   expect(await nativeLog(page, 'initController')).toHaveLength(3);

@@ -2,7 +2,7 @@
 // it prints builds and serves that app with no edit, showing the galleries with their covers and
 // pictures. The app is made in a temporary folder (--into), never in catalogs/, and its build
 // folder is removed afterwards.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -10,6 +10,8 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import { appBar, dashboardTiles as tiles, thumbnails } from './controls';
+import { appFixtureOf, at, type AppFixture } from './fixtures';
 import { currentPage } from './support';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -113,8 +115,6 @@ async function offColour(element: Locator, hex: string): Promise<number> {
 /** JPEG and WebP thumbnails move a flat colour by a few steps. */
 const NEAR = 16;
 
-const tiles = (page: Page) => currentPage(page).locator('.dashboard-grid').getByRole('button');
-
 test.describe('a new app made by npm run new-app', () => {
   test.describe.configure({ mode: 'default' });
   const name = `made-${randomBytes(4).toString('hex')}`;
@@ -122,6 +122,7 @@ test.describe('a new app made by npm run new-app', () => {
   let server: Run | undefined;
   let origin = '';
   let printed = '';
+  let made: AppFixture | undefined;
 
   test.beforeAll(async () => {
     test.setTimeout(SET_UP_MS);
@@ -154,6 +155,7 @@ test.describe('a new app made by npm run new-app', () => {
     printed = scaffold.output;
     const command = /^ {2}(CATALOG=\S+ npm start)$/m.exec(printed)?.[1];
     expect(command, printed).toBeDefined();
+    made = appFixtureOf(name, path.join(apps, name, 'catalog.json'));
 
     const port = await freePort();
     origin = `http://127.0.0.1:${port}`;
@@ -193,16 +195,19 @@ test.describe('a new app made by npm run new-app', () => {
       await expect.poll(() => offColour(cover, colour)).toBeLessThanOrEqual(NEAR);
     }
 
+    const harbour = made!.gallery('Harbour views');
+    // Routes are made as the builder makes them.
+    expect(harbour.route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
     await tiles(page).nth(1).tap();
-    await expect(page).toHaveURL(/\/photogallery_\d{10}_[0-9a-f]{10}$/);
-    const cells = currentPage(page).locator('[data-hero-tag]');
+    await expect(page).toHaveURL(at(harbour.route));
+    const cells = thumbnails(page);
     await expect(cells).toHaveCount(3);
-    await expect(currentPage(page).locator('.app-bar-toolbar')).toContainText('Harbour views');
+    await expect(appBar(page)).toContainText(harbour.title);
     for (const [i, [, colour]] of FOLDER.harbour_views.entries()) {
       await expect.poll(() => offColour(cells.nth(i), colour)).toBeLessThanOrEqual(NEAR);
     }
 
-    await page.goto(`${origin}/about`);
+    await page.goto(`${origin}${made!.about.route}`);
     await expect(
       currentPage(page).getByText('Your name or studio (replace in catalog.json)'),
     ).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
+import { app, at } from './fixtures';
+import { openApp, currentPage } from './support';
 
 // The same settings the build under test was made with (.env, overridden by the environment).
 const env = loadEnv('production', process.cwd(), 'VITE_');
@@ -114,8 +115,8 @@ test('an unreachable remote service leaves the app working', async ({ page }) =>
   const messages = recordConsole(page);
   const requests = await interceptRemote(page, 'unreachable');
   await openApp(page, '/');
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  await expect(currentPage(page)).toContainText('Tessaro Halden');
+  await expect(page).toHaveURL(at(app.dashboard.route));
+  await expect(currentPage(page)).toContainText(app.dashboard.title);
   await expect.poll(() => requests.length).toBe(1);
   await expect.poll(() => messages.some((m) => m.startsWith('Ping failed:'))).toBe(true);
 
@@ -124,6 +125,6 @@ test('an unreachable remote service leaves the app working', async ({ page }) =>
   await setPageHidden(page, true);
   await setPageHidden(page, false);
   await expect.poll(() => requests.length).toBe(2);
-  await expect(currentPage(page)).toContainText('Tessaro Halden');
+  await expect(currentPage(page)).toContainText(app.dashboard.title);
   expect(errors).toEqual([]);
 });

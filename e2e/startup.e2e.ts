@@ -1,21 +1,15 @@
 import { expect, test, type Request } from '@playwright/test';
-import {
-  DASHBOARD_ROUTE,
-  openApp,
-  parseEnvelope,
-  raiseLastError,
-  simLog,
-  currentPage,
-} from './support';
+import { app, at } from './fixtures';
+import { openApp, parseEnvelope, raiseLastError, simLog, currentPage } from './support';
 
 test('"/" lands on the dashboard under the app name, with one analytics hand-over', async ({
   page,
 }) => {
   await openApp(page, '/');
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  await expect(page).toHaveTitle('"Tessaro Halden Varrow Wallpaper"');
+  await expect(page).toHaveURL(at(app.dashboard.route));
+  await expect(page).toHaveTitle(app.catalog.app.name);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-  await expect(currentPage(page)).toContainText('Tessaro Halden');
+  await expect(currentPage(page)).toContainText(app.dashboard.title);
   await expect
     .poll(async () => (await simLog(page)).filter((e) => e.channel === 'flurry'))
     .toEqual([{ channel: 'flurry', method: 'userId', args: { userId: '123' } }]);
@@ -28,7 +22,7 @@ test('an uncaught error reaches crash reporting with release, user and tags', as
     await route.fulfill({ status: 200, body: '{}' });
   });
   await openApp(page, '/');
-  await expect(currentPage(page)).toContainText('Tessaro Halden');
+  await expect(currentPage(page)).toContainText(app.dashboard.title);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('boom from the test');

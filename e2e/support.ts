@@ -1,6 +1,8 @@
 import { selectors, type Locator, type Page } from '@playwright/test';
+import { app } from './fixtures';
 
-export const DASHBOARD_ROUTE = '/dashboard_1609936448_1e925f97ae';
+/** This build's dashboard route (app.dashboard.route of the fixtures). */
+export const DASHBOARD_ROUTE = app.dashboard.route;
 
 export interface SimLogEntry {
   channel: string;
@@ -39,10 +41,12 @@ const CURRENT_PAGE_ENGINE = 'current-page';
  * A selector engine that finds the page of the current address once Ionic has brought it in:
  * the only page of the outlet on screen, no page of the outlet moving, and the route the app
  * marked it with (data-page-route) matching the address as the router matches it (any case, no
- * trailing slash, ":name" one segment, "*" any address). Else nothing, so that a locator under
- * it waits. Right after the address changes, the page being replaced may still be the only one
- * shown (the new one's code loading, or its render still to come); during the transition both
- * are shown. The engine runs in the page, so it refers to nothing outside itself.
+ * trailing slash, ":name" one segment). The page of "*" (an address no route has) matches only
+ * the address it says it was made for: once the address has moved on to a route whose page is
+ * still on its way, it is the page leaving. Else nothing, so that a locator under it waits.
+ * Right after the address changes, the page being replaced may still be the only one shown (the
+ * new one's code loading, or its render still to come); during the transition both are shown.
+ * The engine runs in the page, so it refers to nothing outside itself.
  */
 function currentPageEngine() {
   const find = (root: Element | Document): Element[] => {
@@ -59,17 +63,31 @@ function currentPageEngine() {
     if (moving) return [];
     const route = shown[0].getAttribute('data-page-route');
     if (route === null) return [];
+    const decode = (segment: string) => {
+      try {
+        return decodeURIComponent(segment);
+      } catch {
+        return segment;
+      }
+    };
     const segments = (path: string) =>
       path
         .replace(/\/+$/, '')
         .split('/')
-        .map((s) => decodeURIComponent(s).toLowerCase());
-    const want = segments(route);
+        .map((s) => decode(s).toLowerCase());
     const have = segments(doc.location.pathname);
+    const same = (want: string[]) =>
+      want.length === have.length &&
+      want.every((s, i) => (s.startsWith(':') ? have[i] !== '' : s === have[i]));
+    // The router gives "*" only an address no route has; the page shows that address.
+    const madeFor =
+      route === '*'
+        ? shown[0].querySelector('[data-testid="not-found-address"]')?.textContent
+        : undefined;
     const matches =
-      route === '*' ||
-      (want.length === have.length &&
-        want.every((s, i) => (s.startsWith(':') ? have[i] !== '' : s === have[i])));
+      route === '*'
+        ? typeof madeFor === 'string' && same(segments(madeFor))
+        : same(segments(route));
     if (!matches) return [];
     return root === doc || root.contains(shown[0]) ? [shown[0]] : [];
   };

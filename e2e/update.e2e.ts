@@ -11,16 +11,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, openApp, currentPage } from './support';
+import { dashboardTiles } from './controls';
+// No ads (NO_ADS, API level 19): nothing comes between a load and the page.
+import { app, at, NO_ADS, sample } from './fixtures';
+import { openApp, currentPage } from './support';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const VITE = path.join(ROOT, 'node_modules/.bin/vite');
 const APP_ID = 'com.tessarohaldenwallpaper.id';
 const OLD_NAME = '"Tessaro Halden Varrow Wallpaper"';
 const NEW_NAME = '"Tessaro Halden Varrow Wallpaper" 2';
-const OTHER_APP = { id: 'com.example.shorelinepine', name: 'Shoreline & Pine' };
-// No ads (API level 19): nothing comes between a load and the page.
-const NO_ADS = { androidApiLevel: 19 };
+const OTHER_APP = { id: 'com.example.shorelinepine', name: sample.catalog.app.name };
 const SERVER_START_MS = 60_000;
 /** Installing a build's worker fetches its whole precache; the page then reloads once. */
 const TAKEOVER_MS = 60_000;
@@ -200,7 +201,7 @@ test('a new build and then another app at the same address replace the cached on
     expect(newCaches.filter((name) => oldCaches.includes(name))).toEqual([]);
     expect(newCaches.filter((name) => name.includes('precache'))).toHaveLength(1);
     expect(newCaches.every((name) => name.startsWith(`${APP_ID}-`))).toBe(true);
-    await page.goto(`${origin}/about`);
+    await page.goto(`${origin}${app.about.route}`);
     await expect(currentPage(page).getByRole('heading', { name: NEW_NAME })).toBeVisible();
 
     // The new version's own caches start it offline.
@@ -213,9 +214,9 @@ test('a new build and then another app at the same address replace the cached on
     await server.stop();
     server = await serve('sample', port);
     loads = 0;
-    await page.goto(`${origin}${DASHBOARD_ROUTE}`);
+    await page.goto(`${origin}${app.dashboard.route}`);
     await expect(page).toHaveTitle(OTHER_APP.name, { timeout: TAKEOVER_MS });
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(at(sample.dashboard.route));
     await controlled(page);
     expect(loads).toBeLessThanOrEqual(2);
     const otherFiles = e2eBuildOf('sample');
@@ -227,7 +228,7 @@ test('a new build and then another app at the same address replace the cached on
     expect(otherCaches.every((name) => name.startsWith(`${OTHER_APP.id}-`))).toBe(true);
     await page.reload();
     await expect(page).toHaveTitle(OTHER_APP.name);
-    await expect(currentPage(page).locator('.dashboard-grid').getByRole('button')).toHaveCount(2);
+    await expect(dashboardTiles(page)).toHaveCount(sample.galleries.length);
     expect(uncaught).toEqual([]);
   } finally {
     await server?.stop();

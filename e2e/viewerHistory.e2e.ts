@@ -1,21 +1,20 @@
 // The viewer in the browser history: the address follows the picture swiped to, and Back in crop
 // mode leaves crop mode only, whichever back the user takes.
 import { expect, test, type Page } from '@playwright/test';
-import { cropSelection, locationDialog, snackBar, viewerTitle } from './controls';
+import {
+  activityPage,
+  cropSelection,
+  locationDialog,
+  snackBar,
+  viewerPage,
+  viewerTitle,
+} from './controls';
+import { app, at } from './fixtures';
 import { openApp, settled, simLog, currentPage } from './support';
 import { Touchscreen } from './touch';
 
-const PACK_1 = '/photogallery_1618583859_8bc26e4326';
-const TITLES = [
-  '43ecdae47c16648df928f28d9ce0b227',
-  '35b5df85103442c65246414de3e50f20',
-  '33f8df25875336706dd0958a5fb93504',
-  '21c9bf58d949bae6273fc556f13e0dd6',
-  '4fef7c3aec3a46ec95bbbc8ddfaa4574',
-  '4f42a3d4979565bb9abc98670f7d28aa',
-  '4c82393041db89cb67c076925f63ea74',
-  '4aed01ae871e70d509e0f4ceeafdce92',
-];
+const [PACK_1] = app.galleries;
+const TITLES = PACK_1.pictures.map((picture) => picture.title);
 // Each opening that passes the gate asks for an interstitial, which fails to load:
 // the asks are in the log.
 const KNOBS = { ads: { interstitial: ['fail-load'] } };
@@ -25,15 +24,17 @@ const button = (page: Page, name: string) => currentPage(page).getByRole('button
 const thumbnail = (page: Page, index: number) =>
   currentPage(page).getByRole('button', { name: TITLES[index] });
 const pager = (page: Page) => currentPage(page).getByRole('group', { name: 'Pictures' });
-const pictureUrl = (index: number) => new RegExp(`${PACK_1}/${index}$`);
-const galleryUrl = new RegExp(`${PACK_1}$`);
+/** The viewer's app bars (viewing and crop mode), shown or not. */
+const viewerBars = (page: Page) => currentPage(page).getByTestId('viewer-app-bar');
+const pictureUrl = (index: number) => at(PACK_1.pictures[index].route);
+const galleryUrl = at(PACK_1.route);
 
 const gateOpenings = async (page: Page) =>
   (await simLog(page)).filter((e) => e.method === 'loadInterstitial').length;
 
 /** Opens the gallery, then the viewer from its thumbnail, as a user does. */
 async function openFromGallery(page: Page, index: number) {
-  await openApp(page, PACK_1, KNOBS);
+  await openApp(page, PACK_1.route, KNOBS);
   await thumbnail(page, index).click();
   await expect(title(page)).toHaveText(TITLES[index]);
   await expect(pager(page)).toHaveAttribute('aria-busy', 'false');
@@ -44,7 +45,7 @@ async function showGallery(page: Page) {
   await expect(page).toHaveURL(galleryUrl);
   await settled(page);
   await expect(currentPage(page)).toHaveCount(1);
-  await expect(currentPage(page)).not.toHaveClass(/picture-viewer/);
+  await expect(activityPage(page)).toHaveCount(1);
   await expect(thumbnail(page, 0)).toBeVisible();
 }
 
@@ -64,7 +65,7 @@ async function inViewingMode(page: Page, index: number) {
   await expect(button(page, 'Crop and set as wallpaper')).toHaveCount(0);
   await settled(page);
   await expect(currentPage(page)).toHaveCount(1);
-  await expect(currentPage(page)).toHaveClass(/picture-viewer/);
+  await expect(viewerPage(page)).toHaveCount(1);
   await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
   await expect(title(page)).toHaveText(TITLES[index]);
   await expect(page).toHaveURL(pictureUrl(index));
@@ -86,12 +87,12 @@ test('the address follows the picture swiped to; a reload shows it; one Back ret
   const touch = await Touchscreen.of(page);
   // Controls hidden: a viewer built again would show them.
   await touch.tap({ x: 206, y: 450 });
-  await expect(currentPage(page).locator('.viewer-app-bar')).toHaveCount(0);
+  await expect(viewerBars(page)).toHaveCount(0);
 
   await swipeToNext(page, touch, 5);
   await swipeToNext(page, touch, 6);
   await expect(currentPage(page).locator('h1')).toHaveText(TITLES[6]);
-  await expect(currentPage(page).locator('.viewer-app-bar')).toHaveCount(0);
+  await expect(viewerBars(page)).toHaveCount(0);
   await expect(currentPage(page)).toHaveAttribute('data-probe', 'first');
   await expect(currentPage(page)).toHaveCount(1);
   expect(await page.evaluate(() => history.length)).toBe(entries);

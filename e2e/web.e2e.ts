@@ -2,20 +2,28 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { cropSelection, locationDialog, progressDialog, snackBar } from './controls';
-import { DASHBOARD_ROUTE, currentPage } from './support';
+import {
+  cropSelection,
+  locationDialog,
+  nativeAdCards,
+  progressDialog,
+  snackBar,
+  thumbnails,
+} from './controls';
+import { app, at } from './fixtures';
+import { currentPage } from './support';
 
 // A plain browser: these tests never set the device simulation's page global.
 const env = loadEnv('production', process.cwd(), 'VITE_');
 const remoteHost = new URL(env.VITE_REMOTE_BASE_URL).host;
 const crashHost = new URL(env.VITE_CRASH_DSN).host;
 
-const PACK_1 = '/photogallery_1618583859_8bc26e4326';
-// The seventh picture of pack 1, 1170 x 2532, is shared as "4c82…74.jpg"; the screen is 412 x 915.
-const SEVENTH_FILE = '4c82393041db89cb67c076925f63ea74.png';
-const SEVENTH_SHARED = '4c82393041db89cb67c076925f63ea74.jpg';
-const SEVENTH_PICTURE =
-  '**/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg';
+const [PACK_1] = app.galleries;
+// The seventh picture of pack 1, 1170 x 2532, a ".jpg" file, is shared under its title; the crop
+// is a PNG of that name. The screen is 412 x 915.
+const SEVENTH = PACK_1.pictures[6];
+const SEVENTH_FILE = `${SEVENTH.title}.png`;
+const SEVENTH_SHARED = `${SEVENTH.title}.jpg`;
 const SEVENTH_HEIGHT = 2532;
 const VIEW = { width: 412, height: 915 };
 const CROP = { width: Math.round((SEVENTH_HEIGHT * VIEW.width) / VIEW.height), height: 2532 };
@@ -70,7 +78,7 @@ async function cacheHolds(page: Page, name: string): Promise<boolean> {
 const cropStored = (page: Page) => cacheHolds(page, 'cropped_image.jpg');
 
 async function openCropMode(page: Page) {
-  await page.goto(`${PACK_1}/6`);
+  await page.goto(SEVENTH.route);
   await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
@@ -120,19 +128,19 @@ test('without the page global: no test ad and no ad request anywhere, yet the re
 }) => {
   const requests = await watchRequests(page);
   await page.goto('/');
-  await expect(page).toHaveURL(new RegExp(`${DASHBOARD_ROUTE}$`));
-  const cards = currentPage(page).getByRole('group', { name: 'Advertisement' });
+  await expect(page).toHaveURL(at(app.dashboard.route));
+  const cards = nativeAdCards(page);
   await expect(cards).toHaveCount(3);
   // The cards keep their images only: no ad view, no spinner over them.
   for (const card of await cards.all()) await expect(card.locator('img')).toBeVisible();
-  await expect(page.locator('[data-native-ad-view]')).toHaveCount(0);
+  await expect(page.getByTestId('native-ad-view')).toHaveCount(0);
   await expect
     .poll(() => requests.some((url) => url.host === remoteHost && url.pathname === '/v3/ping/'))
     .toBe(true);
 
-  await currentPage(page).getByRole('button', { name: 'Tessaro pack 1' }).click();
-  await expect(page).toHaveURL(new RegExp(`${PACK_1}$`));
-  await expect(currentPage(page).locator('.gallery-grid img').first()).toBeVisible();
+  await currentPage(page).getByRole('button', { name: PACK_1.title }).click();
+  await expect(page).toHaveURL(at(PACK_1.route));
+  await expect(thumbnails(page).locator('img').first()).toBeVisible();
 
   await expect(page.locator('[data-testid^="sim-"]')).toHaveCount(0);
   await expect(page.getByTestId('banner-strip')).toHaveCount(0);
@@ -202,7 +210,7 @@ test('a cancelled share sheet is not reported as success', async ({ page }) => {
 test('the share button downloads the picture where files cannot be shared, leaving no copy', async ({
   page,
 }) => {
-  await page.goto(`${PACK_1}/6`);
+  await page.goto(SEVENTH.route);
   await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
     'aria-busy',
     'false',
@@ -211,9 +219,7 @@ test('the share button downloads the picture where files cannot be shared, leavi
   await button(page, 'Share').click();
   const file = await download;
   expect(file.suggestedFilename()).toBe(SEVENTH_SHARED);
-  const served = await page.request.get(
-    '/downloaded_assets/photogallery_1618583859_8bc26e4326/file_1620183528455.jpg',
-  );
+  const served = await page.request.get(SEVENTH.file);
   expect((await readFile(await file.path())).equals(await served.body())).toBe(true);
   await expect(progressDialog(page)).toHaveCount(0);
   await expect(snackBar(page)).toContainText(`Picture saved as ${SEVENTH_SHARED}.`);
@@ -258,7 +264,7 @@ for (const c of shareCases) {
     page.on('download', () => downloads++);
     const uncaught: Error[] = [];
     page.on('pageerror', (error) => uncaught.push(error));
-    await page.goto(`${PACK_1}/6`);
+    await page.goto(SEVENTH.route);
     await expect(currentPage(page).getByRole('group', { name: 'Pictures' })).toHaveAttribute(
       'aria-busy',
       'false',
@@ -266,7 +272,7 @@ for (const c of shareCases) {
     // Only the share's read gets the damaged bytes.
     const served = c.served;
     if (served) {
-      await page.route(SEVENTH_PICTURE, (route) =>
+      await page.route(`**${SEVENTH.file}`, (route) =>
         route.fulfill({ status: 200, contentType: 'image/jpeg', body: served }),
       );
     }

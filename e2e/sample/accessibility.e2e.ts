@@ -2,15 +2,18 @@
 // them.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appBar as bar, drawer, loadedDrawers, overflowMenu } from '../controls';
+import { at, NO_ADS, sample, UNKNOWN_GALLERY_ROUTE } from '../fixtures';
 import { openApp, settled, currentPage } from '../support';
 
 const SHOTS = 'test-results/shots/sample-accessibility';
-const bar = (page: Page) => currentPage(page).locator('.app-bar-toolbar');
+const COAST = sample.gallery('Coast');
+const FOREST = sample.gallery('Forest');
 
 /** The page has settled in and its drawer's code, which comes after the first screen, is there. */
 async function drawerReady(page: Page) {
   await expect(currentPage(page)).toHaveCount(1);
-  await expect(currentPage(page).locator('ion-menu')).toHaveCount(1);
+  await expect(loadedDrawers(currentPage(page))).toHaveCount(1);
 }
 
 /** Whatever axe finds on the whole page, every rule on. */
@@ -32,20 +35,15 @@ async function pressFromKeyboard(control: Locator) {
 
 // Each overlay: the button that opens it, what shows it open, and a row in it.
 const overlays: [string, string, (page: Page) => Locator, string][] = [
-  [
-    'drawer',
-    'Open navigation menu',
-    (page) => page.getByRole('navigation').filter({ has: page.locator('.drawer') }),
-    'Forest',
-  ],
-  ['overflow menu', 'Show menu', (page) => page.getByRole('dialog', { name: 'Menu' }), 'Forest'],
+  ['drawer', 'Open navigation menu', drawer, FOREST.title],
+  ['overflow menu', 'Show menu', overflowMenu, FOREST.title],
 ];
 
 for (const [name, buttonName, overlay, row] of overlays) {
   test(`the open ${name} passes axe; Escape closes it and gives focus back to its button`, async ({
     page,
   }) => {
-    await openApp(page, '/coast', { androidApiLevel: 19 });
+    await openApp(page, COAST.route, NO_ADS);
     await drawerReady(page);
     const button = bar(page).getByRole('button', { name: buttonName, exact: true });
     await pressFromKeyboard(button);
@@ -59,18 +57,17 @@ for (const [name, buttonName, overlay, row] of overlays) {
     await expect(overlay(page)).toBeHidden();
     await expect(button).toBeFocused();
     // Still the same page.
-    await expect(page).toHaveURL(/\/coast$/);
+    await expect(page).toHaveURL(at(COAST.route));
   });
 }
 
 test('a drawer row chosen from the keyboard opens its page with focus on its heading', async ({
   page,
 }) => {
-  await openApp(page, '/coast', { androidApiLevel: 19 });
+  await openApp(page, COAST.route, NO_ADS);
   await drawerReady(page);
   await pressFromKeyboard(bar(page).getByRole('button', { name: 'Open navigation menu' }));
-  const drawer = page.getByRole('navigation').filter({ has: page.locator('.drawer') });
-  const forest = drawer.getByRole('listitem').filter({ hasText: 'Forest' });
+  const forest = drawer(page).getByRole('listitem').filter({ hasText: FOREST.title });
   await expect(forest).toBeVisible();
   // Tab walks the rows in order; a few presses reach the third.
   for (let i = 0; i < 6; i += 1) {
@@ -79,15 +76,15 @@ test('a drawer row chosen from the keyboard opens its page with focus on its hea
   }
   expect(await forest.evaluate((row) => row.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/forest$/);
+  await expect(page).toHaveURL(at(FOREST.route));
   await expect(currentPage(page)).toHaveCount(1);
   const heading = currentPage(page).getByRole('heading', { level: 1 });
-  await expect(heading).toHaveText('Forest');
+  await expect(heading).toHaveText(FOREST.title);
   await expect(heading).toBeFocused();
 
   // Back: focus lands on the page it left, never on the document.
   await page.goBack();
-  await expect(page).toHaveURL(/\/coast$/);
+  await expect(page).toHaveURL(at(COAST.route));
   await expect(currentPage(page)).toHaveCount(1);
   await expect
     .poll(() => currentPage(page).evaluate((shown) => shown.contains(document.activeElement)))
@@ -96,15 +93,15 @@ test('a drawer row chosen from the keyboard opens its page with focus on its hea
 
 // The sample app's own names: its dashboard is named as the app, its pictures have real titles.
 const titles: [string, string][] = [
-  ['/home', 'Shoreline & Pine'],
-  ['/coast', 'Coast – Shoreline & Pine'],
-  ['/forest/2', 'Canopy – Shoreline & Pine'],
-  ['/about/terms', 'Terms & Conditions – Shoreline & Pine'],
-  ['/lighthouse', 'Page not found – Shoreline & Pine'],
+  [sample.dashboard.route, sample.catalog.app.name],
+  [COAST.route, sample.pageTitle(COAST.title)],
+  [FOREST.pictures[2].route, sample.pageTitle(FOREST.pictures[2].title)],
+  [sample.terms.route, sample.pageTitle(sample.terms.title)],
+  [UNKNOWN_GALLERY_ROUTE, sample.pageTitle('Page not found')],
 ];
 for (const [path, title] of titles) {
   test(`${path} is titled ${title}`, async ({ page }) => {
-    await openApp(page, path, { androidApiLevel: 19 });
+    await openApp(page, path, NO_ADS);
     await expect(currentPage(page)).toHaveCount(1);
     await expect(page).toHaveTitle(title);
   });
@@ -113,7 +110,7 @@ for (const [path, title] of titles) {
 test('an unknown address shows a page that says so, passes axe and leads home by keyboard', async ({
   page,
 }) => {
-  await openApp(page, '/lighthouse', { androidApiLevel: 19 });
+  await openApp(page, UNKNOWN_GALLERY_ROUTE, NO_ADS);
   await expect(currentPage(page)).toHaveCount(1);
   const notFound = currentPage(page);
   await expect(notFound.getByRole('heading', { level: 1 })).toHaveText('Page not found');
@@ -124,9 +121,9 @@ test('an unknown address shows a page that says so, passes axe and leads home by
 
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
-  const home = notFound.getByRole('button', { name: 'Go to Shoreline & Pine' });
+  const home = notFound.getByRole('button', { name: `Go to ${sample.dashboard.title}` });
   await expect(home).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page).toHaveTitle('Shoreline & Pine');
+  await expect(page).toHaveURL(at(sample.dashboard.route));
+  await expect(page).toHaveTitle(sample.catalog.app.name);
 });

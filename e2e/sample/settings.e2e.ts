@@ -1,7 +1,11 @@
 // The sample app has its own build settings (catalogs/sample/.env): ad units and About links,
 // but no remote control service and no crash reporting, so both are off for it.
 import { expect, test, type Page, type Response } from '@playwright/test';
+import { dashboardGrid, dashboardPage, thumbnails } from '../controls';
+import { at, NO_ADS, sample } from '../fixtures';
 import { openApp, raiseLastError, simLog, currentPage } from '../support';
+
+const COAST = sample.gallery('Coast');
 
 const interstitial = (page: Page) => page.getByTestId('sim-interstitial');
 
@@ -27,18 +31,18 @@ test('no remote service and no crash SDK: nothing leaves the app, ads and errors
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   await openApp(page, '/', { adDelayMs: 0 });
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(at(sample.dashboard.route));
   await expect
     .poll(async () => (await simLog(page)).map((e) => e.method))
     .toContain('loadInterstitial');
 
   // An interstitial shows and closes: with no remote client it is paced locally and its
   // impression is reported nowhere.
-  await currentPage(page).locator('.dashboard-grid').getByRole('button', { name: 'Coast' }).click();
+  await dashboardGrid(page).getByRole('button', { name: COAST.title }).click();
   await expect(interstitial(page)).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(page).toHaveURL(/\/coast$/);
-  await expect(currentPage(page).locator('[data-hero-tag]')).toHaveCount(5);
+  await expect(page).toHaveURL(at(COAST.route));
+  await expect(thumbnails(page)).toHaveCount(COAST.pictures.length);
 
   // An uncaught error reaches the guarded zone, which has no SDK to hand it to.
   await raiseLastError(page, 'sample: the last error');
@@ -46,7 +50,7 @@ test('no remote service and no crash SDK: nothing leaves the app, ads and errors
     .poll(() => consoleErrors.some((text) => text.includes('sample: the last error')))
     .toBe(true);
 
-  await page.goto('/about');
+  await page.goto(sample.about.route);
   await expect(currentPage(page).getByText('Sample Studio')).toBeVisible();
 
   const origin = new URL(page.url()).origin;
@@ -61,13 +65,10 @@ test('no remote service and no crash SDK: nothing leaves the app, ads and errors
 });
 
 test('About shows the maker’s paragraphs as text, under the Terms link', async ({ page }) => {
-  await openApp(page, '/home', { androidApiLevel: 19 });
-  await currentPage(page)
-    .locator('.dashboard-header')
-    .getByRole('button', { name: 'About' })
-    .click();
-  await expect(page).toHaveURL(/\/about$/);
-  const paragraphs = currentPage(page).locator('.about-paragraphs > p');
+  await openApp(page, sample.dashboard.route, NO_ADS);
+  await dashboardPage(page).getByRole('banner').getByRole('button', { name: 'About' }).click();
+  await expect(page).toHaveURL(at(sample.about.route));
+  const paragraphs = currentPage(page).getByTestId('about-paragraphs').locator('p');
   await expect(paragraphs).toHaveText([
     'Shoreline & Pine gathers photographs of a northern coast and of the forest behind it.',
     'Questions or a picture of your own? Write to <studio@sample-studio.example.test>.',

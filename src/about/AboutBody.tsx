@@ -99,7 +99,7 @@ export function AboutBody({
       <Gap height={10} />
       {config.paragraphs.length > 0 && (
         // The catalog's text, as text: React never reads it as markup.
-        <div className="about-paragraphs">
+        <div className="about-paragraphs" data-testid="about-paragraphs">
           {config.paragraphs.map((paragraph, index) => (
             <p key={index} className="about-paragraph" style={roleCss('bodyText2')}>
               {paragraph}

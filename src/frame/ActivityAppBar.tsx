@@ -129,10 +129,7 @@ export function ActivityAppBar({ config, theme, results, menuId }: ActivityAppBa
   } as CSSProperties;
   const titleStyle = textStyleCss(bar.titleStyle);
   return (
-    <IonHeader
-      className={appBarElevated(theme) ? 'app-bar' : 'app-bar ion-no-border'}
-      data-testid="app-bar"
-    >
+    <IonHeader className={appBarElevated(theme) ? 'app-bar' : 'app-bar ion-no-border'}>
       <IonToolbar className="app-bar-toolbar" data-testid="app-bar-toolbar" style={toolbarStyle}>
         {leading !== 'none' && (
           <IonButtons slot="start" className="app-bar-leading">

@@ -109,7 +109,7 @@ export function DrawerView(props: DrawerViewProps) {
   return (
     <div className="drawer" style={{ backgroundColor: toCssColor(theme.canvasColor) }}>
       {/* Not a <header>: a banner landmark belongs to the page, not inside its navigation. */}
-      <div className="drawer-header" style={headerStyle}>
+      <div className="drawer-header" data-testid="drawer-header" style={headerStyle}>
         <div className="drawer-header-text">
           <div
             data-testid="drawer-title"

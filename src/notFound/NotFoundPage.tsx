@@ -56,6 +56,7 @@ export function NotFoundPage() {
         </p>
         <p
           className="not-found__address"
+          data-testid="not-found-address"
           style={textStyleCss(theme.textTheme.bodyText2, { color: ink, spacingOf: 'bodyText2' })}
         >
           {config.route}

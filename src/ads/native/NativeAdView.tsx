@@ -60,7 +60,13 @@ export function NativeAdView(props: NativeAdViewProps) {
     };
   }, [plugin, viewId]);
 
-  return <div className="native-ad-view" {...{ [NATIVE_AD_VIEW_ATTRIBUTE]: viewId }} />;
+  return (
+    <div
+      className="native-ad-view"
+      data-testid="native-ad-view"
+      {...{ [NATIVE_AD_VIEW_ATTRIBUTE]: viewId }}
+    />
+  );
 }
 
 export type NativeAdViewBuilder = (onError: () => void, onLoaded: () => void) => ReactNode;
