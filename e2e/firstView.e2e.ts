@@ -6,10 +6,9 @@
 // both are photographed once they show the picture, what the user is left looking at.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
-import sampleFile from '../catalogs/sample/catalog.json' with { type: 'json' };
-import tessaroFile from '../catalogs/tessaro/catalog.json' with { type: 'json' };
 import { BOOT_DATA_ID } from '../src/boot/contract.ts';
-import { catalogSchema } from '../src/config/catalogSchema.ts';
+import { firstView } from './controls';
+import { app, at, sample, type AppFixture } from './fixtures';
 import { APP_ORIGIN, SAMPLE_ORIGIN } from './servers';
 import { openApp, settled as motionless, currentPage } from './support';
 
@@ -17,6 +16,9 @@ import { openApp, settled as motionless, currentPage } from './support';
 // screenshots show the cards' pictures and no banner. The spinner of an ad on its way is the
 // app's own.
 const QUIET = { adDelayMs: 600_000, ads: { interstitial: 'fail-load' } };
+/** The first gallery: the dashboard's first tile opens it. */
+const GALLERY = app.galleries[0];
+const GALLERY_ROUTE = GALLERY.route;
 const WITHOUT_AD_SPINNERS = '.native-ad-loading { visibility: hidden !important; }';
 
 /**
@@ -118,29 +120,26 @@ class Gate {
   }
 }
 
-type Catalog = ReturnType<typeof catalogSchema.parse>;
-
 interface Case {
   readonly kind: 'dashboard' | 'gallery' | 'picture' | 'about';
   readonly route: string;
 }
 
 /** Every kind of route with a first view: the start address (its dashboard), each gallery, a picture, About. */
-function casesOf(catalog: Catalog): Case[] {
-  const galleries = catalog.activities.flatMap((a) => (a.kind === 'photoGallery' ? [a.route] : []));
-  const about = catalog.activities.find((a) => a.kind === 'about');
+function casesOf(fixture: AppFixture): Case[] {
+  const galleries = fixture.galleries;
   return [
     { kind: 'dashboard', route: '/' },
-    ...galleries.map((route) => ({ kind: 'gallery' as const, route })),
-    { kind: 'picture', route: `${galleries[0]}/0` },
-    ...(about ? [{ kind: 'about' as const, route: about.route }] : []),
+    ...galleries.map(({ route }) => ({ kind: 'gallery' as const, route })),
+    { kind: 'picture', route: galleries[0].pictures[0].route },
+    { kind: 'about', route: fixture.about.route },
   ];
 }
 
 /** Both shipped catalogs. */
-const CATALOGS: { name: string; origin: string; catalog: Catalog }[] = [
-  { name: 'tessaro', origin: APP_ORIGIN, catalog: catalogSchema.parse(tessaroFile) },
-  { name: 'sample', origin: SAMPLE_ORIGIN, catalog: catalogSchema.parse(sampleFile) },
+const CATALOGS: { name: string; origin: string; fixture: AppFixture }[] = [
+  { name: 'tessaro', origin: APP_ORIGIN, fixture: app },
+  { name: 'sample', origin: SAMPLE_ORIGIN, fixture: sample },
 ];
 
 const PHONES = [
@@ -160,12 +159,14 @@ const isPicture = (u: URL) =>
 const pagerPicture = (page: Page) =>
   page.evaluate(
     () =>
-      [
-        ...document.querySelectorAll<HTMLImageElement>('.pswp__img:not(.pswp__img--placeholder)'),
-      ].find((image) => {
-        const box = image.getBoundingClientRect();
-        return box.left >= 0 && box.left < innerWidth && image.complete && image.currentSrc !== '';
-      })?.currentSrc,
+      [...document.querySelectorAll<HTMLImageElement>('img[data-testid="picture"]')].find(
+        (image) => {
+          const box = image.getBoundingClientRect();
+          return (
+            box.left >= 0 && box.left < innerWidth && image.complete && image.currentSrc !== ''
+          );
+        },
+      )?.currentSrc,
   );
 
 /** The entry script the boot module loads, as the page's boot facts name it. */
@@ -176,11 +177,11 @@ async function entryOf(page: Page, url: string): Promise<string> {
   return new URL((JSON.parse(facts![1]) as { entry: string }).entry, url).pathname;
 }
 
-for (const { name, origin, catalog } of CATALOGS) {
+for (const { name, origin, fixture } of CATALOGS) {
   for (const phone of PHONES) {
     test.describe(`${name}, ${phone.name}`, () => {
       test.use({ viewport: phone.viewport, deviceScaleFactor: phone.deviceScaleFactor });
-      for (const { kind, route } of casesOf(catalog)) {
+      for (const { kind, route } of casesOf(fixture)) {
         test(`the first view of ${kind} ${route} is its live page`, async ({ page }, info) => {
           test.slow();
           const url = `${origin}${route}`;
@@ -194,7 +195,7 @@ for (const { name, origin, catalog } of CATALOGS) {
           }, QUIET);
           // Not waiting for the load event, which waits for what is held.
           await page.goto(url, { waitUntil: 'commit' });
-          await expect(page.locator('#first-view')).toBeAttached();
+          await expect(firstView(page)).toBeAttached();
           await settled(page);
           const shots: [string, Buffer][] = [
             ['without the app’s stylesheet', await quietScreenshot(page)],
@@ -209,17 +210,15 @@ for (const { name, origin, catalog } of CATALOGS) {
           await settled(page);
           shots.push(['with the app’s stylesheet', await quietScreenshot(page)]);
           // Still the view: the app had no code to run yet.
-          await expect(page.locator('#first-view')).toBeAttached();
+          await expect(firstView(page)).toBeAttached();
           expect(code.held.length, 'the entry asked for').toBeGreaterThan(0);
 
           // The dashboard's drawer button loads apart from its first screen: on a slow start the
           // live bar is drawn first without it.
-          const menu = await page
-            .locator('#first-view [aria-label="Open navigation menu"]')
-            .count();
+          const menu = await firstView(page).getByLabel('Open navigation menu').count();
 
           code.release();
-          await expect(page.locator('#first-view')).not.toBeAttached({ timeout: 30_000 });
+          await expect(firstView(page)).not.toBeAttached({ timeout: 30_000 });
           await expect(currentPage(page)).toHaveCount(1);
           if (menu > 0) {
             await expect(
@@ -260,11 +259,11 @@ test('the app takes over without moving anything, and a tap then opens the galle
     }).observe({ type: 'layout-shift', buffered: true });
   });
   await openApp(page, '/', QUIET);
-  await expect(page.locator('#first-view')).not.toBeAttached();
+  await expect(firstView(page)).not.toBeAttached();
   await settled(page);
   expect(await page.evaluate(() => (globalThis as { __shifts?: number[] }).__shifts)).toEqual([]);
-  await page.getByRole('button', { name: 'Tessaro pack 1' }).click();
-  await expect(page).toHaveURL(/photogallery_1618583859_8bc26e4326$/);
+  await page.getByRole('button', { name: GALLERY.title }).click();
+  await expect(page).toHaveURL(at(GALLERY_ROUTE));
 });
 
 // Terms and an address the app does not know have no first view.
@@ -285,17 +284,15 @@ for (const [what, address, shown] of NO_VIEW) {
     await openApp(page, address, QUIET);
     // The boot script runs while the page is parsed: a view would be there by now.
     await page.waitForLoadState('domcontentloaded');
-    await expect(page.locator('#first-view')).not.toBeAttached();
+    await expect(firstView(page)).not.toBeAttached();
     // The whole start (entry, platform, the page's code) comes before it: on a loaded machine
     // that took longer than the usual wait.
     await expect(shown(page)).toBeVisible({ timeout: 30_000 });
-    await expect(page.locator('#first-view')).not.toBeAttached();
+    await expect(firstView(page)).not.toBeAttached();
     expect(thumbnails).toEqual([]);
     expect(new URL(page.url()).pathname).toBe(address);
   });
 }
-
-const GALLERY_ROUTE = '/photogallery_1618583859_8bc26e4326';
 
 test('a tap held on the first view shows the gallery at once, then the app opens it', async ({
   page,
@@ -311,27 +308,27 @@ test('a tap held on the first view shows the gallery at once, then the app opens
   }, QUIET);
   // Not waiting for the load event, which waits for the held script.
   await page.goto('/', { waitUntil: 'commit' });
-  const tile = page.locator('#first-view .dashboard-tile__tap').first();
+  const tile = firstView(page).getByRole('button', { name: GALLERY.title, includeHidden: true });
   await expect(tile).toBeVisible();
   const box = (await tile.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const view = page.locator('#first-view');
-  await expect(view).toContainText('Tessaro pack 1');
+  const view = firstView(page);
+  await expect(view).toContainText(GALLERY.title);
   await expect(view.locator('img').first()).toHaveJSProperty('complete', true);
   expect(page.url()).not.toContain(GALLERY_ROUTE);
 
   release();
-  await expect(page).toHaveURL(new RegExp(`${GALLERY_ROUTE}$`));
+  await expect(page).toHaveURL(at(GALLERY_ROUTE));
   await expect(view).not.toBeAttached();
   // Gone once the gallery has come in: the dashboard is no longer showing beside it.
   await expect(currentPage(page)).toHaveCount(1);
-  await expect(currentPage(page)).toContainText('Tessaro pack 1');
+  await expect(currentPage(page)).toContainText(GALLERY.title);
 });
 
 test('a picture opened directly shows its thumbnail at once, then the picture the viewer shows', async ({
   page,
 }) => {
-  const url = `${GALLERY_ROUTE}/0`;
+  const url = GALLERY.pictures[0].route;
   const entry = await entryOf(page, `${APP_ORIGIN}${url}`);
   const code = new Gate();
   const pictures = new Gate();
@@ -353,9 +350,11 @@ test('a picture opened directly shows its thumbnail at once, then the picture th
         document.querySelector('[data-testid="picture-pager"]') &&
         !document.getElementById('first-view')
       ) {
-        const placeholder = [...document.querySelectorAll('.pswp__img--placeholder')].some(
-          onScreen,
-        );
+        const placeholder = [
+          ...document.querySelectorAll(
+            '[data-testid="picture-pager"] img:not([data-testid="picture"])',
+          ),
+        ].some(onScreen);
         const picture = [
           ...document.querySelectorAll<HTMLImageElement>('img[data-testid="picture"]'),
         ].some((image) => image.complete && image.naturalWidth > 0 && onScreen(image));
@@ -367,7 +366,7 @@ test('a picture opened directly shows its thumbnail at once, then the picture th
     requestAnimationFrame(look);
   });
   await page.goto(url, { waitUntil: 'commit' });
-  const [placeholder, full] = [0, 1].map((i) => page.locator('#first-view img').nth(i));
+  const [placeholder, full] = [0, 1].map((i) => firstView(page).locator('img').nth(i));
   await expect(placeholder).toHaveJSProperty('complete', true);
   expect(await placeholder.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(720);
   expect(await full.evaluate((i: HTMLImageElement) => i.complete)).toBe(false);
@@ -378,7 +377,7 @@ test('a picture opened directly shows its thumbnail at once, then the picture th
   const shown = await full.evaluate((i: HTMLImageElement) => i.currentSrc);
   expect(shown).not.toContain('/thumbs/');
   code.release();
-  await expect(page.locator('#first-view')).not.toBeAttached({ timeout: 30_000 });
+  await expect(firstView(page)).not.toBeAttached({ timeout: 30_000 });
   // The same source, as the pager chose it, and never its placeholder alone in between.
   await expect.poll(() => pagerPicture(page), { timeout: 30_000 }).toBe(shown);
   expect(
@@ -394,10 +393,10 @@ test('on the plain web a gallery’s view keeps no banner strip, as its page has
   await page.route((u) => u.pathname === entry, code.hold);
   // No device simulation: the web platform, where no ads run.
   await page.goto(GALLERY_ROUTE, { waitUntil: 'commit' });
-  await expect(page.locator('#first-view img').first()).toHaveJSProperty('complete', true);
-  await expect(page.locator('#first-view').getByTestId('banner-strip')).toHaveCount(0);
+  await expect(firstView(page).locator('img').first()).toHaveJSProperty('complete', true);
+  await expect(firstView(page).getByTestId('banner-strip')).toHaveCount(0);
   code.release();
-  await expect(page.locator('#first-view')).not.toBeAttached({ timeout: 30_000 });
+  await expect(firstView(page)).not.toBeAttached({ timeout: 30_000 });
   await expect(currentPage(page)).toHaveCount(1);
   await expect(page.getByTestId('banner-strip')).toHaveCount(0);
 });

@@ -6,7 +6,8 @@ import { currentPage, openApp } from '../support';
 /** Where the dashboard's title text is drawn. */
 function titleText(page: Page) {
   return currentPage(page)
-    .locator('.dashboard-header__title .app-bar-title__text')
+    .getByTestId('dashboard-toolbar')
+    .getByRole('heading', { level: 1 })
     .evaluate((element) => {
       const range = document.createRange();
       range.selectNodeContents(element);
