@@ -268,7 +268,7 @@ test('the app takes over without moving anything, and a tap then opens the galle
 
 // Terms and an address the app does not know have no first view.
 const NO_VIEW: [string, string, (page: Page) => Locator][] = [
-  ['Terms', '/about/terms', (page) => currentPage(page).getByTitle('Terms & Conditions')],
+  ['Terms', app.terms.route, (page) => currentPage(page).getByTitle(app.terms.title)],
   [
     'an unknown address',
     '/no-such-page',
