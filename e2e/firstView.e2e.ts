@@ -247,6 +247,47 @@ for (const { name, origin, fixture } of CATALOGS) {
   }
 }
 
+// A view is laid out before its faces and the app's code arrive: neither may move anything on
+// screen, in the view (a text-sized button) or under it (Ionic's elements defined by the app).
+for (const { what, route } of [
+  { what: 'About', route: app.about.route },
+  { what: 'a picture', route: GALLERY.pictures[0].route },
+]) {
+  test(`${what} opened directly: nothing moves from the first view to the live page`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shifts: string[] = [];
+      (globalThis as { __shifts?: string[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as {
+          value: number;
+          sources: { node?: Node }[];
+        }[])
+          shifts.push(`${entry.value} ${entry.sources.map((s) => s.node?.nodeName).join(' ')}`);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const entry = await entryOf(page, `${APP_ORIGIN}${route}`);
+    const code = new Gate();
+    const fonts = new Gate();
+    await page.route((u) => u.pathname === entry, code.hold);
+    await page.route(/\.woff2$/, fonts.hold);
+    await page.addInitScript((knobs) => {
+      (globalThis as { __deviceSimulation?: unknown }).__deviceSimulation = knobs;
+    }, QUIET);
+    await page.goto(route, { waitUntil: 'commit' });
+    await expect(firstView(page)).toBeAttached();
+    await expect.poll(() => fonts.held.length).toBeGreaterThan(0);
+    await settled(page);
+    fonts.release();
+    await settled(page);
+    code.release();
+    await expect(firstView(page)).not.toBeAttached({ timeout: 30_000 });
+    await settled(page);
+    expect(await page.evaluate(() => (globalThis as { __shifts?: string[] }).__shifts)).toEqual([]);
+  });
+}
+
 test('the app takes over without moving anything, and a tap then opens the gallery', async ({
   page,
 }) => {

@@ -35,8 +35,9 @@ import { registerWorker } from './worker';
 /** The latest, after parsing, that code waits for the view's main content. */
 const CODE_FALLBACK_MS = 200;
 /** What the view draws that the app answers a tap on. */
-const TAPPABLE = 'button, [role="button"], .first-view__leading';
+const TAPPABLE = 'button, [role="button"], static-ion-button, .first-view__leading';
 const BANNER_STRIP = `.${BANNER_STRIP_CLASS}`;
+const FONTS_PENDING_CLASS = 'first-view--fonts-pending';
 export const FAILURE_TEXT = 'The app could not be loaded. Check the connection and try again.';
 
 type GalleryFacts = Extract<RouteFacts, { kind: 'gallery' }>;
@@ -47,6 +48,23 @@ interface Match {
   readonly fill: (view: HTMLElement, main: Promise<unknown>[]) => void;
   /** The page whose code a start there fetches early (the dashboard's is the entry's). */
   readonly page?: 'gallery' | 'viewer' | 'about';
+}
+
+/** The tag prefix of Ionic's elements in a view (./firstView.css styles them under it). */
+const STILL_PREFIX = 'static-';
+
+/**
+ * Ionic's elements in a view become plain ones of another name: once the app's code defined
+ * them, they would draw themselves over the view's look (the About button changed size).
+ */
+function keepStill(parts: DocumentFragment) {
+  for (const element of parts.querySelectorAll('*')) {
+    if (!element.localName.startsWith('ion-')) continue;
+    const still = element.ownerDocument.createElement(`${STILL_PREFIX}${element.localName}`);
+    for (const { name, value } of element.attributes) still.setAttribute(name, value);
+    still.append(...element.childNodes);
+    element.replaceWith(still);
+  }
 }
 
 export function startBoot(win: Window, data: BootData): Boot {
@@ -100,7 +118,7 @@ export function startBoot(win: Window, data: BootData): Boot {
 
   const fillPicture =
     (g: GalleryFacts, index: number) => (view: HTMLElement, main: Promise<unknown>[]) => {
-      const title = view.querySelector('ion-title > span');
+      const title = view.querySelector(`${STILL_PREFIX}ion-title > span`);
       if (title) title.textContent = g.titles[index];
       const [placeholder, full] = view.querySelectorAll<HTMLImageElement>('.first-view__picture');
       if (!placeholder || !full) return;
@@ -194,6 +212,7 @@ export function startBoot(win: Window, data: BootData): Boot {
     parts.querySelectorAll('img').forEach((img) => img.removeAttribute('src'));
     // The server renderer's preloads of those pictures.
     parts.querySelectorAll('link').forEach((link) => link.remove());
+    keepStill(parts);
     const element = viewElement(path);
     element.setAttribute('aria-hidden', 'true');
     element.appendChild(doc.importNode(parts, true));
@@ -202,6 +221,12 @@ export function startBoot(win: Window, data: BootData): Boot {
     // No ads run on the plain web: its pages keep no banner strip.
     if (!adsRunOn(platform))
       element.querySelectorAll(BANNER_STRIP).forEach((strip) => strip.remove());
+    // Buttons sized by their text keep out of sight until its faces are in: laid out first
+    // with a fallback face, they would change size on screen when those came.
+    element.classList.add(FONTS_PENDING_CLASS);
+    win.requestAnimationFrame(
+      () => void doc.fonts.ready.then(() => element.classList.remove(FONTS_PENDING_CLASS)),
+    );
     const main: Promise<unknown>[] = [];
     found.fill(element, main);
     return Promise.all(main);
