@@ -7,7 +7,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
 import { BOOT_DATA_ID } from '../src/boot/contract.ts';
-import { firstView } from './controls';
+import { dashboardPage, dashboardTiles, firstView } from './controls';
 import { app, at, sample, type AppFixture } from './fixtures';
 import { APP_ORIGIN, SAMPLE_ORIGIN } from './servers';
 import { openApp, settled as motionless, currentPage } from './support';
@@ -287,6 +287,30 @@ for (const { what, route } of [
     expect(await page.evaluate(() => (globalThis as { __shifts?: string[] }).__shifts)).toEqual([]);
   });
 }
+
+test('the entry is fetched while the stylesheet is still on its way, and runs after it', async ({
+  page,
+}) => {
+  const entry = await entryOf(page, `${APP_ORIGIN}/`);
+  const stylesheet = new Gate();
+  await page.route(/\/assets\/[^/]+\.css$/, stylesheet.hold);
+  const asked = page.waitForRequest((request) => new URL(request.url()).pathname === entry, {
+    timeout: 30_000,
+  });
+  await page.addInitScript((knobs) => {
+    (globalThis as { __deviceSimulation?: unknown }).__deviceSimulation = knobs;
+  }, QUIET);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(firstView(page)).toBeAttached();
+  // On a slow network the stylesheet, last in the page, holds its parsing up for a while.
+  await asked;
+  expect(stylesheet.held.length, 'the stylesheet held').toBeGreaterThan(0);
+  await settled(page);
+  await expect(dashboardPage(page)).toHaveCount(0);
+  stylesheet.release();
+  await expect(firstView(page)).not.toBeAttached({ timeout: 30_000 });
+  await expect(dashboardTiles(page).first()).toBeVisible();
+});
 
 test('the app takes over without moving anything, and a tap then opens the gallery', async ({
   page,

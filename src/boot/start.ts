@@ -32,7 +32,7 @@ import {
 } from './contract';
 import { registerWorker } from './worker';
 
-/** The latest, after parsing, that code waits for the view's main content. */
+/** The latest, after the view went up, that code waits for the view's main content. */
 const CODE_FALLBACK_MS = 200;
 /** What the view draws that the app answers a tap on. */
 const TAPPABLE = 'button, [role="button"], static-ion-button, .first-view__leading';
@@ -301,22 +301,27 @@ export function startBoot(win: Window, data: BootData): Boot {
       link('preload', href, { as: 'font', type: 'font/woff2', crossOrigin: '' }),
     );
 
-  /** `work` once `content` is in and a frame has passed; at the latest a moment after parsing. */
-  const afterContent = (content: Promise<unknown> | undefined, work: () => void) => {
-    let ran = false;
-    const run = () => {
-      if (ran) return;
-      ran = true;
-      work();
-    };
-    const start = () => {
-      void (content ?? Promise.resolve()).then(() =>
-        win.requestAnimationFrame(() => win.setTimeout(run, 0)),
-      );
-      win.setTimeout(run, CODE_FALLBACK_MS);
-    };
-    if (doc.readyState !== 'loading') start();
-    else doc.addEventListener('readystatechange', start, { once: true });
+  /**
+   * `work` once `content` is in and a frame has passed, at the latest a moment after the view
+   * went up; with `parsed`, not before the page has been parsed either (its stylesheet, last in
+   * the page, holds parsing up on a slow network).
+   */
+  const afterContent = (
+    content: Promise<unknown> | undefined,
+    work: () => void,
+    parsed = false,
+  ) => {
+    const due = Promise.race([
+      (content ?? Promise.resolve()).then(
+        () => new Promise((done) => win.requestAnimationFrame(() => win.setTimeout(done, 0))),
+      ),
+      new Promise((done) => win.setTimeout(done, CODE_FALLBACK_MS)),
+    ]);
+    const read = new Promise<void>((done) => {
+      if (!parsed || doc.readyState !== 'loading') done();
+      else doc.addEventListener('readystatechange', () => done(), { once: true });
+    });
+    void Promise.all([due, read]).then(work);
   };
 
   /** Shows the view of `path` and fetches that page's code; returns the view's content promise. */
@@ -396,8 +401,11 @@ export function startBoot(win: Window, data: BootData): Boot {
   afterContent(content, () => {
     code(data.chunks[platform], true);
     code(data.preloads);
-    loadEntry();
+    // The entry itself is fetched now too, but runs once the page (and its stylesheet) is in:
+    // a preload, not a module preload, whose failure would stay with the address.
+    link('preload', data.entry, { as: 'script', crossOrigin: '' });
   });
+  afterContent(content, loadEntry, true);
   if (data.worker) registerWorker(data.worker, win);
   return boot;
 }
