@@ -169,6 +169,22 @@ const pagerPicture = (page: Page) =>
       )?.currentSrc,
   );
 
+/** Records every layout shift of the page from its start: its value and the nodes it moved. */
+const recordShifts = (page: Page) =>
+  page.addInitScript(() => {
+    const shifts: string[] = [];
+    (globalThis as { __shifts?: string[] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        sources: { node?: Node }[];
+      }[])
+        shifts.push(`${entry.value} ${entry.sources.map((s) => s.node?.nodeName).join(' ')}`);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+const shifts = (page: Page) =>
+  page.evaluate(() => (globalThis as { __shifts?: string[] }).__shifts);
+
 /** The entry script the boot module loads, as the page's boot facts name it. */
 async function entryOf(page: Page, url: string): Promise<string> {
   const html = await (await page.request.get(url)).text();
@@ -256,17 +272,7 @@ for (const { what, route } of [
   test(`${what} opened directly: nothing moves from the first view to the live page`, async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const shifts: string[] = [];
-      (globalThis as { __shifts?: string[] }).__shifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as unknown as {
-          value: number;
-          sources: { node?: Node }[];
-        }[])
-          shifts.push(`${entry.value} ${entry.sources.map((s) => s.node?.nodeName).join(' ')}`);
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
+    await recordShifts(page);
     const entry = await entryOf(page, `${APP_ORIGIN}${route}`);
     const code = new Gate();
     const fonts = new Gate();
@@ -284,7 +290,7 @@ for (const { what, route } of [
     code.release();
     await expect(firstView(page)).not.toBeAttached({ timeout: 30_000 });
     await settled(page);
-    expect(await page.evaluate(() => (globalThis as { __shifts?: string[] }).__shifts)).toEqual([]);
+    expect(await shifts(page)).toEqual([]);
   });
 }
 
@@ -315,18 +321,11 @@ test('the entry is fetched while the stylesheet is still on its way, and runs af
 test('the app takes over without moving anything, and a tap then opens the gallery', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (globalThis as { __shifts?: number[] }).__shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        shifts.push((entry as unknown as { value: number }).value);
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await recordShifts(page);
   await openApp(page, '/', QUIET);
   await expect(firstView(page)).not.toBeAttached();
   await settled(page);
-  expect(await page.evaluate(() => (globalThis as { __shifts?: number[] }).__shifts)).toEqual([]);
+  expect(await shifts(page)).toEqual([]);
   await page.getByRole('button', { name: GALLERY.title }).click();
   await expect(page).toHaveURL(at(GALLERY_ROUTE));
 });
